@@ -1,0 +1,43 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ExpoConfig } from 'expo/config';
+
+// The per-app build settings (see src/config/buildSettings.ts for their names and defaults):
+// the environment first, then the optional app.settings.json beside this file.
+function settingsFile(): Record<string, unknown> {
+  const file = path.join(__dirname, 'app.settings.json');
+  if (!fs.existsSync(file)) return {};
+  return JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+}
+
+function buildSettings(): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const [name, value] of Object.entries(settingsFile())) {
+    if (name.startsWith('EXPO_PUBLIC_') && typeof value === 'string') values[name] = value;
+  }
+  for (const [name, value] of Object.entries(process.env)) {
+    if (name.startsWith('EXPO_PUBLIC_') && value !== undefined) values[name] = value;
+  }
+  return values;
+}
+
+const config: ExpoConfig = {
+  name: 'Vellmora Supports',
+  slug: 'vellmora-supports',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'automatic',
+  android: { package: 'com.vellmora.support', versionCode: 1007 },
+  ios: { bundleIdentifier: 'com.vellmora.support', buildNumber: '1007', supportsTablet: true },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Vellmora Supports',
+    backgroundColor: '#F1F7F5',
+    themeColor: '#206150',
+  },
+  plugins: ['expo-font', 'expo-localization', 'expo-screen-orientation'],
+  extra: { buildSettings: buildSettings() },
+};
+
+export default config;

@@ -1,0 +1,3 @@
+import { startApp } from './src/startup/startApp';
+
+void startApp();

@@ -1,0 +1,80 @@
+import type {
+  AboutConfig,
+  ActivityConfig,
+  ActivityEntryLike,
+  AppConfig,
+  DashboardConfig,
+  DashboardItem,
+  PageContext,
+} from './records';
+
+/** An `ItemRef` that names no entry, or an id that its entry does not store. */
+export class UnresolvedItemError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnresolvedItemError';
+  }
+}
+
+abstract class ActivityEntryBase<S extends ActivityConfig> implements ActivityEntryLike {
+  constructor(
+    readonly settings: S,
+    readonly items: ReadonlyMap<string, DashboardItem>,
+  ) {}
+
+  itemById(id: string): DashboardItem {
+    const item = this.items.get(id);
+    if (item === undefined) {
+      throw new UnresolvedItemError(`No item "${id}" stored with ${this.settings.routePath}`);
+    }
+    return item;
+  }
+
+  /** The settings of the first entry of `config` with this entry's route path, else this entry's own. */
+  protected lookUpSettings(config: AppConfig): S {
+    const found = firstEntryFor(config, this.settings.routePath);
+    return found && found.settings.kind === this.settings.kind ? (found.settings as S) : this.settings;
+  }
+
+  abstract buildPage<Page>(context: PageContext<Page>): Page;
+}
+
+export class DashboardEntry extends ActivityEntryBase<DashboardConfig> {
+  buildPage<Page>(context: PageContext<Page>): Page {
+    return context.pages.dashboard(this.lookUpSettings(context.config));
+  }
+}
+
+export class AboutEntry extends ActivityEntryBase<AboutConfig> {
+  constructor(settings: AboutConfig) {
+    super(settings, new Map());
+  }
+
+  buildPage<Page>(context: PageContext<Page>): Page {
+    return context.pages.about(this.lookUpSettings(context.config));
+  }
+}
+
+export type ActivityEntry = DashboardEntry | AboutEntry;
+
+export function firstEntryFor(config: AppConfig, routePath: string): ActivityEntryLike | undefined {
+  return config.activities.find((entry) => entry.settings.routePath === routePath);
+}
+
+// Resolved tiles live beside the records, so they take no part in the records' equality.
+const resolvedItemsCache = new WeakMap<DashboardConfig, readonly DashboardItem[]>();
+
+/** The tiles a dashboard shows, in `itemRefs` order; resolved on first use and then cached. */
+export function resolvedItems(dashboard: DashboardConfig, config: AppConfig): readonly DashboardItem[] {
+  const cached = resolvedItemsCache.get(dashboard);
+  if (cached) return cached;
+  const items = dashboard.itemRefs.map((ref) => {
+    const entry = firstEntryFor(config, ref.routePath);
+    if (!entry) {
+      throw new UnresolvedItemError(`No activity "${ref.routePath}" for item "${ref.itemId}"`);
+    }
+    return entry.itemById(ref.itemId);
+  });
+  resolvedItemsCache.set(dashboard, items);
+  return items;
+}

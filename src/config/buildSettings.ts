@@ -1,0 +1,83 @@
+// Per-app values that the builder fills in for each app. app.config.ts reads them from the
+// environment (or app.settings.json) at build time and hands them to the bundle as `extra`.
+
+export interface BuildSettings {
+  readonly telemetryBaseUrl: string;
+  readonly telemetryAppKey: string;
+  readonly telemetrySigningKey: string;
+  readonly sentryDsn: string;
+  readonly crashUserId: string;
+  readonly projectId: string;
+  readonly adMobAppId: string;
+  readonly adMobBannerUnitId: string;
+  readonly adMobInterstitialUnitId: string;
+  readonly flurryAndroidApiKey: string;
+  readonly flurryIosApiKey: string;
+  readonly developerName: string;
+  readonly developerPageUrl: string;
+  readonly privacyPolicyUrl: string;
+  readonly builderServicesUrl: string;
+  readonly builderStagingUrl: string;
+}
+
+/** Setting name (environment variable or key of app.settings.json) for each value. */
+export const buildSettingNames: { readonly [K in keyof BuildSettings]: string } = {
+  telemetryBaseUrl: 'EXPO_PUBLIC_TELEMETRY_BASE_URL',
+  telemetryAppKey: 'EXPO_PUBLIC_TELEMETRY_APP_KEY',
+  telemetrySigningKey: 'EXPO_PUBLIC_TELEMETRY_SIGNING_KEY',
+  sentryDsn: 'EXPO_PUBLIC_SENTRY_DSN',
+  crashUserId: 'EXPO_PUBLIC_CRASH_USER_ID',
+  projectId: 'EXPO_PUBLIC_PROJECT_ID',
+  adMobAppId: 'EXPO_PUBLIC_ADMOB_APP_ID',
+  adMobBannerUnitId: 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID',
+  adMobInterstitialUnitId: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID',
+  flurryAndroidApiKey: 'EXPO_PUBLIC_FLURRY_ANDROID_API_KEY',
+  flurryIosApiKey: 'EXPO_PUBLIC_FLURRY_IOS_API_KEY',
+  developerName: 'EXPO_PUBLIC_DEVELOPER_NAME',
+  developerPageUrl: 'EXPO_PUBLIC_DEVELOPER_PAGE_URL',
+  privacyPolicyUrl: 'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+  builderServicesUrl: 'EXPO_PUBLIC_BUILDER_SERVICES_URL',
+  builderStagingUrl: 'EXPO_PUBLIC_BUILDER_STAGING_URL',
+};
+
+/**
+ * Safe defaults: Google's public AdMob test ids, reserved `.example` addresses, keys of the
+ * right form that no service accepts, and an empty DSN (crash reporting off).
+ */
+export const defaultBuildSettings: BuildSettings = {
+  telemetryBaseUrl: 'https://telemetry.vellmora.example',
+  telemetryAppKey: '3f5c2a9e-8b1d-4c7e-9a26-5d0e4b7f1c83',
+  telemetrySigningKey: '5e1f0c9a',
+  sentryDsn: '',
+  crashUserId: '482913',
+  projectId: '7305128',
+  adMobAppId: 'ca-app-pub-3940256099942544~3347511713',
+  adMobBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  adMobInterstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  flurryAndroidApiKey: 'Q7W2K9D4M1X8C5V3B6N0',
+  flurryIosApiKey: 'H3J8L1P6R9T2Y5U0I4O7',
+  developerName: 'vellmora_dev',
+  developerPageUrl: 'https://hub.vellmora.example/hub/4b9e2d7a1c3f5e8092a6b4d1c7e3f905/',
+  privacyPolicyUrl: 'https://vellmora.example/privacy-policy',
+  builderServicesUrl: 'https://services.builder.example',
+  builderStagingUrl: 'https://staging.services.builder.example',
+};
+
+/** Merges the given raw values (environment or settings file) over the defaults; empty means default, except for the DSN. */
+export function resolveBuildSettings(
+  sources: ReadonlyArray<Readonly<Record<string, unknown>>>,
+): BuildSettings {
+  const result: Record<string, string> = { ...defaultBuildSettings };
+  for (const key of Object.keys(buildSettingNames) as (keyof BuildSettings)[]) {
+    const name = buildSettingNames[key];
+    for (const source of sources) {
+      const value = source[name];
+      if (typeof value !== 'string') continue;
+      // An explicitly empty DSN is meaningful (reporting off); other empty values keep the default.
+      if (value === '' && key !== 'sentryDsn') continue;
+      result[key] = value;
+      break;
+    }
+  }
+  return result as unknown as BuildSettings;
+}

@@ -1,0 +1,27 @@
+import * as Font from 'expo-font';
+import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
+import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+
+// The faces the shipped configuration and the toolkit use; a face that is asked for and not
+// listed here falls back to the platform's font.
+const sources: Readonly<Record<string, Font.FontSource>> = {
+  Lato_400Regular,
+  Lato_700Bold,
+  Roboto_300Light,
+  Roboto_400Regular,
+  Roboto_500Medium,
+};
+
+/** Starts loading the named faces without waiting; returns the names that have no source. */
+export function loadFontFacesInBackground(
+  names: readonly string[],
+  onError: (error: unknown) => void,
+): readonly string[] {
+  const known = names.filter((name) => name in sources);
+  const map = Object.fromEntries(known.map((name) => [name, sources[name]!]));
+  Font.loadAsync(map).catch(onError);
+  return names.filter((name) => !(name in sources));
+}

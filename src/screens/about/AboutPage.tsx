@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { cssColour, withOpacity } from '../../config/colours';
+import type { AboutConfig, ThemeSpec } from '../../config/records';
+import { themeFor } from '../../config/rules';
+import { SearchBarState, SearchResultsState } from '../../shell/search/searchState';
+import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';
+import { useHolderValue } from '../../shell/stateHolder';
+import { ActivityAppBar } from '../frame/ActivityAppBar';
+import { ActivityFrame } from '../frame/ActivityFrame';
+import { ContentSwitch } from '../frame/ContentSwitch';
+import { usePageNavigator } from '../frame/pageNavigator';
+import { textStyle } from '../textStyles';
+import { openExternalUrl } from '../web/openExternalUrl';
+
+export interface AboutPageProps {
+  readonly settings: AboutConfig;
+}
+
+export function AboutPage({ settings }: AboutPageProps) {
+  const config = useAppConfig();
+  const navigator = usePageNavigator();
+  const theme = themeFor(settings, config);
+  const [searchBar] = useState(() => new SearchBarState());
+  const [searchResults] = useState(() => new SearchResultsState());
+  const results = useHolderValue(searchResults);
+  return (
+    <ActivityFrame activity={settings} theme={theme} pageLabel="About page">
+      <View style={styles.column}>
+        <ActivityAppBar
+          activity={settings}
+          theme={theme}
+          form="fixed"
+          onBack={navigator.canGoBack() ? () => navigator.goBack() : undefined}
+          actionContext={{ openSearch: () => searchBar.openSearch(), push: navigator.push }}
+        />
+        <View style={styles.fill}>
+          <ContentSwitch
+            showAlternative={results.kind !== 'idle'}
+            alternative={null}
+            content={<AboutBody settings={settings} theme={theme} />}
+          />
+        </View>
+      </View>
+    </ActivityFrame>
+  );
+}
+
+function AboutBody({ settings, theme }: { settings: AboutConfig; theme: ThemeSpec }) {
+  const config = useAppConfig();
+  const runtime = useShellRuntime();
+  const text = theme.textTheme;
+  const secondary = theme.colorScheme.secondary;
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      persistentScrollbar
+      showsVerticalScrollIndicator
+    >
+      <View style={{ height: 32 }} />
+      <Text style={textStyle(text.overline)}>{`VERSION ${config.builderVersion} / ${config.appVersion}`}</Text>
+      <View style={{ height: 24 }} />
+      <Text
+        style={[
+          textStyle(text.headline4),
+          styles.centredLine,
+          { color: cssColour(theme.colorScheme.onBackground) },
+        ]}
+      >
+        {config.appName}
+      </Text>
+      <View style={{ height: 4 }} />
+      <Text style={[textStyle(text.headline5), styles.centredLine]}>{settings.developerName}</Text>
+      <View style={{ flex: 1 }} />
+      <View style={{ height: 8 }} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => openExternalUrl(settings.developerPageUrl).catch(runtime.raiseUncaught)}
+        style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+          styles.developerButton,
+          {
+            borderColor: cssColour(secondary),
+            backgroundColor: cssColour(withOpacity(secondary, pressed ? 0.37 : hovered ? 0.29 : 0.25)),
+          },
+        ]}
+      >
+        <Text style={[textStyle(text.button), { color: cssColour(secondary), fontWeight: '500' }]}>
+          {"DEVELOPER'S PAGE (AD)"}
+        </Text>
+      </Pressable>
+      <View style={{ height: 16 }} />
+      <Text style={[textStyle(text.bodyText2), styles.emptyLine]}>{''}</Text>
+      <View style={{ height: 32 }} />
+      <View style={{ flex: 3 }} />
+      <View style={{ flex: 1 }} />
+      <View style={{ height: 8 }} />
+      <View style={{ height: 10 }} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'stretch', backgroundColor: 'transparent' },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center' },
+  centredLine: { textAlign: 'center', paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
+  developerButton: {
+    paddingLeft: 40,
+    paddingTop: 20,
+    paddingRight: 40,
+    paddingBottom: 20,
+    borderRadius: 9999,
+    borderWidth: 1,
+    borderStyle: 'solid',
+  },
+  emptyLine: { paddingLeft: 16, paddingRight: 16 },
+});

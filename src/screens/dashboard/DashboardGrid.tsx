@@ -1,0 +1,70 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { GridItem } from '../../config/records';
+import { GridTile } from './GridTile';
+import { gridRows, placeTiles } from './gridLayout';
+
+export interface DashboardGridProps {
+  readonly items: readonly GridItem[];
+  readonly columnCount: number;
+  readonly width: number;
+  /** The part of the grid on screen, in grid coordinates; tiles are built as they come near it. */
+  readonly visibleTop: number;
+  readonly visibleHeight: number;
+  readonly onTap: (item: GridItem) => void;
+}
+
+/** A staggered grid of square cells, as wide as the page, without gaps. */
+export function DashboardGrid(props: DashboardGridProps) {
+  // Keyed by the identity of the tile list: the same list keeps its copies of tiles and spans.
+  return <GridBody key={gridKey(props.items)} {...props} />;
+}
+
+const listKeys = new WeakMap<readonly GridItem[], number>();
+let nextListKey = 0;
+function gridKey(items: readonly GridItem[]): number {
+  let key = listKeys.get(items);
+  if (key === undefined) {
+    key = nextListKey++;
+    listKeys.set(items, key);
+  }
+  return key;
+}
+
+function GridBody({ items, columnCount, width, visibleTop, visibleHeight, onTap }: DashboardGridProps) {
+  const [tiles] = useState(() => [...items]);
+  const [spans] = useState(() => tiles.map((t) => ({ columnSpan: t.columnSpan, rowSpan: t.rowSpan })));
+  const placements = useMemo(() => placeTiles(spans, columnCount), [spans, columnCount]);
+  const cell = width / Math.max(1, columnCount);
+
+  // Build a tile once it comes within a screen of the visible part, and keep it from then on.
+  const [built] = useState(() => new Set<number>());
+  const reach = Math.max(visibleHeight, cell);
+  placements.forEach((p, index) => {
+    const top = p.row * cell;
+    const bottom = top + p.rowSpan * cell;
+    if (bottom >= visibleTop - reach && top <= visibleTop + visibleHeight + reach) built.add(index);
+  });
+
+  return (
+    <View style={{ width, height: gridRows(placements) * cell }} testID="dashboard-grid">
+      {placements.map((p, index) => {
+        const tile = tiles[index]!;
+        if (!built.has(index)) return null;
+        return (
+          <View
+            key={tile.key}
+            style={[
+              styles.slot,
+              { left: p.column * cell, top: p.row * cell, width: p.columnSpan * cell, height: p.rowSpan * cell },
+            ]}
+          >
+            <GridTile item={tile} onTap={onTap} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ slot: { position: 'absolute' } });

@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { cssColour } from '../../config/colours';
+import type { GridItem } from '../../config/records';
+import { imageAsset } from '../imageAssets';
+import { textStyle } from '../textStyles';
+
+export const captionBandMinHeight = 67;
+
+export interface GridTileProps {
+  readonly item: GridItem;
+  readonly onTap: (item: GridItem) => void;
+}
+
+/** One tile: a bordered card with its picture, a caption band at the bottom and a ripple on tap. */
+export const GridTile = memo(function GridTile({ item, onTap }: GridTileProps) {
+  const { margin, shape } = item;
+  const source = imageAsset(item.image.path);
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          left: margin.left,
+          top: margin.top,
+          right: margin.right,
+          bottom: margin.bottom,
+          borderRadius: shape.cornerRadius,
+          backgroundColor: cssColour(item.backgroundColor),
+        },
+      ]}
+    >
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+        onPress={() => onTap(item)}
+        style={styles.fill}
+        borderless={false}
+      >
+        <ImageBackground source={source} resizeMode="cover" style={styles.fill} imageStyle={styles.image}>
+          <View style={[styles.band, { backgroundColor: cssColour(item.captionBandColor) }]}>
+            <Text style={textStyle(item.titleStyle)}>{item.title}</Text>
+            <View style={styles.titleGap} />
+          </View>
+        </ImageBackground>
+      </TouchableRipple>
+      {/* The shape's border is drawn in front of the picture. */}
+      <View
+        pointerEvents="none"
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            borderRadius: shape.cornerRadius,
+            borderWidth: shape.borderWidth,
+            borderColor: cssColour(shape.borderColor),
+          },
+        ]}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { position: 'absolute', overflow: 'hidden' },
+  fill: { flex: 1 },
+  image: { alignSelf: 'center' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: captionBandMinHeight,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+  },
+  titleGap: { height: 2.5 },
+});

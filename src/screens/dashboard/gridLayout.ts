@@ -1,0 +1,41 @@
+/** A tile's place in the grid, in cells: its column, its top row and its clamped spans. */
+export interface GridPlacement {
+  readonly column: number;
+  readonly row: number;
+  readonly columnSpan: number;
+  readonly rowSpan: number;
+}
+
+export interface GridSpan {
+  readonly columnSpan: number;
+  readonly rowSpan: number;
+}
+
+/**
+ * Staggered placement: in list order, each tile goes to the highest free position that fits its
+ * span, the leftmost one when several are as high. A span wider than the grid is clamped to it.
+ */
+export function placeTiles(spans: readonly GridSpan[], columnCount: number): GridPlacement[] {
+  const columns = Math.max(1, Math.floor(columnCount));
+  const heights = new Array<number>(columns).fill(0);
+  return spans.map((span) => {
+    const columnSpan = Math.min(Math.max(1, Math.floor(span.columnSpan)), columns);
+    let bestColumn = 0;
+    let bestRow = Number.POSITIVE_INFINITY;
+    for (let start = 0; start + columnSpan <= columns; start += 1) {
+      const row = Math.max(...heights.slice(start, start + columnSpan));
+      if (row < bestRow) {
+        bestRow = row;
+        bestColumn = start;
+      }
+    }
+    const rowSpan = Math.max(0, span.rowSpan);
+    for (let c = bestColumn; c < bestColumn + columnSpan; c += 1) heights[c] = bestRow + rowSpan;
+    return { column: bestColumn, row: bestRow, columnSpan, rowSpan };
+  });
+}
+
+/** Height of the whole grid, in cells. */
+export function gridRows(placements: readonly GridPlacement[]): number {
+  return placements.reduce((rows, p) => Math.max(rows, p.row + p.rowSpan), 0);
+}

@@ -1,0 +1,168 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { IconButton, Menu } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { cssColour, isOpaque } from '../../config/colours';
+import type { ActivityConfig, ThemeSpec } from '../../config/records';
+import { showsNavigationControl } from '../../config/rules';
+import { useAppBarService } from '../../shell/ShellContext';
+import { textStyle } from '../textStyles';
+import { actionsFor, placeActions, type AppBarAction, type AppBarActionContext } from './appBarActions';
+
+export const toolbarHeight = 56;
+export const defaultAppBarElevation = 4;
+
+export interface ActivityAppBarProps {
+  readonly activity: ActivityConfig;
+  readonly theme: ThemeSpec;
+  /** 'scrolling' is part of the dashboard's scroll view; 'fixed' stays at the top of the page. */
+  readonly form: 'scrolling' | 'fixed';
+  /** Scrolling form only: whether content is scrolled beneath the bar. */
+  readonly scrolledUnder?: boolean;
+  /** Present when the page has a drawer. */
+  readonly onOpenDrawer?: () => void;
+  /** Present when the navigator can go back. */
+  readonly onBack?: () => void;
+  readonly actionContext: AppBarActionContext;
+}
+
+/** Elevation of the bar: none when the primary colour is translucent, else the default of its form. */
+export function appBarElevation(theme: ThemeSpec, form: 'scrolling' | 'fixed', scrolledUnder: boolean): number {
+  if (!isOpaque(theme.colorScheme.primary)) return 0;
+  if (form === 'scrolling' && !scrolledUnder) return 0;
+  return defaultAppBarElevation;
+}
+
+function shadowFor(elevation: number): object {
+  if (elevation === 0) return {};
+  return Platform.OS === 'android'
+    ? { elevation }
+    : { boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.3)` };
+}
+
+export function ActivityAppBar(props: ActivityAppBarProps) {
+  const { activity, theme, form, actionContext } = props;
+  const insets = useSafeAreaInsets();
+  const appBarService = useAppBarService();
+  const foreground = cssColour(theme.onAppBarColor);
+  const elevation = appBarElevation(theme, form, props.scrolledUnder ?? false);
+  const { buttons, overflow } = placeActions(actionsFor(activity));
+
+  let leading: React.ReactNode = null;
+  if (showsNavigationControl(activity)) {
+    if (props.onOpenDrawer) {
+      leading = (
+        <IconButton
+          icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
+          iconColor={foreground}
+          accessibilityLabel="Open navigation menu"
+          onPress={props.onOpenDrawer}
+          style={styles.leading}
+        />
+      );
+    } else if (props.onBack) {
+      leading = (
+        <IconButton
+          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+          iconColor={foreground}
+          accessibilityLabel="Back"
+          onPress={props.onBack}
+          style={styles.leading}
+        />
+      );
+    }
+  }
+
+  // The alternative title control of the app-bar service is not part of this app; with the service
+  // flagged, the title place stays empty rather than showing the plain title.
+  const showsTitle = !(appBarService?.useAlternativeTitle ?? false);
+
+  return (
+    <View
+      accessibilityRole="header"
+      style={[
+        { paddingTop: insets.top, backgroundColor: cssColour(theme.appBarColor), zIndex: 1 },
+        shadowFor(elevation),
+      ]}
+    >
+      <View style={styles.toolbar}>
+        {leading}
+        <View style={[styles.title, { marginLeft: leading ? 16 : 16 }]}>
+          {showsTitle ? (
+            <Text numberOfLines={1} style={[textStyle(theme.primaryTextTheme.headline6), { color: foreground }]}>
+              {activity.title}
+            </Text>
+          ) : null}
+        </View>
+        {buttons.map((action) => (
+          <ActionButton key={action.id} action={action} color={foreground} context={actionContext} />
+        ))}
+        {overflow.length > 0 ? (
+          <OverflowMenu actions={overflow} color={foreground} theme={theme} context={actionContext} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function ActionButton(props: { action: AppBarAction; color: string; context: AppBarActionContext }) {
+  const { action } = props;
+  return (
+    <IconButton
+      icon={({ size, color }) => (
+        <MaterialIcons name={action.icon as keyof typeof MaterialIcons.glyphMap} size={size} color={color} />
+      )}
+      iconColor={props.color}
+      accessibilityLabel={action.label}
+      accessibilityHint={action.tooltip}
+      onPress={() => action.run(props.context)}
+    />
+  );
+}
+
+function OverflowMenu(props: {
+  actions: readonly AppBarAction[];
+  color: string;
+  theme: ThemeSpec;
+  context: AppBarActionContext;
+}) {
+  const [visible, setVisible] = useState(false);
+  return (
+    <Menu
+      visible={visible}
+      onDismiss={() => setVisible(false)}
+      anchorPosition="bottom"
+      contentStyle={{ backgroundColor: cssColour(props.theme.colorScheme.background), marginTop: 50 - toolbarHeight }}
+      anchor={
+        <IconButton
+          icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
+          iconColor={props.color}
+          accessibilityLabel="Show menu"
+          style={styles.overflowButton}
+          onPress={() => setVisible(true)}
+        />
+      }
+    >
+      {props.actions.map((action) => (
+        <Menu.Item
+          key={action.id}
+          title={action.menuLabel}
+          style={styles.menuItem}
+          onPress={() => {
+            setVisible(false);
+            action.run(props.context);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  toolbar: { height: toolbarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  leading: { margin: 0, width: 48, height: 48 },
+  title: { flex: 1, justifyContent: 'center' },
+  overflowButton: { padding: 8 },
+  menuItem: { height: 48 },
+});

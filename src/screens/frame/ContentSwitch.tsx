@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+export const contentSwitchDurationMs = 200;
+
+export interface ContentSwitchProps {
+  /** Which of the two children is shown. */
+  readonly showAlternative: boolean;
+  readonly content: ReactNode;
+  readonly alternative: ReactNode;
+}
+
+/** Cross-fades between the page content and its alternative (the search results), both aligned to the top. */
+export function ContentSwitch({ showAlternative, content, alternative }: ContentSwitchProps) {
+  const progress = useRef(new Animated.Value(showAlternative ? 1 : 0)).current;
+  const [fading, setFading] = useState(false);
+  const first = useRef(true);
+
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    setFading(true);
+    const animation = Animated.timing(progress, {
+      toValue: showAlternative ? 1 : 0,
+      duration: contentSwitchDurationMs,
+      useNativeDriver: false,
+    });
+    animation.start(() => setFading(false));
+    return () => animation.stop();
+  }, [showAlternative, progress]);
+
+  const contentOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const showContent = !showAlternative || fading;
+  const showAlt = showAlternative || fading;
+  return (
+    <View style={styles.stack}>
+      {showContent ? (
+        <Animated.View
+          style={[showAlternative ? styles.overlay : styles.inFlow, { opacity: contentOpacity }]}
+          pointerEvents={showAlternative ? 'none' : 'auto'}
+        >
+          {content}
+        </Animated.View>
+      ) : null}
+      {showAlt ? (
+        <Animated.View
+          style={[showAlternative ? styles.inFlow : styles.overlay, { opacity: progress }]}
+          pointerEvents={showAlternative ? 'auto' : 'none'}
+        >
+          {alternative}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flexGrow: 1 },
+  inFlow: { flexGrow: 1 },
+  overlay: { position: 'absolute', left: 0, right: 0, top: 0 },
+});

@@ -1,0 +1,152 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { AppServices } from '../config/appServices';
+import { cssColour } from '../config/colours';
+import type { AppConfig, PageBuilders } from '../config/records';
+import { applyLayoutLocale } from '../platform/layoutDirection';
+import type { PlatformLocale } from '../platform/locales';
+import { setPreferredOrientations } from '../platform/orientation';
+import {
+  notifyObservers,
+  OrientationObserver,
+  RouteTracker,
+  type NavigatorObserver,
+  type ObservedRoute,
+} from './navigatorObservers';
+import { paperTheme } from './paperTheme';
+import { buildRouteTable, buildRouteTrackerMap, type PageBuilder } from './routeTable';
+import { AppConfigContext, ShellRuntimeContext, type ShellRuntime } from './ShellContext';
+import { isRightToLeft, localeTag, supportedLocales } from './supportedLocales';
+
+export interface RootAppProps {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  readonly runtime: ShellRuntime;
+  readonly pages: PageBuilders<ReactElement>;
+  /** The platform's preferred locales, most preferred first. */
+  readonly preferredLocales: readonly PlatformLocale[];
+  /** Observers that sit between the orientation observer and the route tracker (the crash reporter's). */
+  readonly extraObservers?: readonly NavigatorObserver[];
+}
+
+type RouteParams = Record<string, undefined>;
+const Stack = createNativeStackNavigator<RouteParams>();
+
+interface RouteScope {
+  readonly table: ReadonlyMap<string, PageBuilder<ReactElement>>;
+  readonly config: AppConfig;
+  readonly pages: PageBuilders<ReactElement>;
+}
+const RouteScopeContext = createContext<RouteScope | null>(null);
+
+/** The page of one route: the route table's builder for the route's name. */
+function RoutePage({ route }: NativeStackScreenProps<RouteParams>) {
+  const scope = useContext(RouteScopeContext)!;
+  const build = scope.table.get(route.name)!;
+  return build({ config: scope.config, pages: scope.pages });
+}
+
+function observedStack(state: NavigationState | undefined): ObservedRoute[] {
+  return (state?.routes ?? []).map((route) => ({ key: route.key, name: route.name, isPage: true }));
+}
+
+/** The app shell: configuration provider, theme, locales, and one navigator over the route table. */
+export function RootApp({ config, runtime, pages, preferredLocales, extraObservers }: RootAppProps) {
+  const [state] = useState(() => {
+    const navigator = createNavigationContainerRef<RouteParams>();
+    runtime.storeListing.set(config.storeListing);
+    return { navigator };
+  });
+
+  const routeTable = useMemo(() => buildRouteTable<ReactElement>(config), [config]);
+  const trackerMap = useMemo(() => buildRouteTrackerMap(config), [config]);
+  const locales = useMemo(() => supportedLocales(preferredLocales), [config]); // eslint-disable-line react-hooks/exhaustive-deps
+  const observers = useMemo(
+    (): NavigatorObserver[] => [
+      new OrientationObserver(setPreferredOrientations, runtime.raiseUncaught),
+      ...(extraObservers ?? []),
+      new RouteTracker(runtime.navigationService, trackerMap),
+    ],
+    [runtime, trackerMap, extraObservers],
+  );
+
+  const firstLocale = locales[0]!;
+  useEffect(() => applyLayoutLocale(localeTag(firstLocale), isRightToLeft(firstLocale)), [firstLocale]);
+
+  const lastStack = useRef<ObservedRoute[]>([]);
+  const follow = (navState: NavigationState | undefined) => {
+    const stack = observedStack(navState);
+    notifyObservers(observers, lastStack.current, stack);
+    lastStack.current = stack;
+  };
+
+  const linking = useMemo(
+    (): LinkingOptions<RouteParams> => ({
+      prefixes: [],
+      config: {
+        // Opening the app at a page's address puts that page over the initial one.
+        initialRouteName: config.initialRoute,
+        screens: Object.fromEntries([...routeTable.keys()].map((path) => [path, path.replace(/^\//, '')])),
+      },
+    }),
+    [config, routeTable],
+  );
+
+  const navigationTheme = useMemo((): Theme => {
+    const t = config.theme;
+    return {
+      ...DefaultTheme,
+      colors: {
+        ...DefaultTheme.colors,
+        primary: cssColour(t.colorScheme.primary),
+        background: cssColour(t.scaffoldBackgroundColor),
+        card: cssColour(t.cardColor),
+        text: cssColour(t.colorScheme.onBackground),
+        border: cssColour(t.dividerColor),
+      },
+    };
+  }, [config]);
+
+  const scope = useMemo(() => ({ table: routeTable, config, pages }), [routeTable, config, pages]);
+
+  // The one theme serves light and dark mode alike.
+  return (
+    <AppConfigContext.Provider value={config}>
+      <ShellRuntimeContext.Provider value={runtime}>
+        <SafeAreaProvider>
+          <PaperProvider theme={paperTheme(config.theme)}>
+            <RouteScopeContext.Provider value={scope}>
+              <NavigationContainer
+                ref={state.navigator}
+                theme={navigationTheme}
+                linking={linking}
+                documentTitle={{ formatter: () => config.appName }}
+                onReady={() => follow(state.navigator.getRootState())}
+                onStateChange={follow}
+              >
+                <Stack.Navigator
+                  initialRouteName={config.initialRoute}
+                  screenOptions={{ headerShown: false, title: config.appName }}
+                >
+                  {[...routeTable.keys()].map((path) => (
+                    <Stack.Screen key={path} name={path} component={RoutePage} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </RouteScopeContext.Provider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </ShellRuntimeContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,33 @@
+import { createContext, useContext } from 'react';
+import type { AppBarService, AppConfig } from '../config/records';
+import type { NavigationService, ReportError } from './navigationService';
+import type { StoreListingHolder } from './storeListingHolder';
+
+/** The process-wide parts of the shell that pages use; start-up builds them, tests build their own. */
+export interface ShellRuntime {
+  readonly navigationService: NavigationService;
+  readonly storeListing: StoreListingHolder;
+  readonly reportError: ReportError;
+  readonly raiseUncaught: (error: unknown) => void;
+}
+
+export const AppConfigContext = createContext<AppConfig | null>(null);
+export const ShellRuntimeContext = createContext<ShellRuntime | null>(null);
+/** The optional app-bar service; absent unless start-up overrides it. */
+export const AppBarServiceContext = createContext<AppBarService | undefined>(undefined);
+
+export function useAppConfig(): AppConfig {
+  const config = useContext(AppConfigContext);
+  if (config === null) throw new Error('useAppConfig needs the app configuration provider above it');
+  return config;
+}
+
+export function useShellRuntime(): ShellRuntime {
+  const runtime = useContext(ShellRuntimeContext);
+  if (runtime === null) throw new Error('useShellRuntime needs the shell runtime provider above it');
+  return runtime;
+}
+
+export function useAppBarService(): AppBarService | undefined {
+  return useContext(AppBarServiceContext);
+}

@@ -1,0 +1,27 @@
+#!/usr/bin/env bash
+# Draws the pictures of the shipped configuration: one JPEG per tile and one for the drawer
+# header, each a gradient of its own colours with a few soft shapes. Needs ImageMagick.
+set -euo pipefail
+cd "$(dirname "$0")/../assets/downloaded_assets"
+
+draw() { # path, from-colour, to-colour, shape colour, shape
+  mkdir -p "$(dirname "$1")"
+  convert -size 800x600 "gradient:$2-$3" -fill "$4" -draw "$5" -blur 0x6 \
+    -fill 'rgba(255,255,255,0.35)' -draw 'circle 620,140 690,140' \
+    -strip -sampling-factor 4:2:0 -quality 72 "$1"
+}
+
+draw dashboardbutton_1622428672_e593531954/file_1622428801334.jpg '#1f6f5c' '#b5daea' 'rgba(255,230,160,0.6)' 'circle 400,300 400,60'
+draw dashboardbutton_1622428627_85a105255a/file_1622428765012.jpg '#7a2e2e' '#f0b37e' 'rgba(255,255,255,0.4)' 'rectangle 80,120 360,480'
+draw dashboardbutton_1622429184_e16a07a676/file_1622429243871.jpg '#2a4d8f' '#9fd3f5' 'rgba(255,255,200,0.5)' 'polygon 100,500 400,100 700,500'
+draw dashboardbutton_1622429182_584105d3cc/file_1622429237405.jpg '#5b3b8c' '#e0c3fc' 'rgba(255,255,255,0.45)' 'ellipse 400,350 300,120 0,360'
+draw dashboardbutton_1622477111_05aa274c37/file_1622477164920.jpg '#8c6d1f' '#fbe7a1' 'rgba(60,40,0,0.35)' 'rectangle 300,80 500,520'
+draw dashboardbutton_1627326885_a3aae8001b/file_1627326931748.jpg '#1d7a3a' '#c9f2c7' 'rgba(255,255,255,0.5)' 'circle 200,400 200,250'
+draw dashboardbutton_1622578001_d167e03499/file_1622578056213.jpg '#3d3d3d' '#d9d9d9' 'rgba(230,80,60,0.55)' 'rectangle 60,60 740,200'
+draw linkcard_1622429270_07089558a8/file_1622429689520.jpg '#0f5e73' '#ffd6a5' 'rgba(255,255,255,0.4)' 'polygon 0,600 250,250 500,600'
+draw linkcard_1622476981_5703346e77/file_1622477025117.jpg '#6d1f5e' '#f7b2d9' 'rgba(255,255,255,0.4)' 'circle 550,380 550,200'
+draw linkcard_1622491982_efa8ebefda/file_1622492038650.jpg '#24527a' '#a8e6cf' 'rgba(20,20,60,0.35)' 'ellipse 300,300 220,220 0,360'
+draw linkcard_1622492444_1e4a904463/file_1622492501392.jpg '#7a4b0f' '#ffe0b2' 'rgba(255,255,255,0.45)' 'rectangle 420,260 760,560'
+draw linkcard_1622641066_9d4fa57510/file_1622641120488.jpg '#13315c' '#eef4ed' 'rgba(255,200,0,0.5)' 'polygon 400,60 560,540 240,540'
+draw linkcard_1627326652_cdc34fdd40/file_1627326704255.jpg '#4a7c1f' '#f1f7b5' 'rgba(255,255,255,0.5)' 'ellipse 400,450 380,90 0,360'
+draw file_1622577375464.jpg '#206150' '#265795' 'rgba(255,255,255,0.25)' 'circle 150,450 150,250'
