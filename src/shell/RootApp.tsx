@@ -2,6 +2,7 @@ import {
   createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
+  StackActions,
   type LinkingOptions,
   type NavigationState,
   type Theme,
@@ -16,6 +17,7 @@ import type { AppConfig, PageBuilders } from '../config/records';
 import { applyLayoutLocale } from '../platform/layoutDirection';
 import type { PlatformLocale } from '../platform/locales';
 import { setPreferredOrientations } from '../platform/orientation';
+import { takeStartAddress } from '../platform/startAddress';
 import {
   notifyObservers,
   OrientationObserver,
@@ -65,7 +67,11 @@ export function RootApp({ config, runtime, pages, preferredLocales, extraObserve
   const [state] = useState(() => {
     const navigator = createNavigationContainerRef<RouteParams>();
     runtime.storeListing.set(config.storeListing);
-    return { navigator };
+    const startPath = takeStartAddress(
+      config.initialRoute,
+      config.activities.map((e) => e.settings.routePath),
+    );
+    return { navigator, startPath };
   });
 
   const routeTable = useMemo(() => buildRouteTable<ReactElement>(config), [config]);
@@ -131,7 +137,13 @@ export function RootApp({ config, runtime, pages, preferredLocales, extraObserve
                 theme={navigationTheme}
                 linking={linking}
                 documentTitle={{ formatter: () => config.appName }}
-                onReady={() => follow(state.navigator.getRootState())}
+                onReady={() => {
+                  follow(state.navigator.getRootState());
+                  // A page asked for by the start address goes over the first page, once the
+                  // address bar follows the navigator, so that it gets an entry of its own.
+                  const startPath = state.startPath;
+                  if (startPath) setTimeout(() => state.navigator.dispatch(StackActions.push(startPath)), 0);
+                }}
                 onStateChange={follow}
               >
                 <Stack.Navigator

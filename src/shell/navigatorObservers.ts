@@ -23,7 +23,7 @@ export class RouteTracker implements NavigatorObserver {
     private readonly routes: ReadonlyMap<string, ActivityConfig>,
   ) {}
 
-  didPush(route: ObservedRoute): void {
+  didPush(route: ObservedRoute, _previous?: ObservedRoute): void {
     if (route.name !== undefined) this.lastRoutePath = route.name;
   }
 

@@ -54,6 +54,7 @@ function GridBody({ items, columnCount, width, visibleTop, visibleHeight, onTap 
         return (
           <View
             key={tile.key}
+            testID="grid-cell"
             style={[
               styles.slot,
               { left: p.column * cell, top: p.row * cell, width: p.columnSpan * cell, height: p.rowSpan * cell },

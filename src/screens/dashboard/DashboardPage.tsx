@@ -74,24 +74,16 @@ function DashboardBody({ settings }: DashboardPageProps) {
   const [viewportHeight, setViewportHeight] = useState(window.height);
   const [scrollY, setScrollY] = useState(0);
   const scrollRef = useRef<ScrollView>(null);
-  // The scroll offset lives as long as the page; coming back to the page restores it.
-  const savedOffset = useRef(0);
-
-  useFocusEffect(
-    useCallback(() => {
-      const offset = savedOffset.current;
-      if (offset > 0) scrollRef.current?.scrollTo({ y: offset, animated: false });
-    }, []),
-  );
-
+  const restore = useRestoredOffset(scrollRef);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
-    savedOffset.current = Math.max(0, y);
+    restore.remember(y);
     setScrollY(y);
   };
   const onLayout = (event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
     setViewportHeight(event.nativeEvent.layout.height);
+    restore.reapply();
   };
 
   const onTap = useTileTap(navigator);
@@ -142,6 +134,51 @@ function DashboardBody({ settings }: DashboardPageProps) {
       />
     </ScrollView>
   );
+}
+
+/**
+ * The dashboard's scroll offset, kept while the page lives. A page under another one may lose its
+ * offset while hidden (the browser drops it with the layout), so it is put back when the page
+ * comes to the top again. Until the offset is back, the offsets the view reports are those of the
+ * reset and are not remembered.
+ */
+function useRestoredOffset(scrollRef: React.RefObject<ScrollView | null>) {
+  const saved = useRef(0);
+  const focused = useRef(false);
+  // Attempts left to put the saved offset back; 0 when nothing is pending.
+  const restoring = useRef(0);
+  const reapply = useCallback(() => {
+    if (focused.current && restoring.current > 0) {
+      scrollRef.current?.scrollTo({ y: saved.current, animated: false });
+    }
+  }, [scrollRef]);
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      restoring.current = saved.current > 0 ? 3 : 0;
+      reapply();
+      const frame = requestAnimationFrame(reapply);
+      return () => {
+        focused.current = false;
+        cancelAnimationFrame(frame);
+      };
+    }, [reapply]),
+  );
+  return {
+    remember: (y: number) => {
+      if (!focused.current) return;
+      if (restoring.current > 0) {
+        if (Math.abs(y - saved.current) < 1) restoring.current = 0;
+        else {
+          restoring.current -= 1;
+          reapply();
+        }
+        return;
+      }
+      saved.current = Math.max(0, y);
+    },
+    reapply,
+  };
 }
 
 /** A link card opens its page outside the app; a dashboard button runs the navigation flow. */

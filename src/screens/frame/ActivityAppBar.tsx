@@ -80,7 +80,6 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
 
   return (
     <View
-      accessibilityRole="header"
       style={[
         { paddingTop: insets.top, backgroundColor: cssColour(theme.appBarColor), zIndex: 1 },
         shadowFor(elevation),
@@ -88,9 +87,9 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
     >
       <View style={styles.toolbar}>
         {leading}
-        <View style={[styles.title, { marginLeft: leading ? 16 : 16 }]}>
+        <View style={styles.title}>
           {showsTitle ? (
-            <Text numberOfLines={1} style={[textStyle(theme.primaryTextTheme.headline6), { color: foreground }]}>
+            <Text accessibilityRole="header" numberOfLines={1} style={[textStyle(theme.primaryTextTheme.headline6), { color: foreground }]}>
               {activity.title}
             </Text>
           ) : null}
@@ -160,9 +159,10 @@ function OverflowMenu(props: {
 }
 
 const styles = StyleSheet.create({
-  toolbar: { height: toolbarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  leading: { margin: 0, width: 48, height: 48 },
-  title: { flex: 1, justifyContent: 'center' },
+  toolbar: { height: toolbarHeight, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  leading: { margin: 0, marginLeft: 4, width: 48, height: 48 },
+  // Title spacing 16, after the leading control when there is one.
+  title: { flex: 1, justifyContent: 'center', marginLeft: 16 },
   overflowButton: { padding: 8 },
   menuItem: { height: 48 },
 });

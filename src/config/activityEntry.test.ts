@@ -1,0 +1,89 @@
+import { AboutEntry, DashboardEntry, resolvedItems, UnresolvedItemError } from './activityEntry';
+import { defaultBuildSettings } from './buildSettings';
+import { valueEquals } from './equality';
+import type { AppConfig, DashboardConfig, PageContext } from './records';
+import { assembleAppConfig, shippedItemIds, shippedRoutes } from './shipped';
+
+const config = assembleAppConfig(defaultBuildSettings);
+
+function entry(routePath: string) {
+  return config.activities.find((e) => e.settings.routePath === routePath)!;
+}
+
+function withActivities(activities: AppConfig['activities']): AppConfig {
+  return { ...config, activities };
+}
+
+const recordingPages: PageContext<string>['pages'] = {
+  dashboard: (settings) => `dashboard ${settings.title}`,
+  about: (settings) => `about ${settings.title}`,
+};
+
+describe('tile resolution', () => {
+  it('resolves the home dashboard to B1 and dashboard 2 to B2…B7 in order', () => {
+    const home = entry(shippedRoutes.d1).settings as DashboardConfig;
+    expect(resolvedItems(home, config).map((t) => t.title)).toEqual(['Vellmora Supports']);
+    const second = entry(shippedRoutes.d2).settings as DashboardConfig;
+    expect(resolvedItems(second, config).map((t) => t.image.path.split('/')[1])).toEqual([
+      shippedItemIds.b2,
+      shippedItemIds.b3,
+      shippedItemIds.b4,
+      shippedItemIds.b5,
+      shippedItemIds.b6,
+      shippedItemIds.b7,
+    ]);
+  });
+
+  it('resolves once per dashboard record and keeps the cache out of equality', () => {
+    const fresh = assembleAppConfig(defaultBuildSettings);
+    const dashboard = fresh.activities[1]!.settings as DashboardConfig;
+    const first = resolvedItems(dashboard, fresh);
+    expect(resolvedItems(dashboard, fresh)).toBe(first);
+    // Resolving against another configuration reuses the cached list of this record.
+    expect(resolvedItems(dashboard, config)).toBe(first);
+    const twin = assembleAppConfig(defaultBuildSettings).activities[1]!.settings;
+    expect(valueEquals(dashboard, twin)).toBe(true);
+  });
+
+  it('gives one shared record for a button listed by two dashboards', () => {
+    const b5FromD2 = resolvedItems(entry(shippedRoutes.d2).settings as DashboardConfig, config)[3];
+    expect(b5FromD2).toBe(entry(shippedRoutes.d5).itemById(shippedItemIds.b5));
+  });
+
+  it.each([
+    ['a route that no entry has', { routePath: '/dashboard_0000000000_0000000000', itemId: shippedItemIds.c3 }],
+    ['an id its entry does not store', { routePath: shippedRoutes.d3, itemId: 'linkcard_0000000000_0000000000' }],
+  ])('fails with UnresolvedItemError for %s', (_name, ref) => {
+    const broken: DashboardConfig = { ...(entry(shippedRoutes.d3).settings as DashboardConfig), itemRefs: [ref] };
+    expect(() => resolvedItems(broken, config)).toThrow(UnresolvedItemError);
+  });
+});
+
+describe('buildPage', () => {
+  it('builds from the settings of the first entry with its route path', () => {
+    const own = entry(shippedRoutes.d3).settings as DashboardConfig;
+    const stale = new DashboardEntry({ ...own, title: 'stale copy' }, new Map());
+    const context = { config, pages: recordingPages };
+    expect(stale.buildPage(context)).toBe('dashboard APPLY FOR EMERGENCY FINANCIAL SUPPORT');
+  });
+
+  it('builds from its own settings when the configuration does not list it', () => {
+    const own = entry(shippedRoutes.d3).settings as DashboardConfig;
+    const orphan = new DashboardEntry({ ...own, routePath: '/dashboard_1111111111_aaaaaaaaaa', title: 'Orphan' }, new Map());
+    expect(orphan.buildPage({ config, pages: recordingPages })).toBe('dashboard Orphan');
+  });
+
+  it('with a repeated route path, both entries build the first one', () => {
+    const own = entry(shippedRoutes.d4).settings as DashboardConfig;
+    const first = new DashboardEntry({ ...own, title: 'First' }, new Map());
+    const later = new DashboardEntry({ ...own, title: 'Later' }, new Map());
+    const context = { config: withActivities([first, later]), pages: recordingPages };
+    expect(later.buildPage(context)).toBe('dashboard First');
+  });
+
+  it('builds the about page for the about entry', () => {
+    const about = entry(shippedRoutes.about) as AboutEntry;
+    expect(about.items.size).toBe(0);
+    expect(about.buildPage({ config, pages: recordingPages })).toBe('about About');
+  });
+});

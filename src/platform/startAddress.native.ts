@@ -1,0 +1,4 @@
+// Apps on devices always start on their first page.
+export function takeStartAddress(_initialPath: string, _knownPaths: readonly string[]): string | undefined {
+  return undefined;
+}

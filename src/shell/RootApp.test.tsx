@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { defaultBuildSettings } from '../config/buildSettings';
+import type { AppConfig, DashboardConfig } from '../config/records';
+import { assembleAppConfig, defaultProfile, shippedRoutes } from '../config/shipped';
+import { PreferencesHandle } from '../platform/preferences';
+import { pageBuilders } from '../screens/pages';
+import { NavigationService } from './navigationService';
+import { RootApp } from './RootApp';
+import type { ShellRuntime } from './ShellContext';
+import { StoreListingHolder } from './storeListingHolder';
+
+function renderApp(config: AppConfig) {
+  const events: string[] = [];
+  const reports: Readonly<Record<string, string>>[] = [];
+  const reportError: ShellRuntime['reportError'] = async (_e, _s, details) => void reports.push(details);
+  const runtime: ShellRuntime = {
+    navigationService: new NavigationService({
+      logAnalyticsEvent: async (name, params) => events.push(`${name} ${params.to}`),
+      reportError,
+      raiseUncaught: (error) => {
+        throw error;
+      },
+    }),
+    storeListing: new StoreListingHolder(),
+    reportError,
+    raiseUncaught: () => {},
+  };
+  const services = {
+    profileDefaults: defaultProfile(),
+    preferences: new PreferencesHandle(),
+    auxiliary: { value: undefined },
+  };
+  render(
+    <RootApp config={config} services={services} runtime={runtime} pages={pageBuilders} preferredLocales={[]} />,
+  );
+  return { events, reports, runtime };
+}
+
+const tileTitles = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+
+describe('the app shell', () => {
+  it('opens on the home dashboard and taps through to dashboards 2 and 3', async () => {
+    const config = assembleAppConfig(defaultBuildSettings);
+    const { events, runtime } = renderApp(config);
+    // The first render of the navigator waits for the initial address.
+    expect(await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 })).toBeTruthy();
+    // The app bar title and the one tile, B1.
+    expect(screen.getAllByText('Vellmora Supports')).toHaveLength(2);
+    expect(tileTitles().filter((t) => !['Open navigation menu', 'Search', 'About'].includes(t))).toEqual([
+      'Vellmora Supports',
+    ]);
+    expect(runtime.storeListing.current).toBe(config.storeListing);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Vellmora Supports' })));
+    expect(await screen.findByRole('button', { name: 'More Benefits!' })).toBeTruthy();
+    expect(tileTitles()).toEqual(
+      expect.arrayContaining(['Apply for Emergency Financial Support', 'Apply for Income Support', 'Vellmora Supports News']),
+    );
+    expect(events).toEqual(['v3-navigation DashboardConfig']);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Apply for Emergency Financial Support' })));
+    expect(await screen.findByText('APPLY FOR EMERGENCY FINANCIAL SUPPORT')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Apply For Emergency Financial Support' })).toBeTruthy();
+  });
+
+  it('shows a short error in place of a page whose tile does not resolve, and reports it', async () => {
+    const base = assembleAppConfig(defaultBuildSettings);
+    const [home, ...rest] = base.activities;
+    const broken: DashboardConfig = {
+      ...(home!.settings as DashboardConfig),
+      itemRefs: [{ routePath: shippedRoutes.d2, itemId: 'dashboardbutton_0000000000_0000000000' }],
+    };
+    const entry = Object.assign(Object.create(Object.getPrototypeOf(home)), home, { settings: broken });
+    const { reports } = renderApp({ ...base, activities: [entry, ...rest] });
+    expect(await screen.findByText('This page could not be shown.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(reports).toEqual([{ exception: `Error when building the page ${shippedRoutes.d1}` }]);
+    // The app bar still works.
+    expect(screen.getByRole('button', { name: 'About' })).toBeTruthy();
+  });
+
+  it('refuses a second store-listing hand-off', () => {
+    const holder = new StoreListingHolder();
+    const config = assembleAppConfig(defaultBuildSettings);
+    holder.set(config.storeListing);
+    expect(() => holder.set(config.storeListing)).toThrow('only once');
+  });
+});
