@@ -27,10 +27,12 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'automatic',
+  icon: './assets/icon.png',
   android: { package: 'com.vellmora.support', versionCode: 1007 },
   ios: { bundleIdentifier: 'com.vellmora.support', buildNumber: '1007', supportsTablet: true },
   web: {
     bundler: 'metro',
+    favicon: './assets/favicon.png',
     output: 'single',
     name: 'Vellmora Supports',
     backgroundColor: '#F1F7F5',

@@ -114,6 +114,12 @@ describe('dashboards in the browser', () => {
       await page.waitForURL(/dashboard_1627326639_b2841bc031/);
       await page.goBack();
       await tile(page, 'Vellmora Supports News').waitFor();
+      // The offset is put back within a frame or two of the page showing again.
+      await page.waitForFunction(
+        () => [...document.querySelectorAll<HTMLElement>('[data-testid="dashboard-scroll"]')].some((n) => n.offsetParent !== null && n.scrollTop === 300),
+        undefined,
+        { timeout: 3000 },
+      );
       expect(await dashboardScroll(page)).toBe(300);
     });
     await page.context().close();

@@ -25,3 +25,11 @@ draw linkcard_1622492444_1e4a904463/file_1622492501392.jpg '#7a4b0f' '#ffe0b2' '
 draw linkcard_1622641066_9d4fa57510/file_1622641120488.jpg '#13315c' '#eef4ed' 'rgba(255,200,0,0.5)' 'polygon 400,60 560,540 240,540'
 draw linkcard_1627326652_cdc34fdd40/file_1627326704255.jpg '#4a7c1f' '#f1f7b5' 'rgba(255,255,255,0.5)' 'ellipse 400,450 380,90 0,360'
 draw file_1622577375464.jpg '#206150' '#265795' 'rgba(255,255,255,0.25)' 'circle 150,450 150,250'
+
+# The app icon and the browser's favicon: the dashboard grid glyph on the primary colour.
+cd ..
+convert -size 512x512 xc:none -fill '#206150' -draw 'roundrectangle 0,0 511,511 96,96' -fill white \
+  -draw 'rectangle 116,116 196,196' -draw 'rectangle 216,116 296,196' -draw 'rectangle 316,116 396,196' \
+  -draw 'rectangle 116,216 196,296' -draw 'rectangle 216,216 296,296' -draw 'rectangle 316,216 396,296' \
+  -draw 'rectangle 116,316 196,396' -draw 'rectangle 216,316 296,396' -draw 'rectangle 316,316 396,396' icon.png
+convert icon.png -resize 48x48 favicon.png
