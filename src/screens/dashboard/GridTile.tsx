@@ -64,7 +64,8 @@ export const GridTile = memo(function GridTile({ item, onTap }: GridTileProps) {
 const styles = StyleSheet.create({
   card: { position: 'absolute', overflow: 'hidden' },
   fill: { flex: 1 },
-  image: { alignSelf: 'center' },
+  // The picture fills the tile whatever its own size; cover crops it around its centre.
+  image: { width: '100%', height: '100%' },
   band: {
     position: 'absolute',
     left: 0,
