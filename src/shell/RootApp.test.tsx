@@ -1,40 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { defaultBuildSettings } from '../config/buildSettings';
-import type { AppConfig, DashboardConfig } from '../config/records';
-import { assembleAppConfig, defaultProfile, shippedRoutes } from '../config/shipped';
-import { PreferencesHandle } from '../platform/preferences';
-import { pageBuilders } from '../screens/pages';
-import { NavigationService } from './navigationService';
-import { RootApp } from './RootApp';
-import type { ShellRuntime } from './ShellContext';
+import type { DashboardConfig } from '../config/records';
+import { assembleAppConfig, shippedRoutes } from '../config/shipped';
+import { renderApp } from '../testing/renderApp';
 import { StoreListingHolder } from './storeListingHolder';
-
-function renderApp(config: AppConfig) {
-  const events: string[] = [];
-  const reports: Readonly<Record<string, string>>[] = [];
-  const reportError: ShellRuntime['reportError'] = async (_e, _s, details) => void reports.push(details);
-  const runtime: ShellRuntime = {
-    navigationService: new NavigationService({
-      logAnalyticsEvent: async (name, params) => events.push(`${name} ${params.to}`),
-      reportError,
-      raiseUncaught: (error) => {
-        throw error;
-      },
-    }),
-    storeListing: new StoreListingHolder(),
-    reportError,
-    raiseUncaught: () => {},
-  };
-  const services = {
-    profileDefaults: defaultProfile(),
-    preferences: new PreferencesHandle(),
-    auxiliary: { value: undefined },
-  };
-  render(
-    <RootApp config={config} services={services} runtime={runtime} pages={pageBuilders} preferredLocales={[]} />,
-  );
-  return { events, reports, runtime };
-}
 
 const tileTitles = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
 

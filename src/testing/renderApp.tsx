@@ -1,0 +1,37 @@
+import { render } from '@testing-library/react-native';
+import type { AppConfig } from '../config/records';
+import { defaultProfile } from '../config/shipped';
+import { PreferencesHandle } from '../platform/preferences';
+import { pageBuilders } from '../screens/pages';
+import { NavigationService } from '../shell/navigationService';
+import { RootApp } from '../shell/RootApp';
+import type { ShellRuntime } from '../shell/ShellContext';
+import { StoreListingHolder } from '../shell/storeListingHolder';
+
+/** Renders the whole app for `config` with fresh process-wide parts that record what they are told. */
+export function renderApp(config: AppConfig) {
+  const events: string[] = [];
+  const reports: Readonly<Record<string, string>>[] = [];
+  const uncaught: unknown[] = [];
+  const reportError: ShellRuntime['reportError'] = async (_e, _s, details) => void reports.push(details);
+  const runtime: ShellRuntime = {
+    navigationService: new NavigationService({
+      logAnalyticsEvent: async (name, params) => events.push(`${name} ${params.to}`),
+      reportError,
+      raiseUncaught: (error) => void uncaught.push(error),
+    }),
+    storeListing: new StoreListingHolder(),
+    reportError,
+    raiseUncaught: (error) => void uncaught.push(error),
+  };
+  const services = {
+    profileDefaults: defaultProfile(),
+    preferences: new PreferencesHandle(),
+    auxiliary: { value: undefined },
+  };
+  render(
+    <RootApp config={config} services={services} runtime={runtime} pages={pageBuilders} preferredLocales={[]} />,
+  );
+  return { events, reports, uncaught, runtime };
+}
+
