@@ -41,12 +41,18 @@ export async function openPhonePage(browser: Browser): Promise<Page> {
 const shotDir = path.join(__dirname, '..', 'test-results');
 
 /** Runs a browser step and keeps a screenshot of the page when it fails. */
-export async function withScreenshotOnFailure<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
+export async function withScreenshotOnFailure<T>(
+  page: Page,
+  name: string,
+  step: () => Promise<T>,
+): Promise<T> {
   try {
     return await step();
   } catch (error) {
     fs.mkdirSync(shotDir, { recursive: true });
-    await page.screenshot({ path: path.join(shotDir, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`) }).catch(() => {});
+    await page
+      .screenshot({ path: path.join(shotDir, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`) })
+      .catch(() => {});
     throw error;
   }
 }

@@ -116,7 +116,10 @@ describe('dashboards in the browser', () => {
       await tile(page, 'Vellmora Supports News').waitFor();
       // The offset is put back within a frame or two of the page showing again.
       await page.waitForFunction(
-        () => [...document.querySelectorAll<HTMLElement>('[data-testid="dashboard-scroll"]')].some((n) => n.offsetParent !== null && n.scrollTop === 300),
+        () =>
+          [...document.querySelectorAll<HTMLElement>('[data-testid="dashboard-scroll"]')].some(
+            (n) => n.offsetParent !== null && n.scrollTop === 300,
+          ),
         undefined,
         { timeout: 3000 },
       );

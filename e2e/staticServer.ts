@@ -21,7 +21,8 @@ export interface StaticServer {
 /** Serves the web export on loopback; any address that is not a file gets the app's page. */
 export async function serveWebExport(root = path.join(__dirname, '..', 'dist')): Promise<StaticServer> {
   const index = path.join(root, 'index.html');
-  if (!fs.existsSync(index)) throw new Error(`No web export at ${root}; run "npx expo export --platform web" first`);
+  if (!fs.existsSync(index))
+    throw new Error(`No web export at ${root}; run "npx expo export --platform web" first`);
   const server = http.createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     const file = path.normalize(path.join(root, pathname));

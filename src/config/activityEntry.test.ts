@@ -51,10 +51,19 @@ describe('tile resolution', () => {
   });
 
   it.each([
-    ['a route that no entry has', { routePath: '/dashboard_0000000000_0000000000', itemId: shippedItemIds.c3 }],
-    ['an id its entry does not store', { routePath: shippedRoutes.d3, itemId: 'linkcard_0000000000_0000000000' }],
+    [
+      'a route that no entry has',
+      { routePath: '/dashboard_0000000000_0000000000', itemId: shippedItemIds.c3 },
+    ],
+    [
+      'an id its entry does not store',
+      { routePath: shippedRoutes.d3, itemId: 'linkcard_0000000000_0000000000' },
+    ],
   ])('fails with UnresolvedItemError for %s', (_name, ref) => {
-    const broken: DashboardConfig = { ...(entry(shippedRoutes.d3).settings as DashboardConfig), itemRefs: [ref] };
+    const broken: DashboardConfig = {
+      ...(entry(shippedRoutes.d3).settings as DashboardConfig),
+      itemRefs: [ref],
+    };
     expect(() => resolvedItems(broken, config)).toThrow(UnresolvedItemError);
   });
 });
@@ -69,7 +78,10 @@ describe('buildPage', () => {
 
   it('builds from its own settings when the configuration does not list it', () => {
     const own = entry(shippedRoutes.d3).settings as DashboardConfig;
-    const orphan = new DashboardEntry({ ...own, routePath: '/dashboard_1111111111_aaaaaaaaaa', title: 'Orphan' }, new Map());
+    const orphan = new DashboardEntry(
+      { ...own, routePath: '/dashboard_1111111111_aaaaaaaaaa', title: 'Orphan' },
+      new Map(),
+    );
     expect(orphan.buildPage({ config, pages: recordingPages })).toBe('dashboard Orphan');
   });
 

@@ -6,7 +6,9 @@ import { hasDrawer, showsAboutAction, showsNavigationControl, showsSearchAction,
 import { assembleAppConfig, shippedRoutes } from './shipped';
 
 const config = assembleAppConfig(defaultBuildSettings);
-const dashboards = config.activities.filter((e) => e.settings.kind === 'dashboard').map((e) => e.settings as DashboardConfig);
+const dashboards = config.activities
+  .filter((e) => e.settings.kind === 'dashboard')
+  .map((e) => e.settings as DashboardConfig);
 
 describe('the shipped configuration', () => {
   it('lists eight dashboards and then the about page, starting on the home dashboard', () => {
@@ -81,9 +83,15 @@ describe('the shipped configuration', () => {
 
   it('fills the unset colour roles from the roles they are based on', () => {
     const s = config.theme.colorScheme;
-    expect([s.tertiary, s.onTertiary, s.outline, s.inverseSurface, s.inversePrimary, s.surfaceTint, s.shadow]).toEqual([
-      0xff265795, 0xff000000, 0xff000000, 0xff000000, 0xffffffff, 0xff206150, 0xff000000,
-    ]);
+    expect([
+      s.tertiary,
+      s.onTertiary,
+      s.outline,
+      s.inverseSurface,
+      s.inversePrimary,
+      s.surfaceTint,
+      s.shadow,
+    ]).toEqual([0xff265795, 0xff000000, 0xff000000, 0xff000000, 0xffffffff, 0xff206150, 0xff000000]);
     expect(config.theme.appBarColor).toBe(0xff206150);
     expect(config.theme.scaffoldBackgroundColor).toBe(0xfff1f7f5);
     expect(config.theme.textTheme.headline5.color).toBe(0xff000000);
@@ -91,7 +99,10 @@ describe('the shipped configuration', () => {
   });
 
   it('takes the per-app values from the build settings', () => {
-    const custom = assembleAppConfig({ ...defaultBuildSettings, sentryDsn: 'https://k@ingest.example/1234567' });
+    const custom = assembleAppConfig({
+      ...defaultBuildSettings,
+      sentryDsn: 'https://k@ingest.example/1234567',
+    });
     expect(custom.crashReporting.dsn).toBe('https://k@ingest.example/1234567');
     expect(config.crashReporting.dsn).toBe('');
     expect(config.storeListing).toEqual({

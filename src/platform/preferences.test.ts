@@ -13,7 +13,8 @@ describe('preferences', () => {
 
   it('opens once, and again after a failed opening', async () => {
     const store = {} as PreferencesStore;
-    const open = jest.fn<Promise<PreferencesStore>, []>()
+    const open = jest
+      .fn<Promise<PreferencesStore>, []>()
       .mockRejectedValueOnce(new Error('disk'))
       .mockResolvedValue(store);
     const handle = new PreferencesHandle(open);

@@ -5,7 +5,8 @@ interface ErrorUtilsLike {
 export function raiseUncaught(error: unknown): void {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   if (errorUtils) errorUtils.getGlobalHandler()(error, false);
-  else setTimeout(() => {
-    throw error;
-  });
+  else
+    setTimeout(() => {
+      throw error;
+    });
 }

@@ -2,7 +2,8 @@ export function raiseUncaught(error: unknown): void {
   // reportError dispatches the error to window "error" listeners as if it were thrown, without
   // unwinding the caller.
   if (typeof window !== 'undefined' && typeof window.reportError === 'function') window.reportError(error);
-  else setTimeout(() => {
-    throw error;
-  });
+  else
+    setTimeout(() => {
+      throw error;
+    });
 }

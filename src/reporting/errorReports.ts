@@ -13,5 +13,8 @@ export async function reportError(
   const detailText = Object.entries(details)
     .map(([key, value]) => `${key}: ${value}`)
     .join('; ');
-  developerLog(`${text}${detailText ? ` (${detailText})` : ''}${stackTrace ? `\n${stackTrace}` : ''}`, 'reportError');
+  developerLog(
+    `${text}${detailText ? ` (${detailText})` : ''}${stackTrace ? `\n${stackTrace}` : ''}`,
+    'reportError',
+  );
 }

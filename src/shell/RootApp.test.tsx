@@ -23,11 +23,17 @@ describe('the app shell', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Vellmora Supports' })));
     expect(await screen.findByRole('button', { name: 'More Benefits!' })).toBeTruthy();
     expect(tileTitles()).toEqual(
-      expect.arrayContaining(['Apply for Emergency Financial Support', 'Apply for Income Support', 'Vellmora Supports News']),
+      expect.arrayContaining([
+        'Apply for Emergency Financial Support',
+        'Apply for Income Support',
+        'Vellmora Supports News',
+      ]),
     );
     expect(events).toEqual(['v3-navigation DashboardConfig']);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Apply for Emergency Financial Support' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Apply for Emergency Financial Support' })),
+    );
     expect(await screen.findByText('APPLY FOR EMERGENCY FINANCIAL SUPPORT')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Apply For Emergency Financial Support' })).toBeTruthy();
   });

@@ -13,7 +13,10 @@ export type ReportError = (
   details: Readonly<Record<string, string>>,
 ) => Promise<void>;
 
-export type LogAnalyticsEvent = (name: string, parameters: Readonly<Record<string, string>>) => Promise<unknown>;
+export type LogAnalyticsEvent = (
+  name: string,
+  parameters: Readonly<Record<string, string>>,
+) => Promise<unknown>;
 
 /** The part of the app's navigator that the flow uses. */
 export interface Navigator {

@@ -25,7 +25,15 @@ describe('stack changes', () => {
     ['push', [a], [a, b], [['push', 'b', 'a']]],
     ['push of a copy of the top page', [a, b], [a, b, route('b2', '/b')], [['push', 'b2', 'b']]],
     ['pop', [a, b], [a], [['pop', 'b', 'a']]],
-    ['two pops, top first', [a, b, c], [a], [['pop', 'c', 'b'], ['pop', 'b', 'a']]],
+    [
+      'two pops, top first',
+      [a, b, c],
+      [a],
+      [
+        ['pop', 'c', 'b'],
+        ['pop', 'b', 'a'],
+      ],
+    ],
     ['replace of the top page', [a, b], [a, c], []],
     ['no change', [a, b], [a, b], []],
   ])('%s', (_name, before, after, expected) => {
@@ -97,7 +105,10 @@ describe('orientation rule', () => {
 
   it('applies the rule to the pushed route and, on pop, to the route below', () => {
     const calls: (readonly DeviceOrientation[])[] = [];
-    const observer = new OrientationObserver(async (o) => void calls.push(o), () => {});
+    const observer = new OrientationObserver(
+      async (o) => void calls.push(o),
+      () => {},
+    );
     const stack = [route('1', '/dashboard_1'), route('2', '/radio')];
     notifyObservers([observer], [], stack);
     notifyObservers([observer], stack, stack.slice(0, 1));

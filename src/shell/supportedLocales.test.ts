@@ -1,6 +1,10 @@
 import { isRightToLeft, localeTag, supportedLocales } from './supportedLocales';
 
-const l = (languageCode: string, countryCode?: string, scriptCode?: string) => ({ languageCode, countryCode, scriptCode });
+const l = (languageCode: string, countryCode?: string, scriptCode?: string) => ({
+  languageCode,
+  countryCode,
+  scriptCode,
+});
 
 describe('supported locales', () => {
   it.each([

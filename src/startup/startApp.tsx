@@ -21,19 +21,25 @@ import { prepareUiBinding, runApp } from './uiBinding';
 
 function buildSettings(): BuildSettings {
   const raw = buildExtra().buildSettings;
-  return resolveBuildSettings([typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {}]);
+  return resolveBuildSettings([
+    typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {},
+  ]);
 }
 
 function createAppServices(): AppServices {
   const preferences = new PreferencesHandle();
-  preferences.get().catch((error: unknown) => developerLog(`Preferences could not be opened: ${String(error)}`));
+  preferences
+    .get()
+    .catch((error: unknown) => developerLog(`Preferences could not be opened: ${String(error)}`));
   return { profileDefaults: defaultProfile(), preferences, auxiliary: { value: undefined } };
 }
 
 function assembleConfig(): AppConfig {
   const config = assembleAppConfig(buildSettings());
   // The text styles asked for their faces while the configuration was built; they load meanwhile.
-  loadFontFacesInBackground(requestedFontFaces(), (error) => developerLog(`Fonts could not be loaded: ${String(error)}`));
+  loadFontFacesInBackground(requestedFontFaces(), (error) =>
+    developerLog(`Fonts could not be loaded: ${String(error)}`),
+  );
   return config;
 }
 
@@ -42,22 +48,29 @@ export async function startApp(): Promise<void> {
   prepareUiBinding();
   const services = createAppServices();
   const config = assembleConfig();
-  const runtime: ShellRuntime = {
-    navigationService: new NavigationService({ reportError, logAnalyticsEvent, raiseUncaught }),
-    storeListing: new StoreListingHolder(),
-    reportError,
-    raiseUncaught,
-  };
+  const runtime = createShellRuntime();
 
   silenceDebugPrint();
-  // The app runner: everything from here on runs under the crash reporter's capture once it is connected.
+  // The app runner. The crash reporter, once connected, calls it inside its error capture.
   const appRunner = () => {
+    // The ads and consent start-up completes before the first frame; until it is connected it
+    // has nothing to wait for.
     void Promise.resolve().then(() => afterAdsStartup(config, services, runtime));
   };
   appRunner();
 }
 
+function createShellRuntime(): ShellRuntime {
+  return {
+    navigationService: new NavigationService({ reportError, logAnalyticsEvent, raiseUncaught }),
+    storeListing: new StoreListingHolder(),
+    reportError,
+    raiseUncaught,
+  };
+}
+
 function afterAdsStartup(config: AppConfig, services: AppServices, runtime: ShellRuntime): void {
+  // The one provider override: the optional app-bar service of the configuration.
   const root: ReactElement = (
     <AppBarServiceContext.Provider value={config.appBarService}>
       <RootApp

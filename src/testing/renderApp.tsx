@@ -30,8 +30,13 @@ export function renderApp(config: AppConfig) {
     auxiliary: { value: undefined },
   };
   render(
-    <RootApp config={config} services={services} runtime={runtime} pages={pageBuilders} preferredLocales={[]} />,
+    <RootApp
+      config={config}
+      services={services}
+      runtime={runtime}
+      pages={pageBuilders}
+      preferredLocales={[]}
+    />,
   );
   return { events, reports, uncaught, runtime };
 }
-

@@ -59,7 +59,9 @@ function AboutBody({ settings, theme }: { settings: AboutConfig; theme: ThemeSpe
       showsVerticalScrollIndicator
     >
       <View style={{ height: 32 }} />
-      <Text style={textStyle(text.overline)}>{`VERSION ${config.builderVersion} / ${config.appVersion}`}</Text>
+      <Text
+        style={textStyle(text.overline)}
+      >{`VERSION ${config.builderVersion} / ${config.appVersion}`}</Text>
       <View style={{ height: 24 }} />
       <Text
         style={[

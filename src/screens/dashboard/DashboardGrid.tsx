@@ -57,7 +57,12 @@ function GridBody({ items, columnCount, width, visibleTop, visibleHeight, onTap 
             testID="grid-cell"
             style={[
               styles.slot,
-              { left: p.column * cell, top: p.row * cell, width: p.columnSpan * cell, height: p.rowSpan * cell },
+              {
+                left: p.column * cell,
+                top: p.row * cell,
+                width: p.columnSpan * cell,
+                height: p.rowSpan * cell,
+              },
             ]}
           >
             <GridTile item={tile} onTap={onTap} />

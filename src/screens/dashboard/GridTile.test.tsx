@@ -10,8 +10,13 @@ async function openDashboard3() {
   const app = renderApp(assembleAppConfig(defaultBuildSettings));
   await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Vellmora Supports' })));
-  await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Apply for Emergency Financial Support' })));
-  return { ...app, card: await screen.findByRole('button', { name: 'Apply For Emergency Financial Support' }) };
+  await act(async () =>
+    fireEvent.press(await screen.findByRole('button', { name: 'Apply for Emergency Financial Support' })),
+  );
+  return {
+    ...app,
+    card: await screen.findByRole('button', { name: 'Apply For Emergency Financial Support' }),
+  };
 }
 
 describe('link cards', () => {

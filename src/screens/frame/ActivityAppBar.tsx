@@ -28,7 +28,11 @@ export interface ActivityAppBarProps {
 }
 
 /** Elevation of the bar: none when the primary colour is translucent, else the default of its form. */
-export function appBarElevation(theme: ThemeSpec, form: 'scrolling' | 'fixed', scrolledUnder: boolean): number {
+export function appBarElevation(
+  theme: ThemeSpec,
+  form: 'scrolling' | 'fixed',
+  scrolledUnder: boolean,
+): number {
   if (!isOpaque(theme.colorScheme.primary)) return 0;
   if (form === 'scrolling' && !scrolledUnder) return 0;
   return defaultAppBarElevation;
@@ -89,7 +93,11 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         {leading}
         <View style={styles.title}>
           {showsTitle ? (
-            <Text accessibilityRole="header" numberOfLines={1} style={[textStyle(theme.primaryTextTheme.headline6), { color: foreground }]}>
+            <Text
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[textStyle(theme.primaryTextTheme.headline6), { color: foreground }]}
+            >
               {activity.title}
             </Text>
           ) : null}
@@ -132,7 +140,10 @@ function OverflowMenu(props: {
       visible={visible}
       onDismiss={() => setVisible(false)}
       anchorPosition="bottom"
-      contentStyle={{ backgroundColor: cssColour(props.theme.colorScheme.background), marginTop: 50 - toolbarHeight }}
+      contentStyle={{
+        backgroundColor: cssColour(props.theme.colorScheme.background),
+        marginTop: 50 - toolbarHeight,
+      }}
       anchor={
         <IconButton
           icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}

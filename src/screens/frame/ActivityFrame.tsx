@@ -31,7 +31,13 @@ export function ActivityFrame({ activity, theme, pageLabel, children }: Activity
       >
         <DrawerSlot enabled={hasDrawer(activity)} theme={theme}>
           <View style={styles.body}>{children}</View>
-          <View>{activity.bannerEnabled ? <BannerSlot activity={activity} theme={theme} /> : <View style={styles.none} />}</View>
+          <View>
+            {activity.bannerEnabled ? (
+              <BannerSlot activity={activity} theme={theme} />
+            ) : (
+              <View style={styles.none} />
+            )}
+          </View>
         </DrawerSlot>
       </View>
     </ThemeProvider>

@@ -9,8 +9,16 @@ describe('app bar actions', () => {
   it.each([
     [['a', 'b'], ['a', 'b'], []],
     [['a', 'b', 'c'], ['a', 'b', 'c'], []],
-    [['a', 'b', 'c', 'd'], ['a', 'b'], ['c', 'd']],
-    [['a', 'b', 'c', 'd', 'e'], ['a', 'b'], ['c', 'd', 'e']],
+    [
+      ['a', 'b', 'c', 'd'],
+      ['a', 'b'],
+      ['c', 'd'],
+    ],
+    [
+      ['a', 'b', 'c', 'd', 'e'],
+      ['a', 'b'],
+      ['c', 'd', 'e'],
+    ],
   ])('%j: icon buttons %j, overflow %j', (actions, buttons, overflow) => {
     expect(placeActions(actions)).toEqual({ buttons, overflow });
   });

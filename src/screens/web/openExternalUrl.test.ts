@@ -27,7 +27,9 @@ describe('openExternalUrl', () => {
     ['the launcher fails', new Error('no handler')],
   ])('fails with "Could not launch " + the URL when %s', async (_name, answer) => {
     const l = launcher(answer);
-    await expect(openExternalUrl('unknown-scheme://x', l)).rejects.toThrow('Could not launch unknown-scheme://x');
+    await expect(openExternalUrl('unknown-scheme://x', l)).rejects.toThrow(
+      'Could not launch unknown-scheme://x',
+    );
     expect(l.launched).toEqual([]);
   });
 });
