@@ -229,7 +229,7 @@ export interface DrawerConfig {
   readonly entries: readonly DrawerEntry[];
   readonly headerTitle: string;
   readonly headerSubtitle: string;
-  readonly headerImage: ImageRef;
+  readonly headerImage?: ImageRef;
   readonly scrollPosition: DrawerScrollPosition;
 }
 

@@ -1,11 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { defaultBuildSettings } from '../config/buildSettings';
 import type { DashboardConfig } from '../config/records';
 import { assembleAppConfig, shippedRoutes } from '../config/shipped';
 import { renderApp } from '../testing/renderApp';
 import { StoreListingHolder } from './storeListingHolder';
 
-const tileTitles = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+const tileTitles = () =>
+  within(screen.getByTestId('dashboard-grid'))
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string);
 
 describe('the app shell', () => {
   it('opens on the home dashboard and taps through to dashboards 2 and 3', async () => {
@@ -15,9 +18,7 @@ describe('the app shell', () => {
     expect(await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 })).toBeTruthy();
     // The app bar title and the one tile, B1.
     expect(screen.getAllByText('Vellmora Supports')).toHaveLength(2);
-    expect(tileTitles().filter((t) => !['Open navigation menu', 'Search', 'About'].includes(t))).toEqual([
-      'Vellmora Supports',
-    ]);
+    expect(tileTitles()).toEqual(['Vellmora Supports']);
     expect(runtime.storeListing.current).toBe(config.storeListing);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Vellmora Supports' })));

@@ -10,6 +10,7 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppServices } from '../config/appServices';
 import { cssColour } from '../config/colours';
@@ -129,35 +130,38 @@ export function RootApp({ config, runtime, pages, preferredLocales, extraObserve
   return (
     <AppConfigContext.Provider value={config}>
       <ShellRuntimeContext.Provider value={runtime}>
-        <SafeAreaProvider>
-          <PaperProvider theme={paperTheme(config.theme)}>
-            <RouteScopeContext.Provider value={scope}>
-              <NavigationContainer
-                ref={state.navigator}
-                theme={navigationTheme}
-                linking={linking}
-                documentTitle={{ formatter: () => config.appName }}
-                onReady={() => {
-                  follow(state.navigator.getRootState());
-                  // A page asked for by the start address goes over the first page, once the
-                  // address bar follows the navigator, so that it gets an entry of its own.
-                  const startPath = state.startPath;
-                  if (startPath) setTimeout(() => state.navigator.dispatch(StackActions.push(startPath)), 0);
-                }}
-                onStateChange={follow}
-              >
-                <Stack.Navigator
-                  initialRouteName={config.initialRoute}
-                  screenOptions={{ headerShown: false, title: config.appName }}
+        <GestureHandlerRootView style={{ flex: 1 }}>
+          <SafeAreaProvider>
+            <PaperProvider theme={paperTheme(config.theme)}>
+              <RouteScopeContext.Provider value={scope}>
+                <NavigationContainer
+                  ref={state.navigator}
+                  theme={navigationTheme}
+                  linking={linking}
+                  documentTitle={{ formatter: () => config.appName }}
+                  onReady={() => {
+                    follow(state.navigator.getRootState());
+                    // A page asked for by the start address goes over the first page, once the
+                    // address bar follows the navigator, so that it gets an entry of its own.
+                    const startPath = state.startPath;
+                    if (startPath)
+                      setTimeout(() => state.navigator.dispatch(StackActions.push(startPath)), 0);
+                  }}
+                  onStateChange={follow}
                 >
-                  {[...routeTable.keys()].map((path) => (
-                    <Stack.Screen key={path} name={path} component={RoutePage} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </RouteScopeContext.Provider>
-          </PaperProvider>
-        </SafeAreaProvider>
+                  <Stack.Navigator
+                    initialRouteName={config.initialRoute}
+                    screenOptions={{ headerShown: false, title: config.appName }}
+                  >
+                    {[...routeTable.keys()].map((path) => (
+                      <Stack.Screen key={path} name={path} component={RoutePage} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </RouteScopeContext.Provider>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
       </ShellRuntimeContext.Provider>
     </AppConfigContext.Provider>
   );

@@ -8,6 +8,7 @@ import { hasDrawer } from '../../config/rules';
 import { DrawerSlot } from '../../shell/drawer/DrawerSlot';
 import { paperTheme } from '../../shell/paperTheme';
 import { useShellRuntime } from '../../shell/ShellContext';
+import { usePageNavigator } from './pageNavigator';
 
 export interface ActivityFrameProps {
   readonly activity: ActivityConfig;
@@ -19,6 +20,7 @@ export interface ActivityFrameProps {
 /** The frame of every page: theme, background, the drawer when asked for, body and bottom bar. */
 export function ActivityFrame({ activity, theme, pageLabel, children }: ActivityFrameProps) {
   const runtime = useShellRuntime();
+  const navigator = usePageNavigator();
   // Consulted after every frame in which the page was built.
   useEffect(() => runtime.storeListing.afterPageFrame());
 
@@ -29,7 +31,7 @@ export function ActivityFrame({ activity, theme, pageLabel, children }: Activity
         accessibilityLabel={pageLabel}
         style={[styles.page, { backgroundColor: cssColour(theme.scaffoldBackgroundColor) }]}
       >
-        <DrawerSlot enabled={hasDrawer(activity)} theme={theme}>
+        <DrawerSlot enabled={hasDrawer(activity)} theme={theme} navigator={navigator}>
           <View style={styles.body}>{children}</View>
           <View>
             {activity.bannerEnabled ? (

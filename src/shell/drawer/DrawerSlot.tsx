@@ -1,6 +1,22 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { ThemeSpec } from '../../config/records';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { cssColour } from '../../config/colours';
+import type { DrawerActivityEntry, ThemeSpec } from '../../config/records';
+import { aboutRoutePath } from '../../config/rules';
+import { onSystemBack } from '../../platform/systemBack';
+import type { Navigator } from '../navigationService';
+import { useAppConfig, useShellRuntime } from '../ShellContext';
+import { DrawerPanel } from './DrawerPanel';
 
 export interface DrawerControl {
   open(): void;
@@ -18,17 +34,109 @@ export function useDrawerControl(): DrawerControl | undefined {
 export interface DrawerSlotProps {
   readonly enabled: boolean;
   readonly theme: ThemeSpec;
+  readonly navigator: Navigator;
   readonly children: ReactNode;
 }
 
+export const drawerWidth = 304;
+const edgeWidth = 20;
+
 /** Places the app drawer beside the page content when the page has one. */
-export function DrawerSlot({ enabled, children }: DrawerSlotProps) {
-  const control: DrawerControl | undefined = enabled ? { open() {}, close() {}, isOpen: false } : undefined;
+export function DrawerSlot({ enabled, theme, navigator, children }: DrawerSlotProps) {
+  if (!enabled) return <View style={styles.fill}>{children}</View>;
+  return (
+    <PageDrawer theme={theme} navigator={navigator}>
+      {children}
+    </PageDrawer>
+  );
+}
+
+function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabled'>) {
+  const config = useAppConfig();
+  const runtime = useShellRuntime();
+  const [open, setOpen] = useState(false);
+  // The panel exists while the drawer is open or closing, and is discarded once it is closed.
+  const [panelShown, setPanelShown] = useState(false);
+  const openDrawer = useCallback(() => {
+    setPanelShown(true);
+    setOpen(true);
+  }, []);
+  const closeDrawer = useCallback(() => setOpen(false), []);
+
+  // While the drawer is open, back closes it and the page stays.
+  const openRef = useRef(open);
+  openRef.current = open;
+  useEffect(() => {
+    if (!open) return;
+    const subscription = onSystemBack(() => {
+      if (!openRef.current) return false;
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
+  const control = useMemo(
+    () => ({ open: openDrawer, close: closeDrawer, isOpen: open }),
+    [openDrawer, closeDrawer, open],
+  );
+
+  const onActivity = (entry: DrawerActivityEntry) => {
+    closeDrawer();
+    runtime.navigationService.openActivity(entry.activity, navigator);
+  };
+  // The about page is not an activity move of its own: no event, no handlers.
+  const onAbout = () => {
+    closeDrawer();
+    navigator.push(aboutRoutePath);
+  };
+
   return (
     <DrawerControlContext.Provider value={control}>
-      <View style={styles.fill}>{children}</View>
+      <Drawer
+        open={open}
+        onOpen={openDrawer}
+        onClose={closeDrawer}
+        onTransitionEnd={(closing) => {
+          if (closing) setPanelShown(false);
+        }}
+        drawerType="front"
+        swipeEdgeWidth={edgeWidth}
+        overlayAccessibilityLabel="Close navigation menu"
+        overlayStyle={styles.overlay}
+        drawerStyle={[styles.drawer, { backgroundColor: cssColour(theme.canvasColor) }]}
+        renderDrawerContent={() =>
+          panelShown || open ? (
+            <DrawerPanel drawer={config.drawer} theme={theme} onActivity={onActivity} onAbout={onAbout} />
+          ) : null
+        }
+      >
+        {children}
+        {Platform.OS === 'web' && !open ? <WebEdgeSwipe onOpen={openDrawer} /> : null}
+      </Drawer>
     </DrawerControlContext.Provider>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// The drawer layout follows edge swipes on devices only; in the browser a drag from the left edge opens it too.
+function WebEdgeSwipe({ onOpen }: { onOpen: () => void }) {
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dx > 10 && Math.abs(g.dy) < Math.abs(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx > 40 || g.vx > 0.3) onOpen();
+        },
+      }),
+    [onOpen],
+  );
+  return <View style={styles.edge} {...responder.panHandlers} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  drawer: { width: drawerWidth, boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.3)' },
+  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  // Below the app bar, so that the strip never covers the menu button.
+  edge: { position: 'absolute', left: 0, top: 80, bottom: 0, width: edgeWidth },
+});

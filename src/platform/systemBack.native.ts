@@ -1,0 +1,5 @@
+import { BackHandler } from 'react-native';
+
+export function onSystemBack(handler: () => boolean): { remove(): void } {
+  return BackHandler.addEventListener('hardwareBackPress', handler);
+}

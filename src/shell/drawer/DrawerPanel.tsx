@@ -1,0 +1,149 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { cssColour, withOpacity } from '../../config/colours';
+import type { DrawerConfig, DrawerEntry, IconThemeSpec, ThemeSpec } from '../../config/records';
+import { alwaysVisibleScrollbar } from '../../platform/scrollbars';
+import { imageAsset } from '../../screens/imageAssets';
+import { textStyle } from '../../screens/textStyles';
+import { ActivityIcon } from './ActivityIcon';
+
+export interface DrawerPanelProps {
+  readonly drawer: DrawerConfig;
+  readonly theme: ThemeSpec;
+  readonly onActivity: (entry: Extract<DrawerEntry, { kind: 'activity' }>) => void;
+  readonly onAbout: () => void;
+}
+
+/** Dividers in the drawer default to the on-background colour at 24 %, thickness 0.75, indent 15. */
+export function drawerDividerDefaults(theme: ThemeSpec) {
+  return { color: withOpacity(theme.colorScheme.onBackground, 0.24), thickness: 0.75, indent: 15 };
+}
+
+export const drawerHeaderHeight = 160;
+
+/** The drawer's content: header, the configured entries, a thin line and the About entry. */
+export function DrawerPanel({ drawer, theme, onActivity, onAbout }: DrawerPanelProps) {
+  const insets = useSafeAreaInsets();
+  const scrollRef = useRef<ScrollView>(null);
+  const divider = drawerDividerDefaults(theme);
+  const header = drawer.headerImage ? imageAsset(drawer.headerImage.path) : undefined;
+
+  // The list's offset lives in the drawer record, so it survives closing and other pages.
+  useEffect(() => {
+    const offset = drawer.scrollPosition.offset;
+    if (offset > 0) scrollRef.current?.scrollTo({ y: offset, animated: false });
+  }, [drawer]);
+
+  return (
+    <View style={[styles.panel, { backgroundColor: cssColour(theme.canvasColor) }]}>
+      <View
+        testID="drawer-header"
+        style={[
+          styles.header,
+          { height: drawerHeaderHeight + insets.top, backgroundColor: cssColour(theme.primaryColor) },
+        ]}
+      >
+        {header ? (
+          <ImageBackground
+            source={header}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+            imageStyle={styles.cover}
+          />
+        ) : null}
+        <View style={[styles.headerContent, { paddingTop: 16 + insets.top }]}>
+          <Text style={textStyle(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</Text>
+          <Text style={textStyle(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Text>
+        </View>
+      </View>
+      <ScrollView
+        ref={scrollRef}
+        testID="drawer-entries"
+        style={styles.list}
+        persistentScrollbar
+        {...alwaysVisibleScrollbar}
+        scrollEventThrottle={16}
+        onScroll={(event) => {
+          drawer.scrollPosition.offset = event.nativeEvent.contentOffset.y;
+        }}
+        onContentSizeChange={() => {
+          const offset = drawer.scrollPosition.offset;
+          if (offset > 0) scrollRef.current?.scrollTo({ y: offset, animated: false });
+        }}
+      >
+        {drawer.entries.map((entry, index) =>
+          entry.kind === 'activity' ? (
+            <DrawerRow
+              key={index}
+              title={entry.activity.title}
+              theme={theme}
+              iconStyle={theme.iconTheme}
+              leading={<ActivityIcon icon={entry.activity.icon} style={theme.iconTheme} />}
+              onPress={() => onActivity(entry)}
+            />
+          ) : (
+            <View key={index} style={[styles.dividerBox, { height: entry.height }]}>
+              <View
+                style={{
+                  height: entry.thickness,
+                  marginLeft: entry.indent,
+                  backgroundColor: cssColour(divider.color),
+                }}
+              />
+            </View>
+          ),
+        )}
+      </ScrollView>
+      <View style={{ height: 0.4, backgroundColor: cssColour(theme.colorScheme.onBackground) }} />
+      <View style={{ paddingBottom: insets.bottom }}>
+        <DrawerRow
+          title="About"
+          theme={theme}
+          iconStyle={{ ...theme.iconTheme, size: 24 }}
+          leading={
+            <MaterialIcons
+              name="info-outline"
+              size={24}
+              color={cssColour(theme.colorScheme.primaryContainer)}
+            />
+          }
+          onPress={onAbout}
+        />
+      </View>
+    </View>
+  );
+}
+
+function DrawerRow(props: {
+  title: string;
+  theme: ThemeSpec;
+  iconStyle: IconThemeSpec;
+  leading: React.ReactNode;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableRipple accessibilityRole="button" accessibilityLabel={props.title} onPress={props.onPress}>
+      <View style={styles.row}>
+        <View style={[styles.leading, { minWidth: props.iconStyle.size + 5 }]}>{props.leading}</View>
+        <Text numberOfLines={1} style={[textStyle(props.theme.textTheme.subtitle1), styles.rowTitle]}>
+          {props.title}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  header: { marginBottom: 8, overflow: 'hidden' },
+  cover: { width: '100%', height: '100%' },
+  headerContent: { flex: 1, justifyContent: 'flex-end', paddingLeft: 16, paddingRight: 16, paddingBottom: 8 },
+  list: { flex: 1 },
+  dividerBox: { justifyContent: 'center' },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  leading: { alignItems: 'flex-start', justifyContent: 'center', marginRight: 16 },
+  rowTitle: { flex: 1 },
+});
