@@ -19,7 +19,7 @@ export interface StaticServer {
 }
 
 /** Serves the web export on loopback; any address that is not a file gets the app's page. */
-export async function serveWebExport(root = path.join(__dirname, '..', 'dist')): Promise<StaticServer> {
+export async function serveWebExport(root = path.join(__dirname, '..', 'dist-e2e')): Promise<StaticServer> {
   const index = path.join(root, 'index.html');
   if (!fs.existsSync(index))
     throw new Error(`No web export at ${root}; run "npx expo export --platform web" first`);

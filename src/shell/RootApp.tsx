@@ -8,7 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -40,6 +40,8 @@ export interface RootAppProps {
   readonly preferredLocales: readonly PlatformLocale[];
   /** Observers that sit between the orientation observer and the route tracker (the crash reporter's). */
   readonly extraObservers?: readonly NavigatorObserver[];
+  /** What lies over every page: the in-app web page dialog. */
+  readonly overlays?: ReactNode;
 }
 
 type RouteParams = Record<string, undefined>;
@@ -64,7 +66,7 @@ function observedStack(state: NavigationState | undefined): ObservedRoute[] {
 }
 
 /** The app shell: configuration provider, theme, locales, and one navigator over the route table. */
-export function RootApp({ config, runtime, pages, preferredLocales, extraObservers }: RootAppProps) {
+export function RootApp({ config, runtime, pages, preferredLocales, extraObservers, overlays }: RootAppProps) {
   const [state] = useState(() => {
     const navigator = createNavigationContainerRef<RouteParams>();
     runtime.storeListing.set(config.storeListing);
@@ -158,6 +160,7 @@ export function RootApp({ config, runtime, pages, preferredLocales, extraObserve
                     ))}
                   </Stack.Navigator>
                 </NavigationContainer>
+              {overlays}
               </RouteScopeContext.Provider>
             </PaperProvider>
           </SafeAreaProvider>

@@ -13,10 +13,13 @@ import { raiseUncaught } from '../platform/uncaughtErrors';
 import { logAnalyticsEvent } from '../reporting/analytics';
 import { reportError } from '../reporting/errorReports';
 import { pageBuilders } from '../screens/pages';
+import { WebPageDialogHost } from '../screens/web/WebPageDialog';
+import { WebPageDialogs } from '../screens/web/webPageDialogs';
 import { NavigationService } from '../shell/navigationService';
 import { RootApp } from '../shell/RootApp';
 import { AppBarServiceContext, type ShellRuntime } from '../shell/ShellContext';
 import { StoreListingHolder } from '../shell/storeListingHolder';
+import { installTestHooks } from './testHooks';
 import { prepareUiBinding, runApp } from './uiBinding';
 
 function buildSettings(): BuildSettings {
@@ -70,6 +73,8 @@ function createShellRuntime(): ShellRuntime {
 }
 
 function afterAdsStartup(config: AppConfig, services: AppServices, runtime: ShellRuntime): void {
+  const webPageDialogs = new WebPageDialogs();
+  installTestHooks({ webPageDialogs });
   // The one provider override: the optional app-bar service of the configuration.
   const root: ReactElement = (
     <AppBarServiceContext.Provider value={config.appBarService}>
@@ -79,6 +84,7 @@ function afterAdsStartup(config: AppConfig, services: AppServices, runtime: Shel
         runtime={runtime}
         pages={pageBuilders}
         preferredLocales={preferredLocales()}
+        overlays={<WebPageDialogHost dialogs={webPageDialogs} />}
       />
     </AppBarServiceContext.Provider>
   );

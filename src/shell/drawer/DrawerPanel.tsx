@@ -38,7 +38,7 @@ export function DrawerPanel({ drawer, theme, onActivity, onAbout }: DrawerPanelP
   }, [drawer]);
 
   return (
-    <View style={[styles.panel, { backgroundColor: cssColour(theme.canvasColor) }]}>
+    <View testID="drawer-panel" style={[styles.panel, { backgroundColor: cssColour(theme.canvasColor) }]}>
       <View
         testID="drawer-header"
         style={[

@@ -40,6 +40,7 @@ export interface DrawerSlotProps {
 
 export const drawerWidth = 304;
 const edgeWidth = 20;
+const closingMs = 400;
 
 /** Places the app drawer beside the page content when the page has one. */
 export function DrawerSlot({ enabled, theme, navigator, children }: DrawerSlotProps) {
@@ -62,6 +63,13 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
     setOpen(true);
   }, []);
   const closeDrawer = useCallback(() => setOpen(false), []);
+  // A page that goes under another one while its drawer closes never sees the end of the
+  // closing animation, so the panel also goes once the animation would be over.
+  useEffect(() => {
+    if (open || !panelShown) return;
+    const timer = setTimeout(() => setPanelShown(false), closingMs);
+    return () => clearTimeout(timer);
+  }, [open, panelShown]);
 
   // While the drawer is open, back closes it and the page stays.
   const openRef = useRef(open);

@@ -1,0 +1,157 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
+import { serveWebExport, type StaticServer } from './staticServer';
+
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await serveWebExport();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const drawerList = (page: Page) => visible(page, 'drawer-entries');
+const drawerPanel = (page: Page) => visible(page, 'drawer-panel');
+const grid = (page: Page) => visible(page, 'dashboard-grid');
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).filter({ visible: true }).click();
+  await drawerList(page).waitFor();
+}
+
+async function drawerEntryTitles(page: Page): Promise<string[]> {
+  return drawerList(page)
+    .getByRole('button')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+}
+
+async function scrollOf(page: Page, testId: string, to?: number): Promise<number> {
+  return visible(page, testId).evaluate((node, y) => {
+    if (y !== undefined) node.scrollTop = y;
+    return node.scrollTop;
+  }, to);
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+describe('the navigation drawer', () => {
+  it('lists the eight dashboards, then About, and opens dashboard 6, which only it reaches', async () => {
+    const page = await openPhonePage(browser);
+    await withScreenshotOnFailure(page, 'drawer-entries', async () => {
+      await page.goto(server.url);
+      await openDrawer(page);
+      expect(await drawerEntryTitles(page)).toEqual([
+        'Vellmora Supports',
+        'Vellmora Supports',
+        'APPLY FOR EMERGENCY FINANCIAL SUPPORT',
+        'Apply for Income Support',
+        'Apply For TEBS',
+        'Apply For ORVA Support',
+        'Vellmora Supports News',
+        'More Benefits!',
+      ]);
+      await expect(drawerPanel(page).getByRole('button', { name: 'About', exact: true }).count()).resolves.toBe(1);
+
+      await drawerList(page).getByRole('button', { name: 'Apply For ORVA Support' }).click();
+      await grid(page).getByRole('button', { name: 'Apply for ORVA Support' }).waitFor();
+      expect(pathOf(page)).toBe('/dashboard_1622492281_e3624445a4');
+      await drawerList(page).waitFor({ state: 'detached' });
+    });
+    await page.context().close();
+  });
+
+  it('pushes a second copy of the page that is showing; back returns to the first copy', async () => {
+    const page = await openPhonePage(browser);
+    await withScreenshotOnFailure(page, 'drawer-copy', async () => {
+      await page.goto(`${server.url}/dashboard_1622428517_b3c59dd612`);
+      await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
+      await openDrawer(page);
+      await drawerList(page).getByRole('button', { name: 'Vellmora Supports' }).nth(1).click();
+      await drawerList(page).waitFor({ state: 'detached' });
+      expect(pathOf(page)).toBe('/dashboard_1622428517_b3c59dd612');
+      // Back once finds the first copy of dashboard 2, back again the home dashboard below it.
+      await page.goBack();
+      await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
+      expect(pathOf(page)).toBe('/dashboard_1622428517_b3c59dd612');
+      await page.goBack();
+      await page.waitForURL(/dashboard_1622428292_e0067b9816/);
+      await grid(page).getByRole('button', { name: 'Vellmora Supports' }).waitFor();
+    });
+    await page.context().close();
+  });
+
+  it('opens the about page from its About entry; back returns to the page with the drawer closed', async () => {
+    const page = await openPhonePage(browser);
+    await withScreenshotOnFailure(page, 'drawer-about', async () => {
+      await page.goto(`${server.url}/dashboard_1622428527_bda62d6f02`);
+      await openDrawer(page);
+      await drawerPanel(page).getByRole('button', { name: 'About', exact: true }).click();
+      const about = page.getByRole('main', { name: 'About page' });
+      await about.waitFor();
+      expect(pathOf(page)).toBe('/about');
+      expect(await about.getByRole('button').evaluateAll((n) => n.map((b) => b.getAttribute('aria-label') ?? b.textContent))).toEqual([
+        'Back',
+        "DEVELOPER'S PAGE (AD)",
+      ]);
+      await about.getByRole('button', { name: 'Back' }).click();
+      await grid(page).getByRole('button', { name: 'Apply for Income Support' }).waitFor();
+      expect(pathOf(page)).toBe('/dashboard_1622428527_bda62d6f02');
+      // The drawer is closed: its panel is gone once its closing time is over.
+      await drawerPanel(page).waitFor({ state: 'detached', timeout: 2000 });
+    });
+    await page.context().close();
+  });
+
+  it('keeps the scroll offset of its entry list across closing and other pages', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 480 } });
+    const page = await context.newPage();
+    await withScreenshotOnFailure(page, 'drawer-scroll', async () => {
+      await page.goto(server.url);
+      await openDrawer(page);
+      const scrolled = await scrollOf(page, 'drawer-entries', 120);
+      expect(scrolled).toBe(120);
+      await page.keyboard.press('Escape');
+      await drawerList(page).waitFor({ state: 'detached' });
+      await grid(page).getByRole('button', { name: 'Vellmora Supports' }).click();
+      await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
+      await openDrawer(page);
+      await page.waitForFunction(
+        () => document.querySelector<HTMLElement>('[data-testid="drawer-entries"]')?.scrollTop === 120,
+        undefined,
+        { timeout: 3000 },
+      );
+    });
+    await context.close();
+  });
+});
+
+describe('the about page', () => {
+  it('shows the versions, the app and the developer, and opens the developer page in a new tab', async () => {
+    const page = await openPhonePage(browser);
+    await withScreenshotOnFailure(page, 'about-page', async () => {
+      await page.goto(server.url);
+      await page.getByRole('button', { name: 'About', exact: true }).filter({ visible: true }).click();
+      const about = page.getByRole('main', { name: 'About page' });
+      await about.getByText('VERSION 2.64.13 / 1.0.0', { exact: true }).waitFor();
+      await about.getByText('Vellmora Supports', { exact: true }).waitFor();
+      await about.getByText('vellmora_dev', { exact: true }).waitFor();
+      await page.context().route('https://hub.vellmora.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Developer</title>' }),
+      );
+      const [tab] = await Promise.all([
+        page.context().waitForEvent('page'),
+        about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click(),
+      ]);
+      await tab.waitForLoadState();
+      expect(tab.url()).toBe('https://hub.vellmora.example/hub/4b9e2d7a1c3f5e8092a6b4d1c7e3f905/');
+      expect(pathOf(page)).toBe('/about');
+    });
+    await page.context().close();
+  });
+});

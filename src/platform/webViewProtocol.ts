@@ -1,0 +1,64 @@
+// What the app and the pages in its web views say to each other, on every platform.
+/** The app's asset that a web view shows in place of a page that fails. */
+export type WebViewAsset = 'assets/error_page.html';
+
+export interface WebViewController {
+  addJavaScriptHandler(name: string, callback: (args: readonly unknown[]) => unknown): void;
+  loadFile(asset: WebViewAsset): Promise<void>;
+}
+
+/** The settings that differ from the web view's defaults. */
+export interface WebViewSettings {
+  readonly useShouldOverrideUrlLoading: boolean;
+  readonly clearCache: boolean;
+  readonly mediaPlaybackRequiresUserGesture: boolean;
+  readonly useHybridComposition: boolean;
+  readonly useWideViewPort: boolean;
+  readonly allowsInlineMediaPlayback: boolean;
+}
+
+export interface PlatformWebViewProps {
+  /** The page to load; null creates the view without loading a page. */
+  readonly url: string | null;
+  readonly settings: WebViewSettings;
+  onCreated(controller: WebViewController): void;
+  onProgress(percent: number): void;
+  onLoadStop(): void;
+  onLoadError(url: string, code: number, message: string): void;
+  onHistoryUpdated(): void;
+}
+
+/**
+ * A page asks for a handler by sending `{ handler: name, args: [...] }`: in an app through
+ * `window.ReactNativeWebView.postMessage(JSON.stringify(message))`, in a browser frame through
+ * `window.parent.postMessage(message, '*')`. Only the page the view loaded is heard.
+ */
+export interface HandlerCall {
+  readonly handler: string;
+  readonly args: readonly unknown[];
+}
+
+export function parseHandlerCall(data: unknown): HandlerCall | undefined {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { handler, args } = value as { handler?: unknown; args?: unknown };
+  if (typeof handler !== 'string') return undefined;
+  return { handler, args: Array.isArray(args) ? args : [] };
+}
+
+/** The origin of an http or https URL, else undefined. */
+export function webOrigin(url: string): string | undefined {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+import { cssColour } from '../../config/colours';
+import { onSystemBack } from '../../platform/systemBack';
+import { useAppConfig } from '../../shell/ShellContext';
+import { useHolderValue } from '../../shell/stateHolder';
+import { WebPageLoadContext, WebPageLoadHolder } from './webPageLoadState';
+import type { WebPageDialogs } from './webPageDialogs';
+import { WebPageView } from './WebPageView';
+
+export const dialogInsets = { left: 25, top: 65, right: 25, bottom: 65 } as const;
+export const dialogRadius = 14;
+
+export interface WebPageDialogProps {
+  readonly url: string;
+  readonly onClose: () => void;
+}
+
+/** A web page in a rounded dialog; the page can close it through the "closeWebView" handler. */
+export function WebPageDialog({ url, onClose }: WebPageDialogProps) {
+  const config = useAppConfig();
+  const [holder] = useState(() => new WebPageLoadHolder());
+  const [insets] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(insets, { toValue: 1, duration: 100, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+  }, [insets]);
+  const [handlers] = useState(() => [
+    {
+      name: 'closeWebView',
+      callback: () => {
+        onClose();
+        return undefined;
+      },
+    },
+  ]);
+  const grow = (edge: number) => insets.interpolate({ inputRange: [0, 1], outputRange: [edge + 8, edge] });
+  return (
+    <WebPageLoadContext.Provider value={holder}>
+      <Animated.View
+        accessibilityViewIsModal
+        role="dialog"
+        accessibilityLabel="Web page"
+        style={[
+          styles.dialog,
+          {
+            left: grow(dialogInsets.left),
+            top: grow(dialogInsets.top),
+            right: grow(dialogInsets.right),
+            bottom: grow(dialogInsets.bottom),
+            backgroundColor: cssColour(config.theme.dialogBackgroundColor),
+          },
+        ]}
+      >
+        <View style={styles.clip}>
+          <WebPageView url={url} handlers={handlers} />
+        </View>
+      </Animated.View>
+    </WebPageLoadContext.Provider>
+  );
+}
+
+/** Shows the web page dialog over everything while `dialogs` holds a URL; a tap outside or back closes it. */
+export function WebPageDialogHost({ dialogs }: { dialogs: WebPageDialogs }) {
+  const url = useHolderValue(dialogs);
+  useEffect(() => {
+    if (url === null) return;
+    const subscription = onSystemBack(() => {
+      dialogs.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [url, dialogs]);
+  if (url === null) return null;
+  return (
+    <Portal>
+      <Pressable
+        style={styles.backdrop}
+        accessibilityLabel="Close web page"
+        onPress={() => dialogs.close()}
+      />
+      {/* A new dialog for every URL shown. */}
+      <WebPageDialog key={url} url={url} onClose={() => dialogs.close()} />
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: { position: 'absolute', borderRadius: dialogRadius, boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.3)' },
+  clip: { flex: 1, borderRadius: dialogRadius, overflow: 'hidden' },
+});

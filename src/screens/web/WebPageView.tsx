@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { developerLog } from '../../platform/log';
+import { PlatformWebView, type WebViewController, type WebViewSettings } from '../../platform/webView';
+import { webOrigin } from '../../platform/webViewProtocol';
+import { useHolderValue } from '../../shell/stateHolder';
+import { useWebPageLoadHolder } from './webPageLoadState';
+
+export interface JavaScriptHandler {
+  readonly name: string;
+  readonly callback: (args: readonly unknown[]) => unknown;
+}
+
+export const errorPageAsset = 'assets/error_page.html';
+
+function createSettings(): WebViewSettings {
+  return {
+    useShouldOverrideUrlLoading: true,
+    clearCache: true,
+    mediaPlaybackRequiresUserGesture: false,
+    useHybridComposition: true,
+    useWideViewPort: false,
+    allowsInlineMediaPlayback: true,
+  };
+}
+
+export interface WebPageViewProps {
+  readonly url: string;
+  readonly handlers: readonly JavaScriptHandler[];
+}
+
+/** A web page inside the app, with a loading indicator and the error page in place of a failed page. */
+export function WebPageView({ url, handlers }: WebPageViewProps) {
+  const holder = useWebPageLoadHolder();
+  const state = useHolderValue(holder);
+  const [settings] = useState(createSettings);
+  // Only web pages are loaded; any other scheme (javascript:, file:, intent:) gets the error page.
+  const [safeUrl] = useState(() => (webOrigin(url) !== undefined ? url : null));
+
+  const showErrorPage = (controller: WebViewController | undefined) => {
+    controller?.loadFile(errorPageAsset).catch((error: unknown) => developerLog(`Error page not shown: ${String(error)}`));
+  };
+
+  return (
+    <View style={styles.stack}>
+      <PlatformWebView
+        url={safeUrl}
+        settings={settings}
+        onCreated={(controller) => {
+          holder.controller = controller;
+          for (const handler of handlers) controller.addJavaScriptHandler(handler.name, handler.callback);
+          if (safeUrl === null) {
+            showErrorPage(controller);
+            holder.apply({ kind: 'loadError' });
+          }
+        }}
+        onProgress={(percent) => holder.apply({ kind: 'progress', percent })}
+        onLoadStop={() => holder.apply({ kind: 'loadStopped' })}
+        onLoadError={() => {
+          showErrorPage(holder.controller);
+          holder.apply({ kind: 'loadError' });
+        }}
+        onHistoryUpdated={() => {}}
+      />
+      {state === 'loading' ? (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivityIndicator size={40} accessibilityLabel="Loading" testID="web-page-loading" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+  centre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

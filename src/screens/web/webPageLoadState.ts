@@ -1,0 +1,37 @@
+import { createContext, useContext } from 'react';
+import type { WebViewController } from '../../platform/webView';
+import { StateHolder } from '../../shell/stateHolder';
+
+export type WebPageLoadState = 'initial' | 'loading' | 'loaded';
+
+export type WebPageLoadEvent =
+  | { readonly kind: 'progress'; readonly percent: number }
+  | { readonly kind: 'loadStopped' }
+  | { readonly kind: 'loadError' };
+
+/** Progress below 100 is loading; progress 100, a stop or an error ends the load. */
+export function nextLoadState(_current: WebPageLoadState, event: WebPageLoadEvent): WebPageLoadState {
+  if (event.kind === 'progress' && event.percent < 100) return 'loading';
+  return 'loaded';
+}
+
+/** The load state of the web page view below it, and the controller of its platform view. */
+export class WebPageLoadHolder extends StateHolder<WebPageLoadState> {
+  controller: WebViewController | undefined;
+
+  constructor() {
+    super('initial');
+  }
+
+  apply(event: WebPageLoadEvent): void {
+    this.set(nextLoadState(this.value, event));
+  }
+}
+
+export const WebPageLoadContext = createContext<WebPageLoadHolder | null>(null);
+
+export function useWebPageLoadHolder(): WebPageLoadHolder {
+  const holder = useContext(WebPageLoadContext);
+  if (holder === null) throw new Error('A web page view needs a load-state holder above it');
+  return holder;
+}
