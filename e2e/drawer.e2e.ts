@@ -56,7 +56,9 @@ describe('the navigation drawer', () => {
         'Vellmora Supports News',
         'More Benefits!',
       ]);
-      await expect(drawerPanel(page).getByRole('button', { name: 'About', exact: true }).count()).resolves.toBe(1);
+      await expect(
+        drawerPanel(page).getByRole('button', { name: 'About', exact: true }).count(),
+      ).resolves.toBe(1);
 
       await drawerList(page).getByRole('button', { name: 'Apply For ORVA Support' }).click();
       await grid(page).getByRole('button', { name: 'Apply for ORVA Support' }).waitFor();
@@ -95,10 +97,11 @@ describe('the navigation drawer', () => {
       const about = page.getByRole('main', { name: 'About page' });
       await about.waitFor();
       expect(pathOf(page)).toBe('/about');
-      expect(await about.getByRole('button').evaluateAll((n) => n.map((b) => b.getAttribute('aria-label') ?? b.textContent))).toEqual([
-        'Back',
-        "DEVELOPER'S PAGE (AD)",
-      ]);
+      expect(
+        await about
+          .getByRole('button')
+          .evaluateAll((n) => n.map((b) => b.getAttribute('aria-label') ?? b.textContent)),
+      ).toEqual(['Back', "DEVELOPER'S PAGE (AD)"]);
       await about.getByRole('button', { name: 'Back' }).click();
       await grid(page).getByRole('button', { name: 'Apply for Income Support' }).waitFor();
       expect(pathOf(page)).toBe('/dashboard_1622428527_bda62d6f02');
@@ -141,9 +144,11 @@ describe('the about page', () => {
       await about.getByText('VERSION 2.64.13 / 1.0.0', { exact: true }).waitFor();
       await about.getByText('Vellmora Supports', { exact: true }).waitFor();
       await about.getByText('vellmora_dev', { exact: true }).waitFor();
-      await page.context().route('https://hub.vellmora.example/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<title>Developer</title>' }),
-      );
+      await page
+        .context()
+        .route('https://hub.vellmora.example/**', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>Developer</title>' }),
+        );
       const [tab] = await Promise.all([
         page.context().waitForEvent('page'),
         about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click(),

@@ -2,7 +2,13 @@ import { Asset } from 'expo-asset';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import { parseHandlerCall, webOrigin, type PlatformWebViewProps, type WebViewAsset, type WebViewController } from './webViewProtocol';
+import {
+  parseHandlerCall,
+  webOrigin,
+  type PlatformWebViewProps,
+  type WebViewAsset,
+  type WebViewController,
+} from './webViewProtocol';
 
 const assets: Readonly<Record<WebViewAsset, number>> = {
   'assets/error_page.html': require('../../assets/error_page.html'),
@@ -60,7 +66,11 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       onLoadProgress={(event) => latest.current.onProgress(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={() => latest.current.onLoadStop()}
       onError={(event) =>
-        latest.current.onLoadError(event.nativeEvent.url, event.nativeEvent.code, event.nativeEvent.description)
+        latest.current.onLoadError(
+          event.nativeEvent.url,
+          event.nativeEvent.code,
+          event.nativeEvent.description,
+        )
       }
       onNavigationStateChange={() => latest.current.onHistoryUpdated()}
       onMessage={onMessage}

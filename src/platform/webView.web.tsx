@@ -1,7 +1,13 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { parseHandlerCall, webOrigin, type PlatformWebViewProps, type WebViewAsset, type WebViewController } from './webViewProtocol';
+import {
+  parseHandlerCall,
+  webOrigin,
+  type PlatformWebViewProps,
+  type WebViewAsset,
+  type WebViewController,
+} from './webViewProtocol';
 
 const assets: Readonly<Record<WebViewAsset, number>> = {
   'assets/error_page.html': require('../../assets/error_page.html'),
@@ -50,7 +56,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       const handler = call && handlers.current.get(call.handler);
       if (!call || !handler) return;
       const result = handler(call.args);
-      (event.source as WindowProxy).postMessage({ handler: call.handler, result: result ?? null }, event.origin);
+      (event.source as WindowProxy).postMessage(
+        { handler: call.handler, result: result ?? null },
+        event.origin,
+      );
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

@@ -8,7 +8,16 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -66,7 +75,14 @@ function observedStack(state: NavigationState | undefined): ObservedRoute[] {
 }
 
 /** The app shell: configuration provider, theme, locales, and one navigator over the route table. */
-export function RootApp({ config, runtime, pages, preferredLocales, extraObservers, overlays }: RootAppProps) {
+export function RootApp({
+  config,
+  runtime,
+  pages,
+  preferredLocales,
+  extraObservers,
+  overlays,
+}: RootAppProps) {
   const [state] = useState(() => {
     const navigator = createNavigationContainerRef<RouteParams>();
     runtime.storeListing.set(config.storeListing);
@@ -160,7 +176,7 @@ export function RootApp({ config, runtime, pages, preferredLocales, extraObserve
                     ))}
                   </Stack.Navigator>
                 </NavigationContainer>
-              {overlays}
+                {overlays}
               </RouteScopeContext.Provider>
             </PaperProvider>
           </SafeAreaProvider>

@@ -23,7 +23,12 @@ export function WebPageDialog({ url, onClose }: WebPageDialogProps) {
   const [holder] = useState(() => new WebPageLoadHolder());
   const [insets] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(insets, { toValue: 1, duration: 100, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    Animated.timing(insets, {
+      toValue: 1,
+      duration: 100,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
   }, [insets]);
   const [handlers] = useState(() => [
     {
@@ -86,7 +91,14 @@ export function WebPageDialogHost({ dialogs }: { dialogs: WebPageDialogs }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  backdrop: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
   dialog: { position: 'absolute', borderRadius: dialogRadius, boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.3)' },
   clip: { flex: 1, borderRadius: dialogRadius, overflow: 'hidden' },
 });

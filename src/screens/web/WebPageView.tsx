@@ -39,7 +39,9 @@ export function WebPageView({ url, handlers }: WebPageViewProps) {
   const [safeUrl] = useState(() => (webOrigin(url) !== undefined ? url : null));
 
   const showErrorPage = (controller: WebViewController | undefined) => {
-    controller?.loadFile(errorPageAsset).catch((error: unknown) => developerLog(`Error page not shown: ${String(error)}`));
+    controller
+      ?.loadFile(errorPageAsset)
+      .catch((error: unknown) => developerLog(`Error page not shown: ${String(error)}`));
   };
 
   return (
@@ -74,5 +76,13 @@ export function WebPageView({ url, handlers }: WebPageViewProps) {
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
-  centre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,0 +1,172 @@
+import http from 'node:http';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
+import { serveWebExport, type StaticServer } from './staticServer';
+
+let app: StaticServer;
+let browser: Browser;
+let pages: http.Server;
+let pagesPort: number;
+let otherSite: http.Server;
+let otherPort: number;
+
+const closingPage = `<!DOCTYPE html><title>Promo</title><h1>Promo page</h1>
+<button onclick="parent.postMessage({ handler: 'closeWebView', args: [] }, '*')">Done</button>`;
+
+// Pages of outside sites on loopback; a second port is a second origin.
+function pageHandler(request: http.IncomingMessage, response: http.ServerResponse) {
+  {
+    const send = (body: string) => {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end(body);
+    };
+    switch (new URL(request.url ?? '/', 'http://x').pathname) {
+      case '/slow':
+        setTimeout(() => send('<!DOCTYPE html><title>Slow</title><h1>Slow page</h1>'), 1500);
+        return;
+      case '/closing':
+        send(closingPage);
+        return;
+      case '/to-other-origin':
+        send(`<!DOCTYPE html><script>location.href = 'http://127.0.0.1:${otherPort}/closing';</script>`);
+        return;
+      default:
+        send('<!DOCTYPE html><title>Plain</title><h1>Plain page</h1>');
+    }
+  }
+}
+
+async function listen(server: http.Server): Promise<number> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
+async function servePages(): Promise<void> {
+  pages = http.createServer(pageHandler);
+  otherSite = http.createServer(pageHandler);
+  pagesPort = await listen(pages);
+  otherPort = await listen(otherSite);
+}
+
+// A loopback port on which nothing listens.
+async function closedPort(): Promise<number> {
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return typeof address === 'object' && address ? address.port : 1;
+}
+let unreachable: string;
+
+beforeAll(async () => {
+  app = await serveWebExport();
+  unreachable = `http://127.0.0.1:${await closedPort()}/promo`;
+  await servePages();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await new Promise((resolve) => pages?.close(resolve));
+  await new Promise((resolve) => otherSite?.close(resolve));
+});
+
+const pageUrl = (path: string) => `http://127.0.0.1:${pagesPort}${path}`;
+const dialog = (page: Page) => page.getByRole('dialog', { name: 'Web page' });
+const indicator = (page: Page) => page.getByTestId('web-page-loading');
+const framed = (page: Page) => page.frameLocator('iframe[title="Web page"]');
+
+async function openDialog(page: Page, url: string) {
+  await page.goto(app.url);
+  await page.getByRole('button', { name: 'Open navigation menu' }).filter({ visible: true }).waitFor();
+  await page.evaluate(
+    (u) =>
+      (
+        window as unknown as { appTestHooks: { openWebPageDialog(u: string): void } }
+      ).appTestHooks.openWebPageDialog(u),
+    url,
+  );
+  await dialog(page).waitFor();
+}
+
+async function run(name: string, body: (page: Page) => Promise<void>) {
+  const page = await openPhonePage(browser);
+  await withScreenshotOnFailure(page, name, () => body(page));
+  await page.context().close();
+}
+
+describe('the web page dialog in the browser', () => {
+  it('shows the indicator while a slow page loads and hides it when it has loaded', () =>
+    run('dialog-slow', async (page) => {
+      await openDialog(page, pageUrl('/slow'));
+      await indicator(page).waitFor({ timeout: 1000 });
+      await framed(page).getByRole('heading', { name: 'Slow page' }).waitFor();
+      await indicator(page).waitFor({ state: 'detached' });
+      const box = (await dialog(page).boundingBox())!;
+      expect([box.x, box.y, box.width, box.height].map(Math.round)).toEqual([25, 65, 390 - 50, 844 - 130]);
+    }));
+
+  it('shows the error page in place of a page that cannot be reached, without the indicator', () =>
+    run('dialog-error', async (page) => {
+      await openDialog(page, unreachable);
+      await framed(page).getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+      expect(await indicator(page).count()).toBe(0);
+    }));
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd'])(
+    'shows the error page for %s and runs nothing',
+    (url) =>
+      run('dialog-scheme', async (page) => {
+        const dialogs: string[] = [];
+        page.on('dialog', (d) => {
+          dialogs.push(d.message());
+          void d.dismiss();
+        });
+        await openDialog(page, url);
+        await framed(page).getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+        expect(dialogs).toEqual([]);
+      }),
+  );
+
+  it('closes when its page calls closeWebView, and from the error page too', () =>
+    run('dialog-close', async (page) => {
+      await openDialog(page, pageUrl('/closing'));
+      await framed(page).getByRole('button', { name: 'Done' }).click();
+      await dialog(page).waitFor({ state: 'detached' });
+
+      await page.evaluate(
+        (u) =>
+          (
+            window as unknown as { appTestHooks: { openWebPageDialog(u: string): void } }
+          ).appTestHooks.openWebPageDialog(u),
+        unreachable,
+      );
+      await framed(page).getByRole('button', { name: 'Close' }).click();
+      await dialog(page).waitFor({ state: 'detached' });
+    }));
+
+  it('ignores closeWebView from a page of another origin than the one it loaded', () =>
+    run('dialog-other-origin', async (page) => {
+      await openDialog(page, pageUrl('/to-other-origin'));
+      await framed(page).getByRole('button', { name: 'Done' }).click();
+      await page.waitForTimeout(500);
+      expect(await dialog(page).count()).toBe(1);
+    }));
+
+  it('closes on a tap outside it and on Escape', () =>
+    run('dialog-dismiss', async (page) => {
+      await openDialog(page, pageUrl('/plain'));
+      await page.mouse.click(10, 400);
+      await dialog(page).waitFor({ state: 'detached' });
+      await page.evaluate(() =>
+        (
+          window as unknown as { appTestHooks: { openWebPageDialog(u: string): void } }
+        ).appTestHooks.openWebPageDialog(location.origin),
+      );
+      await dialog(page).waitFor();
+      await page.keyboard.press('Escape');
+      await dialog(page).waitFor({ state: 'detached' });
+    }));
+});

@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { defaultBuildSettings } from '../../config/buildSettings';
+import type { DrawerConfig } from '../../config/records';
+import { assembleAppConfig } from '../../config/shipped';
+import { DrawerPanel } from './DrawerPanel';
+
+const config = assembleAppConfig(defaultBuildSettings);
+
+function renderPanel(drawer: DrawerConfig) {
+  const taps: string[] = [];
+  render(
+    <SafeAreaProvider>
+      <DrawerPanel
+        drawer={drawer}
+        theme={config.theme}
+        onActivity={(entry) => taps.push(entry.activity.routePath)}
+        onAbout={() => taps.push('about')}
+      />
+    </SafeAreaProvider>,
+  );
+  return taps;
+}
+
+describe('drawer panel', () => {
+  it('lists the shipped entries and ends with About', () => {
+    const taps = renderPanel(config.drawer);
+    const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    expect(rows).toHaveLength(9);
+    expect(rows[8]).toBe('About');
+    fireEvent.press(screen.getByRole('button', { name: 'Apply For ORVA Support' }));
+    fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    expect(taps).toEqual([config.activities[5]!.settings.routePath, 'about']);
+  });
+
+  it('with no entries and no header image shows the plain header, the line and About', () => {
+    renderPanel({ ...config.drawer, entries: [], headerImage: undefined, scrollPosition: { offset: 0 } });
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['About']);
+    expect(screen.getByText('Vellmora Supports')).toBeTruthy();
+    const header = screen.getByTestId('drawer-header');
+    expect(header.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#206150' })]),
+    );
+    expect(screen.UNSAFE_queryAllByProps({ resizeMode: 'cover' })).toHaveLength(0);
+  });
+});
