@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { AppBarService, AppConfig } from '../config/records';
 import type { NavigationService, ReportError } from './navigationService';
 import type { StoreListingHolder } from './storeListingHolder';
@@ -31,3 +31,7 @@ export function useShellRuntime(): ShellRuntime {
 export function useAppBarService(): AppBarService | undefined {
   return useContext(AppBarServiceContext);
 }
+
+/** Draws the promo overlay of a page, by the page's route path; none until promos are connected. */
+export type PromoOverlayRenderer = (routePath: string) => ReactNode;
+export const PromoOverlayContext = createContext<PromoOverlayRenderer | null>(null);

@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cssColour, withOpacity } from '../../config/colours';
 import type { AboutConfig, ThemeSpec } from '../../config/records';
 import { themeFor } from '../../config/rules';
 import { SearchBarState, SearchResultsState } from '../../shell/search/searchState';
-import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';
+import { PromoOverlayContext, useAppConfig, useShellRuntime } from '../../shell/ShellContext';
 import { useHolderValue } from '../../shell/stateHolder';
 import { ActivityAppBar } from '../frame/ActivityAppBar';
 import { ActivityFrame } from '../frame/ActivityFrame';
@@ -24,6 +24,7 @@ export function AboutPage({ settings }: AboutPageProps) {
   const [searchBar] = useState(() => new SearchBarState());
   const [searchResults] = useState(() => new SearchResultsState());
   const results = useHolderValue(searchResults);
+  const promoOverlay = useContext(PromoOverlayContext);
   return (
     <ActivityFrame activity={settings} theme={theme} pageLabel="About page">
       <View style={styles.column}>
@@ -42,6 +43,12 @@ export function AboutPage({ settings }: AboutPageProps) {
           />
         </View>
       </View>
+      {/* The promo overlay lies on top of the about page. */}
+      {promoOverlay ? (
+        <View style={styles.overlay} pointerEvents="box-none">
+          {promoOverlay(settings.routePath)}
+        </View>
+      ) : null}
     </ActivityFrame>
   );
 }
@@ -105,6 +112,7 @@ function AboutBody({ settings, theme }: { settings: AboutConfig; theme: ThemeSpe
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'stretch', backgroundColor: 'transparent' },
   fill: { flex: 1 },
+  overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   content: { flexGrow: 1, alignItems: 'center' },
   centredLine: { textAlign: 'center', paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
   developerButton: {
