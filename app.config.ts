@@ -10,13 +10,20 @@ function settingsFile(): Record<string, unknown> {
   return JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
 }
 
+// Only the named settings go into the build.
+const settingNames: string[] = Object.values(
+  JSON.parse(fs.readFileSync(path.join(__dirname, 'src/config/buildSettingNames.json'), 'utf8')) as Record<
+    string,
+    string
+  >,
+);
+
 function buildSettings(): Record<string, string> {
+  const file = settingsFile();
   const values: Record<string, string> = {};
-  for (const [name, value] of Object.entries(settingsFile())) {
-    if (name.startsWith('EXPO_PUBLIC_') && typeof value === 'string') values[name] = value;
-  }
-  for (const [name, value] of Object.entries(process.env)) {
-    if (name.startsWith('EXPO_PUBLIC_') && value !== undefined) values[name] = value;
+  for (const name of settingNames) {
+    const value = process.env[name] ?? file[name];
+    if (typeof value === 'string') values[name] = value;
   }
   return values;
 }

@@ -5,4 +5,35 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// The device-only SDKs have no JavaScript side to run here: small stand-ins of their surface.
+jest.mock('react-native-flurry-sdk', () => {
+  class Builder {
+    build() {}
+  }
+  return {
+    __esModule: true,
+    default: {
+      Builder,
+      setReportLocation: jest.fn(),
+      setIncludeBackgroundSessionsInMetrics: jest.fn(),
+      setDataSaleOptOut: jest.fn(),
+      setUserId: jest.fn(),
+      setVersionName: jest.fn(),
+      logEvent: jest.fn(),
+    },
+  };
+});
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: jest.fn(() => {
+    throw new Error('No Firebase App has been created');
+  }),
+}));
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});

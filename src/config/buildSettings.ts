@@ -1,3 +1,5 @@
+import names from './buildSettingNames.json';
+
 // Per-app values that the builder fills in for each app. app.config.ts reads them from the
 // environment (or app.settings.json) at build time and hands them to the bundle as `extra`.
 
@@ -21,24 +23,7 @@ export interface BuildSettings {
 }
 
 /** Setting name (environment variable or key of app.settings.json) for each value. */
-export const buildSettingNames: { readonly [K in keyof BuildSettings]: string } = {
-  telemetryBaseUrl: 'EXPO_PUBLIC_TELEMETRY_BASE_URL',
-  telemetryAppKey: 'EXPO_PUBLIC_TELEMETRY_APP_KEY',
-  telemetrySigningKey: 'EXPO_PUBLIC_TELEMETRY_SIGNING_KEY',
-  sentryDsn: 'EXPO_PUBLIC_SENTRY_DSN',
-  crashUserId: 'EXPO_PUBLIC_CRASH_USER_ID',
-  projectId: 'EXPO_PUBLIC_PROJECT_ID',
-  adMobAppId: 'EXPO_PUBLIC_ADMOB_APP_ID',
-  adMobBannerUnitId: 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID',
-  adMobInterstitialUnitId: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID',
-  flurryAndroidApiKey: 'EXPO_PUBLIC_FLURRY_ANDROID_API_KEY',
-  flurryIosApiKey: 'EXPO_PUBLIC_FLURRY_IOS_API_KEY',
-  developerName: 'EXPO_PUBLIC_DEVELOPER_NAME',
-  developerPageUrl: 'EXPO_PUBLIC_DEVELOPER_PAGE_URL',
-  privacyPolicyUrl: 'EXPO_PUBLIC_PRIVACY_POLICY_URL',
-  builderServicesUrl: 'EXPO_PUBLIC_BUILDER_SERVICES_URL',
-  builderStagingUrl: 'EXPO_PUBLIC_BUILDER_STAGING_URL',
-};
+export const buildSettingNames: { readonly [K in keyof BuildSettings]: string } = names;
 
 /**
  * Safe defaults: Google's public AdMob test ids, reserved `.example` addresses, keys of the

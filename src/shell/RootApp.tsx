@@ -47,8 +47,10 @@ export interface RootAppProps {
   readonly pages: PageBuilders<ReactElement>;
   /** The platform's preferred locales, most preferred first. */
   readonly preferredLocales: readonly PlatformLocale[];
-  /** Observers that sit between the orientation observer and the route tracker (the crash reporter's). */
+  /** Observers that sit between the orientation observer and the route tracker. */
   readonly extraObservers?: readonly NavigatorObserver[];
+  /** Given the navigation container once it is ready: the crash reporter's navigation instrumentation. */
+  readonly onNavigatorReady?: (container: unknown) => void;
   /** What lies over every page: the in-app web page dialog. */
   readonly overlays?: ReactNode;
 }

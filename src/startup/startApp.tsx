@@ -5,13 +5,16 @@ import { requestedFontFaces } from '../config/fonts';
 import type { AppConfig } from '../config/records';
 import { assembleAppConfig, defaultProfile } from '../config/shipped';
 import { buildExtra } from '../platform/appManifest';
+import { createSentryCrashReporter, type CrashReporter } from '../platform/crashReporter';
+import { startFirebaseApp } from '../platform/firebase';
+import { flurryConnection, type FlurryPort } from '../platform/flurry';
 import { loadFontFacesInBackground } from '../platform/fonts';
-import { preferredLocales } from '../platform/locales';
+import { preferredLocales, type PlatformLocale } from '../platform/locales';
 import { developerLog, silenceDebugPrint } from '../platform/log';
-import { PreferencesHandle } from '../platform/preferences';
+import { PreferencesHandle, type PreferencesStore } from '../platform/preferences';
 import { raiseUncaught } from '../platform/uncaughtErrors';
-import { logAnalyticsEvent } from '../reporting/analytics';
-import { reportError } from '../reporting/errorReports';
+import { AnalyticsObserver, createLogAnalyticsEvent, startFlurry } from '../reporting/analytics';
+import { createReportError, startCrashReporting, tagCrashScope } from '../reporting/crashReporting';
 import { pageBuilders } from '../screens/pages';
 import { WebPageDialogHost } from '../screens/web/WebPageDialog';
 import { WebPageDialogs } from '../screens/web/webPageDialogs';
@@ -22,23 +25,87 @@ import { StoreListingHolder } from '../shell/storeListingHolder';
 import { installTestHooks } from './testHooks';
 import { prepareUiBinding, runApp } from './uiBinding';
 
-function buildSettings(): BuildSettings {
+/** What start-up needs from the platform; tests give their own. */
+export interface StartupPorts {
+  prepareUiBinding(): void;
+  runApp(root: ReactElement): void;
+  buildSettings(): BuildSettings;
+  openPreferences?: () => Promise<PreferencesStore>;
+  readonly crashReporter: CrashReporter;
+  readonly flurry: FlurryPort | null;
+  startFirebaseApp(): Promise<void>;
+  /** The ads and consent start-up; it registers the ad managers and never fails. */
+  initializeAds(config: AppConfig, navigationService: NavigationService): Promise<void>;
+  preferredLocales(): readonly PlatformLocale[];
+}
+
+function buildSettingsOfThisBuild(): BuildSettings {
   const raw = buildExtra().buildSettings;
   return resolveBuildSettings([
     typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {},
   ]);
 }
 
-function createAppServices(): AppServices {
-  const preferences = new PreferencesHandle();
+/** The real platform; made on first use, so that importing start-up starts nothing. */
+export const platformPorts = (): StartupPorts => ({
+  prepareUiBinding,
+  runApp,
+  buildSettings: buildSettingsOfThisBuild,
+  crashReporter: createSentryCrashReporter(),
+  flurry: flurryConnection(),
+  startFirebaseApp,
+  // The ads start-up joins here; until then there is nothing to wait for.
+  initializeAds: async () => {},
+  preferredLocales,
+});
+
+export interface StartedApp {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  readonly runtime: ShellRuntime;
+  /** Settles when the app has been run (after the ads start-up). */
+  readonly running: Promise<void>;
+}
+
+/** The app's start-up, in its fixed order; each service has its one line here. */
+export async function startApp(ports: StartupPorts = platformPorts()): Promise<StartedApp> {
+  ports.prepareUiBinding();
+  const services = createAppServices(ports);
+  const config = assembleConfig(ports);
+  const reportError = createReportError(ports.crashReporter);
+  const logAnalyticsEvent = createLogAnalyticsEvent(ports.flurry);
+  const runtime: ShellRuntime = {
+    navigationService: new NavigationService({ reportError, logAnalyticsEvent, raiseUncaught }),
+    storeListing: new StoreListingHolder(),
+    reportError,
+    raiseUncaught,
+  };
+
+  let running!: Promise<void>;
+  const appRunner = () => {
+    running = ports.initializeAds(config, runtime.navigationService).then(() => {
+      startFirebase(ports, services, runtime);
+      runRootApp(ports, config, services, runtime);
+      startFlurry(ports.flurry, config, logAnalyticsEvent);
+    });
+  };
+
+  silenceDebugPrint();
+  await startCrashReporting(ports.crashReporter, config, appRunner);
+  tagCrashScope(ports.crashReporter, config);
+  return { config, services, runtime, running };
+}
+
+function createAppServices(ports: StartupPorts): AppServices {
+  const preferences = new PreferencesHandle(ports.openPreferences);
   preferences
     .get()
     .catch((error: unknown) => developerLog(`Preferences could not be opened: ${String(error)}`));
   return { profileDefaults: defaultProfile(), preferences, auxiliary: { value: undefined } };
 }
 
-function assembleConfig(): AppConfig {
-  const config = assembleAppConfig(buildSettings());
+function assembleConfig(ports: StartupPorts): AppConfig {
+  const config = assembleAppConfig(ports.buildSettings());
   // The text styles asked for their faces while the configuration was built; they load meanwhile.
   loadFontFacesInBackground(requestedFontFaces(), (error) =>
     developerLog(`Fonts could not be loaded: ${String(error)}`),
@@ -46,47 +113,36 @@ function assembleConfig(): AppConfig {
   return config;
 }
 
-/** The app's start-up, in its fixed order; each service has its one line here. */
-export async function startApp(): Promise<void> {
-  prepareUiBinding();
-  const services = createAppServices();
-  const config = assembleConfig();
-  const runtime = createShellRuntime();
-
-  silenceDebugPrint();
-  // The app runner. The crash reporter, once connected, calls it inside its error capture.
-  const appRunner = () => {
-    // The ads and consent start-up completes before the first frame; until it is connected it
-    // has nothing to wait for.
-    void Promise.resolve().then(() => afterAdsStartup(config, services, runtime));
-  };
-  appRunner();
+function startFirebase(ports: StartupPorts, services: AppServices, runtime: ShellRuntime): void {
+  ports.startFirebaseApp().then(
+    () => runtime.navigationService.addHandler(new AnalyticsObserver(services.preferences)),
+    (error: unknown) => {
+      developerLog('Firebase init(analytics) failed');
+      developerLog(error instanceof Error ? error.message : String(error));
+    },
+  );
 }
 
-function createShellRuntime(): ShellRuntime {
-  return {
-    navigationService: new NavigationService({ reportError, logAnalyticsEvent, raiseUncaught }),
-    storeListing: new StoreListingHolder(),
-    reportError,
-    raiseUncaught,
-  };
-}
-
-function afterAdsStartup(config: AppConfig, services: AppServices, runtime: ShellRuntime): void {
+function runRootApp(
+  ports: StartupPorts,
+  config: AppConfig,
+  services: AppServices,
+  runtime: ShellRuntime,
+): void {
   const webPageDialogs = new WebPageDialogs();
   installTestHooks({ webPageDialogs });
   // The one provider override: the optional app-bar service of the configuration.
-  const root: ReactElement = (
+  ports.runApp(
     <AppBarServiceContext.Provider value={config.appBarService}>
       <RootApp
         config={config}
         services={services}
         runtime={runtime}
         pages={pageBuilders}
-        preferredLocales={preferredLocales()}
+        preferredLocales={ports.preferredLocales()}
+        onNavigatorReady={(container) => ports.crashReporter.registerNavigationContainer(container)}
         overlays={<WebPageDialogHost dialogs={webPageDialogs} />}
       />
-    </AppBarServiceContext.Provider>
+    </AppBarServiceContext.Provider>,
   );
-  runApp(root);
 }

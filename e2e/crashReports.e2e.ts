@@ -1,0 +1,84 @@
+import type { Browser } from 'playwright-core';
+import { startCrashIngest } from '../tools/crash-ingest';
+import { launchBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
+import { serveWebExport, type StaticServer } from './staticServer';
+
+// The browser test build reports to http://…@127.0.0.1:48733/1234567 (see the test:e2e script).
+const ingestPort = 48733;
+
+interface IngestEvent {
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  exception?: { values?: { type?: string; value?: string }[] };
+}
+
+let app: StaticServer;
+let browser: Browser;
+let ingest: Awaited<ReturnType<typeof startCrashIngest>>;
+
+beforeAll(async () => {
+  app = await serveWebExport();
+  ingest = await startCrashIngest(ingestPort);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await ingest?.close();
+  await app?.close();
+});
+
+async function settledEvents(): Promise<IngestEvent[]> {
+  let last = -1;
+  for (let i = 0; i < 30; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const count = ingest.events().length;
+    if (count === last && i > 5) break;
+    last = count;
+  }
+  return ingest.events() as IngestEvent[];
+}
+
+describe('crash reports from the browser', () => {
+  it('sends about a tenth of 100 uncaught errors, each with the release, the user and the four tags', async () => {
+    const page = await openPhonePage(browser);
+    await withScreenshotOnFailure(page, 'crash-reports', async () => {
+      await page.goto(app.url);
+      await page.getByRole('button', { name: 'Open navigation menu' }).filter({ visible: true }).waitFor();
+      await page.evaluate(() => {
+        for (let i = 0; i < 100; i += 1) {
+          setTimeout(() => {
+            throw new Error(`browser test crash ${i}`);
+          }, i * 5);
+        }
+      });
+      const events = (await settledEvents()).filter((e) =>
+        e.exception?.values?.some((v) => v.value?.startsWith('browser test crash')),
+      );
+      expect(events.length).toBeGreaterThanOrEqual(2);
+      expect(events.length).toBeLessThanOrEqual(25);
+      for (const event of events) {
+        expect(event.release).toBe('com.vellmora.support+1.0.0+1007@2.64.13');
+        expect(event.user?.id).toBe('482913');
+        expect(event.tags).toEqual(
+          expect.objectContaining({
+            builderVersion: '2.64.13',
+            appId: 'com.vellmora.support',
+            appVersion: '1.0.0',
+            versionCode: '1007',
+          }),
+        );
+      }
+      const messages = new Set(events.map((e) => e.exception?.values?.[0]?.value));
+      expect(messages.size).toBe(events.length);
+      // The app is still there.
+      await page
+        .getByRole('button', { name: 'Vellmora Supports', exact: true })
+        .filter({ visible: true })
+        .click();
+      await page.getByRole('button', { name: 'More Benefits!' }).filter({ visible: true }).waitFor();
+    });
+    await page.context().close();
+  });
+});

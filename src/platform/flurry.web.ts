@@ -1,0 +1,6 @@
+import type { FlurryPort } from './flurry';
+
+// Flurry has no browser SDK.
+export function flurryConnection(): FlurryPort | null {
+  return null;
+}
