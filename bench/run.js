@@ -2,10 +2,9 @@
 // frame that shows the home dashboard's tile, and to the frame after its picture has loaded.
 // Run after `npm run export:web`; prints the median and the spread of several cold loads.
 const { execFileSync } = require('node:child_process');
-const fs = require('node:fs');
-const http = require('node:http');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
+const { serveWebExport } = require('../tools/serve-web');
 
 const root = path.join(__dirname, '..', 'dist');
 const loads = Number(process.env.BENCH_LOADS ?? 9);
@@ -13,18 +12,6 @@ const loads = Number(process.env.BENCH_LOADS ?? 9);
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-function serve() {
-  const index = path.join(root, 'index.html');
-  const server = http.createServer((req, res) => {
-    const file = path.join(root, decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    const target = file.startsWith(root) && fs.existsSync(file) && fs.statSync(file).isFile() ? file : index;
-    const type = { '.js': 'text/javascript', '.html': 'text/html', '.jpg': 'image/jpeg', '.ttf': 'font/ttf' };
-    res.writeHead(200, { 'Content-Type': type[path.extname(target)] ?? 'application/octet-stream' });
-    fs.createReadStream(target).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 // Runs in the page before any of its scripts.
@@ -50,8 +37,8 @@ function watchForHomeTile() {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 (async () => {
-  const server = await serve();
-  const url = `http://127.0.0.1:${server.address().port}/`;
+  const server = await serveWebExport(root);
+  const url = `${server.url}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -77,7 +64,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     await context.close();
   }
   await browser.close();
-  server.close();
+  await server.close();
   const fmt = (xs) =>
     `median ${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`;
   console.log(`home dashboard, ${loads} cold loads at 390x844`);

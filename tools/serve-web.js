@@ -1,0 +1,47 @@
+#!/usr/bin/env node
+// Serves a web export on loopback; any address that is not a file gets the app's page, so that
+// page addresses open the app. `node tools/serve-web.js [dir] [port]` (default dist, 8080).
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** @returns {Promise<{ url: string, close(): Promise<void> }>} */
+function serveWebExport(root, port = 0, host = '127.0.0.1') {
+  const dir = path.resolve(root);
+  const index = path.join(dir, 'index.html');
+  if (!fs.existsSync(index)) throw new Error(`No web export at ${dir}; build it first`);
+  const server = http.createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const file = path.normalize(path.join(dir, pathname));
+    const inside = file.startsWith(dir + path.sep);
+    const target = inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : index;
+    response.writeHead(200, { 'Content-Type': types[path.extname(target)] ?? 'application/octet-stream' });
+    fs.createReadStream(target).pipe(response);
+  });
+  return new Promise((resolve) =>
+    server.listen(port, host, () =>
+      resolve({
+        url: `http://${host}:${server.address().port}`,
+        close: () => new Promise((done) => server.close(() => done())),
+      }),
+    ),
+  );
+}
+
+module.exports = { serveWebExport };
+
+if (require.main === module) {
+  const [dir = 'dist', port = '8080'] = process.argv.slice(2);
+  serveWebExport(dir, Number(port)).then((server) => console.log(`serving ${dir} on ${server.url}`));
+}
