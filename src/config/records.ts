@@ -262,7 +262,8 @@ export interface TelemetryConfig {
   readonly baseUrl: string;
   readonly appKey: string;
   readonly signingKey: string;
-  readonly pingEnabled: boolean;
+  /** Master switch of the telemetry client. */
+  readonly enabled: boolean;
 }
 
 export interface CrashReportingConfig {

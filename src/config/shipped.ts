@@ -539,7 +539,7 @@ export function assembleAppConfig(settings: BuildSettings): AppConfig {
     baseUrl: settings.telemetryBaseUrl,
     appKey: settings.telemetryAppKey,
     signingKey: settings.telemetrySigningKey,
-    pingEnabled: true,
+    enabled: true,
   }));
 
   const activityList = activities();

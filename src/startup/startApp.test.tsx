@@ -35,6 +35,15 @@ function ports(firebase: () => Promise<void>) {
       navigation.addHandler(adManager('banner'));
     },
     preferredLocales: () => [],
+    telemetry: {
+      httpGet: () => Promise.reject(new Error('offline')),
+      now: () => 0,
+      setTimer: () => undefined,
+      clearTimer: () => {},
+      onLifecycleChange: () => ({ remove: () => {} }),
+      print: () => {},
+      random: () => 0,
+    },
   };
   return { startupPorts, roots, order };
 }

@@ -16,6 +16,8 @@ import { raiseUncaught } from '../platform/uncaughtErrors';
 import { AnalyticsObserver, createLogAnalyticsEvent, startFlurry } from '../reporting/analytics';
 import { createReportError, startCrashReporting, tagCrashScope } from '../reporting/crashReporting';
 import { pageBuilders } from '../screens/pages';
+import { platformTelemetryPorts } from '../services/telemetry/platformPorts';
+import { TelemetryClient, type TelemetryPorts } from '../services/telemetry/TelemetryClient';
 import { WebPageDialogHost } from '../screens/web/WebPageDialog';
 import { WebPageDialogs } from '../screens/web/webPageDialogs';
 import { NavigationService } from '../shell/navigationService';
@@ -36,6 +38,7 @@ export interface StartupPorts {
   startFirebaseApp(): Promise<void>;
   /** The ads and consent start-up; it registers the ad managers and never fails. */
   initializeAds(config: AppConfig, navigationService: NavigationService): Promise<void>;
+  readonly telemetry: TelemetryPorts;
   preferredLocales(): readonly PlatformLocale[];
 }
 
@@ -56,6 +59,7 @@ export const platformPorts = (): StartupPorts => ({
   startFirebaseApp,
   // The ads start-up joins here; until then there is nothing to wait for.
   initializeAds: async () => {},
+  telemetry: platformTelemetryPorts(),
   preferredLocales,
 });
 
@@ -83,6 +87,9 @@ export async function startApp(ports: StartupPorts = platformPorts()): Promise<S
 
   let running!: Promise<void>;
   const appRunner = () => {
+    // The telemetry client exists before the ads start-up goes on, which will create it itself;
+    // the interval it may change is the interstitial manager's, which the ads start-up brings.
+    new TelemetryClient({ minIntervalMs: config.interstitialIntervalMs }, config.telemetry, ports.telemetry);
     running = ports.initializeAds(config, runtime.navigationService).then(() => {
       startFirebase(ports, services, runtime);
       runRootApp(ports, config, services, runtime);

@@ -1,0 +1,77 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { defaultBuildSettings } from '../src/config/buildSettings';
+import { startTelemetryStandIn } from '../tools/telemetry-standin';
+import { launchBrowser, withScreenshotOnFailure } from './browser';
+import { serveWebExport, type StaticServer } from './staticServer';
+
+// The browser test build keeps the default telemetry settings; Chromium is pointed at the stand-in.
+const host = new URL(defaultBuildSettings.telemetryBaseUrl).hostname;
+
+let app: StaticServer;
+let standIn: Awaited<ReturnType<typeof startTelemetryStandIn>>;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await serveWebExport();
+  standIn = await startTelemetryStandIn({ signingKey: defaultBuildSettings.telemetrySigningKey, host });
+  browser = await launchBrowser([`--host-resolver-rules=MAP ${host}:443 127.0.0.1:${standIn.port}`]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+  await app?.close();
+});
+
+const pings = () => standIn.requests().filter((r) => r.path === '/v3/ping/');
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+async function waitFor(condition: () => boolean, what: string) {
+  for (let i = 0; i < 50 && !condition(); i += 1) await new Promise((r) => setTimeout(r, 100));
+  if (!condition()) throw new Error(`Timed out waiting for ${what}`);
+}
+
+describe('telemetry against the stand-in service', () => {
+  let context: BrowserContext;
+  afterEach(() => context?.close());
+
+  it('pings at launch and after the page comes back, and applies the answer', async () => {
+    context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
+    standIn.setPingAnswer({ isEnabled: false, interstitialDelay: 30000 });
+    await withScreenshotOnFailure(page, 'telemetry', async () => {
+      await page.goto(app.url);
+      await waitFor(() => pings().length === 1, 'the launch ping');
+      expect(pings()[0]!.query).toEqual(
+        expect.objectContaining({ _v: '3', a: defaultBuildSettings.telemetryAppKey, l: '1', f: '0' }),
+      );
+      expect(pings()[0]!.keys).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+      await waitFor(
+        () => consoleLines.includes('{"isEnabled":false,"interstitialDelay":30000}'),
+        'the parsed answer',
+      );
+
+      await setVisibility(page, 'hidden');
+      await setVisibility(page, 'visible');
+      await waitFor(() => pings().length === 2, 'the ping after coming back');
+      expect(pings()[1]!.query).toEqual(expect.objectContaining({ l: '0', f: '1' }));
+      expect(
+        consoleLines.some((line) =>
+          line.startsWith('Ping url -> https://telemetry.vellmora.example/v3/ping/?_v=3&'),
+        ),
+      ).toBe(true);
+      expect(consoleLines.some((line) => line.includes(defaultBuildSettings.telemetrySigningKey))).toBe(
+        false,
+      );
+    });
+  });
+});

@@ -1,0 +1,104 @@
+import type { HttpResponse } from '../../platform/http';
+import { applyPingAnswer, ValueStream } from './remoteSettings';
+
+function target() {
+  const splash: number[] = [];
+  const splashDelays = new ValueStream<number>();
+  splashDelays.listen((v) => splash.push(v));
+  const printed: string[] = [];
+  const t = {
+    remoteEnabled: true,
+    interstitialManager: { minIntervalMs: 120000 },
+    splashDelays,
+    print: (m: string) => void printed.push(m),
+    random: () => 0.999,
+  };
+  return { t, splash, printed };
+}
+
+const json = (body: string, contentType = 'application/json'): HttpResponse => ({
+  status: 200,
+  contentType,
+  body: new TextEncoder().encode(body),
+});
+
+describe('remote settings', () => {
+  it.each<[string, string, { enabled: boolean; interval: number; splash: number[]; fails: boolean }]>([
+    [
+      '{"isEnabled": false}',
+      '{"isEnabled": false}',
+      { enabled: false, interval: 120000, splash: [], fails: false },
+    ],
+    [
+      'a shorter interval',
+      '{"interstitialDelay": 30000}',
+      { enabled: true, interval: 30000, splash: [], fails: false },
+    ],
+    [
+      'both, and nulls that change nothing',
+      '{"isEnabled": false, "interstitialDelay": null, "splashDelayMin": null}',
+      { enabled: false, interval: 120000, splash: [], fails: false },
+    ],
+    [
+      'a floating-point interval after isEnabled',
+      '{"isEnabled": false, "interstitialDelay": 1.5}',
+      { enabled: false, interval: 120000, splash: [], fails: true },
+    ],
+    [
+      'isEnabled as text',
+      '{"isEnabled": "false", "interstitialDelay": 30000}',
+      { enabled: true, interval: 120000, splash: [], fails: true },
+    ],
+    [
+      'equal splash bounds',
+      '{"splashDelayMin": 3, "splashDelayMax": 3}',
+      { enabled: true, interval: 120000, splash: [3], fails: false },
+    ],
+    [
+      'a splash range',
+      '{"splashDelayMin": 1, "splashDelayMax": 4}',
+      { enabled: true, interval: 120000, splash: [4], fails: false },
+    ],
+    [
+      'only one splash bound',
+      '{"splashDelayMin": 3}',
+      { enabled: true, interval: 120000, splash: [], fails: false },
+    ],
+    [
+      'max below min',
+      '{"splashDelayMin": 5, "splashDelayMax": 2}',
+      { enabled: true, interval: 120000, splash: [], fails: true },
+    ],
+    [
+      'a body that is not JSON',
+      '<html>502 Bad Gateway</html>',
+      { enabled: true, interval: 120000, splash: [], fails: true },
+    ],
+    ['JSON that is not an object', '[1, 2]', { enabled: true, interval: 120000, splash: [], fails: true }],
+    [
+      'unknown keys only',
+      '{"somethingElse": 1}',
+      { enabled: true, interval: 120000, splash: [], fails: false },
+    ],
+  ])('%s', (_name, body, expected) => {
+    const { t, splash } = target();
+    const apply = () => applyPingAnswer(json(body), t);
+    if (expected.fails) expect(apply).toThrow();
+    else apply();
+    expect({
+      enabled: t.remoteEnabled,
+      interval: t.interstitialManager.minIntervalMs,
+      splash,
+      fails: expected.fails,
+    }).toEqual(expected);
+  });
+
+  it('decodes the body by the declared character set and prints the parsed value', () => {
+    const { t, printed } = target();
+    const latin1 = Uint8Array.from(
+      [...'{"note": "caf'].map((c) => c.charCodeAt(0)).concat([0xe9, 0x22, 0x7d]),
+    );
+    applyPingAnswer({ status: 200, contentType: 'application/json; charset=ISO-8859-1', body: latin1 }, t);
+    expect(printed).toEqual(['{"note":"café"}']);
+  });
+});
