@@ -1,15 +1,15 @@
-import { useContext, useState } from 'react';
+import { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cssColour, withOpacity } from '../../config/colours';
 import type { AboutConfig, ThemeSpec } from '../../config/records';
 import { themeFor } from '../../config/rules';
-import { SearchBarState, SearchResultsState } from '../../shell/search/searchState';
+import { SearchResultsView } from '../../shell/search/SearchResultsView';
 import { PromoOverlayContext, useAppConfig, useShellRuntime } from '../../shell/ShellContext';
-import { useHolderValue } from '../../shell/stateHolder';
 import { ActivityAppBar } from '../frame/ActivityAppBar';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { ContentSwitch } from '../frame/ContentSwitch';
 import { usePageNavigator } from '../frame/pageNavigator';
+import { usePageSearch } from '../frame/pageSearch';
 import { textStyle } from '../textStyles';
 import { openExternalUrl } from '../web/openExternalUrl';
 
@@ -21,9 +21,7 @@ export function AboutPage({ settings }: AboutPageProps) {
   const config = useAppConfig();
   const navigator = usePageNavigator();
   const theme = themeFor(settings, config);
-  const [searchBar] = useState(() => new SearchBarState());
-  const [searchResults] = useState(() => new SearchResultsState());
-  const results = useHolderValue(searchResults);
+  const search = usePageSearch(settings, navigator);
   const promoOverlay = useContext(PromoOverlayContext);
   return (
     <ActivityFrame activity={settings} theme={theme} pageLabel="About page">
@@ -33,12 +31,15 @@ export function AboutPage({ settings }: AboutPageProps) {
           theme={theme}
           form="fixed"
           onBack={navigator.canGoBack() ? () => navigator.goBack() : undefined}
-          actionContext={{ openSearch: () => searchBar.openSearch(), push: navigator.push }}
+          actionContext={{ openSearch: () => search.bar.openSearch(), push: navigator.push }}
+          search={{ state: search.bar, onSearch: search.onSearch }}
         />
         <View style={styles.fill}>
           <ContentSwitch
-            showAlternative={results.kind !== 'idle'}
-            alternative={null}
+            showAlternative={search.value.kind !== 'idle'}
+            alternative={
+              <SearchResultsView value={search.value} layout="about" theme={theme} onOpen={search.onOpen} />
+            }
             content={<AboutBody settings={settings} theme={theme} />}
           />
         </View>

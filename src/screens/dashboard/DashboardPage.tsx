@@ -16,13 +16,13 @@ import type { DashboardConfig, GridItem } from '../../config/records';
 import { themeFor } from '../../config/rules';
 import { useDrawerControl } from '../../shell/drawer/DrawerSlot';
 import { stackOf } from '../../shell/navigationService';
-import { SearchBarState, SearchResultsState } from '../../shell/search/searchState';
+import { SearchResultsView } from '../../shell/search/SearchResultsView';
 import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';
-import { useHolderValue } from '../../shell/stateHolder';
 import { ActivityAppBar } from '../frame/ActivityAppBar';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { ContentSwitch } from '../frame/ContentSwitch';
 import { usePageNavigator, type PageNavigator } from '../frame/pageNavigator';
+import { usePageSearch } from '../frame/pageSearch';
 import { openExternalUrl } from '../web/openExternalUrl';
 import { DashboardGrid } from './DashboardGrid';
 
@@ -51,9 +51,7 @@ function DashboardBody({ settings }: DashboardPageProps) {
   const window = useWindowDimensions();
 
   // Both the app bar and the body use the page's search states.
-  const [searchBar] = useState(() => new SearchBarState());
-  const [searchResults] = useState(() => new SearchResultsState());
-  const results = useHolderValue(searchResults);
+  const search = usePageSearch(settings, navigator);
 
   const resolution = useMemo((): Resolution => {
     try {
@@ -108,11 +106,14 @@ function DashboardBody({ settings }: DashboardPageProps) {
         scrolledUnder={scrollY > 0}
         onOpenDrawer={drawer ? () => drawer.open() : undefined}
         onBack={navigator.canGoBack() ? () => navigator.goBack() : undefined}
-        actionContext={{ openSearch: () => searchBar.openSearch(), push: navigator.push }}
+        actionContext={{ openSearch: () => search.bar.openSearch(), push: navigator.push }}
+        search={{ state: search.bar, onSearch: search.onSearch }}
       />
       <ContentSwitch
-        showAlternative={results.kind !== 'idle'}
-        alternative={null}
+        showAlternative={search.value.kind !== 'idle'}
+        alternative={
+          <SearchResultsView value={search.value} layout="dashboard" theme={theme} onOpen={search.onOpen} />
+        }
         content={
           resolution.error ? (
             <View style={styles.error} accessibilityRole="alert">

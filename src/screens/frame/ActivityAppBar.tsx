@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColour, isOpaque } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
 import { showsNavigationControl } from '../../config/rules';
+import { SearchBar } from '../../shell/search/SearchBar';
+import type { SearchBarState } from '../../shell/search/searchState';
 import { useAppBarService } from '../../shell/ShellContext';
 import { textStyle } from '../textStyles';
 import { actionsFor, placeActions, type AppBarAction, type AppBarActionContext } from './appBarActions';
@@ -25,6 +27,8 @@ export interface ActivityAppBarProps {
   /** Present when the navigator can go back. */
   readonly onBack?: () => void;
   readonly actionContext: AppBarActionContext;
+  /** The page's search bar state and search handler; the bar lies over the toolbar while open. */
+  readonly search?: { readonly state: SearchBarState; readonly onSearch: (text: string) => void };
 }
 
 /** Elevation of the bar: none when the primary colour is translucent, else the default of its form. */
@@ -107,6 +111,9 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         ))}
         {overflow.length > 0 ? (
           <OverflowMenu actions={overflow} color={foreground} theme={theme} context={actionContext} />
+        ) : null}
+        {props.search ? (
+          <SearchBar state={props.search.state} theme={theme} onSearch={props.search.onSearch} />
         ) : null}
       </View>
     </View>

@@ -112,7 +112,12 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
         swipeEdgeWidth={edgeWidth}
         overlayAccessibilityLabel="Close navigation menu"
         overlayStyle={styles.overlay}
-        drawerStyle={[styles.drawer, { backgroundColor: cssColour(theme.canvasColor) }]}
+        // The closed drawer waits just off the left edge; its shadow only while it shows.
+        drawerStyle={[
+          styles.drawer,
+          panelShown || open ? styles.drawerShadow : null,
+          { backgroundColor: cssColour(theme.canvasColor) },
+        ]}
         renderDrawerContent={() =>
           panelShown || open ? (
             <DrawerPanel drawer={config.drawer} theme={theme} onActivity={onActivity} onAbout={onAbout} />
@@ -143,7 +148,8 @@ function WebEdgeSwipe({ onOpen }: { onOpen: () => void }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  drawer: { width: drawerWidth, boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.3)' },
+  drawer: { width: drawerWidth },
+  drawerShadow: { boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.3)' },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   // Below the app bar, so that the strip never covers the menu button.
   edge: { position: 'absolute', left: 0, top: 80, bottom: 0, width: edgeWidth },

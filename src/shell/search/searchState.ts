@@ -1,35 +1,66 @@
-import type { ActivityConfig } from '../../config/records';
+import type { ActivityConfig, ActivityEntryLike } from '../../config/records';
 import { StateHolder } from '../stateHolder';
+import { tagSearch } from './tagSearch';
 
 export type SearchBarValue = 'closed' | 'open';
 
-/** Whether the page's search bar is showing. */
+/** The search field's focus, which the field hands to its bar state. */
+export interface FocusHandle {
+  focus(): void;
+  blur(): void;
+}
+
+/** Whether the page's search bar is showing; it carries the focus of the page's search field. */
 export class SearchBarState extends StateHolder<SearchBarValue> {
+  focusHandle: FocusHandle | undefined;
+
   constructor() {
     super('closed');
   }
 
   openSearch(): void {
     this.set('open');
+    this.focusHandle?.focus();
   }
 
   closeSearch(): void {
     this.set('closed');
+    this.focusHandle?.blur();
   }
 }
 
 export type SearchResultsValue =
   | { readonly kind: 'idle' }
-  | { readonly kind: 'results'; readonly activities: readonly ActivityConfig[] }
-  | { readonly kind: 'failed'; readonly message: string };
+  | { readonly kind: 'results'; readonly activities: readonly ActivityConfig[]; readonly loading: boolean }
+  | { readonly kind: 'failed' };
+
+export type TagSearch = (
+  query: string,
+  entries: readonly ActivityEntryLike[],
+) => Promise<ActivityConfig[]> | ActivityConfig[];
 
 /** What the page shows in place of its content while a search is active. */
 export class SearchResultsState extends StateHolder<SearchResultsValue> {
-  constructor() {
+  private lastResults: readonly ActivityConfig[] = [];
+
+  constructor(private readonly runSearch: TagSearch = tagSearch) {
     super({ kind: 'idle' });
   }
 
-  clear(): void {
-    this.set({ kind: 'idle' });
+  async search(query: string, source: readonly ActivityEntryLike[]): Promise<void> {
+    if (query === '') {
+      this.set({ kind: 'idle' });
+      return;
+    }
+    // A word just finished with a space is not searched again; a single space is.
+    if (query.length >= 2 && query.endsWith(' ')) return;
+    this.set({ kind: 'results', activities: this.lastResults, loading: true });
+    try {
+      const activities = await this.runSearch(query, source);
+      this.set({ kind: 'results', activities, loading: false });
+      this.lastResults = activities;
+    } catch {
+      this.set({ kind: 'failed' });
+    }
   }
 }

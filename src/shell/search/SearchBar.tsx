@@ -1,0 +1,171 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  I18nManager,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { cssColour, withOpacity } from '../../config/colours';
+import type { ThemeSpec } from '../../config/records';
+import { holdBackEntry } from '../../platform/backEntry';
+import { onSystemBack } from '../../platform/systemBack';
+import { useHolderValue } from '../stateHolder';
+import type { SearchBarState } from './searchState';
+
+export const searchBarHeight = 56;
+export const searchBarAnimationMs = 400;
+
+export interface SearchBarProps {
+  readonly state: SearchBarState;
+  readonly theme: ThemeSpec;
+  /** The page's search handler, called with the whole text on every change. */
+  readonly onSearch: (text: string) => void;
+}
+
+/** The search bar over the toolbar: it grows from the right edge while the search is open. */
+export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
+  const value = useHolderValue(state);
+  const open = value === 'open';
+  const { width } = useWindowDimensions();
+  const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
+  const grow = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [present, setPresent] = useState(open);
+  const latestSearch = useRef(onSearch);
+  latestSearch.current = onSearch;
+
+  useEffect(() => {
+    state.focusHandle = { focus: () => input.current?.focus(), blur: () => input.current?.blur() };
+    return () => {
+      state.focusHandle = undefined;
+    };
+  }, [state]);
+
+  // Closing by any means clears the text, and so brings the page body back.
+  useEffect(() => {
+    if (present && open) input.current?.focus();
+  }, [present, open]);
+
+  useEffect(() => {
+    if (open) {
+      setPresent(true);
+    } else {
+      setText('');
+      latestSearch.current('');
+    }
+    const animation = Animated.timing(grow, {
+      toValue: open ? 1 : 0,
+      duration: searchBarAnimationMs,
+      easing: Easing.bezier(0.25, 0.1, 0.25, 1.0),
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setPresent(false);
+    });
+    return () => animation.stop();
+  }, [open, grow]);
+
+  // Back with the bar open closes it and keeps the page.
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (!open) return;
+    const removal = navigation.addListener('beforeRemove', (event) => {
+      event.preventDefault();
+      state.closeSearch();
+    });
+    const back = onSystemBack(() => {
+      state.closeSearch();
+      return true;
+    });
+    const entry = holdBackEntry(() => state.closeSearch());
+    return () => {
+      removal();
+      back.remove();
+      entry.release();
+    };
+  }, [open, navigation, state]);
+
+  if (!present) return null;
+  const primary = cssColour(theme.colorScheme.primary);
+  const onBackground = theme.colorScheme.onBackground;
+  return (
+    <Animated.View
+      style={[
+        styles.bar,
+        {
+          width: grow.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
+          borderBottomColor: cssColour(onBackground),
+        },
+      ]}
+    >
+      <View style={[styles.content, { width }]}>
+        <View style={[styles.field, { backgroundColor: cssColour(theme.colorScheme.background) }]}>
+          <IconButton
+            icon={({ size }) => (
+              <MaterialIcons
+                name="arrow-back"
+                size={size}
+                color={primary}
+                style={I18nManager.isRTL ? { transform: [{ scaleX: -1 }] } : undefined}
+              />
+            )}
+            accessibilityLabel="Close search"
+            onPress={() => {
+              setText('');
+              onSearch('');
+              state.closeSearch();
+            }}
+          />
+          <TextInput
+            ref={input}
+            value={text}
+            onChangeText={(next) => {
+              setText(next);
+              onSearch(next);
+            }}
+            placeholder="Search"
+            placeholderTextColor={cssColour(withOpacity(onBackground, 0.7))}
+            accessibilityLabel="Search"
+            style={[styles.input, { color: cssColour(onBackground) }]}
+            autoCorrect
+            returnKeyType="search"
+            onSubmitEditing={() => {
+              onSearch(text);
+              state.closeSearch();
+            }}
+          />
+          <IconButton
+            icon={({ size }) => <MaterialIcons name="search" size={size} color={primary} />}
+            accessibilityLabel="Search now"
+            onPress={() => {
+              onSearch(text);
+              state.closeSearch();
+            }}
+          />
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    height: searchBarHeight,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 0.3,
+    overflow: 'hidden',
+    zIndex: 2,
+  },
+  content: { height: searchBarHeight, justifyContent: 'center', paddingHorizontal: 8 },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, height: 44 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 8, outlineStyle: 'none' } as object,
+});

@@ -1,0 +1,60 @@
+import { matchKey, matchKeys } from './approximateMatch';
+
+describe('the approximate matcher', () => {
+  it.each([
+    ['equal key: score 0', 'housing', 'housing', 0],
+    [
+      'key starting with the query: exact at 0, 0 errors → 0, reported as 0.001',
+      'hous',
+      'housing aid',
+      0.001,
+    ],
+    ['query at position 10: 0/7 + 10/100 = 0.1', 'support', 'emergency support', 0.1],
+    ['one substitution in a 5-letter query at 0: 1/5 + 0/100 = 0.2', 'rbnts', 'rents', 0.2],
+    ['exact occurrence at 31: 31/100 = 0.31 > 0.3, no match', 'zzz', `${'a'.repeat(31)}zzz`, undefined],
+    ['exact occurrence at 30: 30/100 = 0.3, a match', 'zzz', `${'a'.repeat(30)}zzz`, 0.3],
+    ['mixed case is the same text: equal → 0', 'HoUsInG', 'housing', 0],
+    ['a key with surrounding spaces is trimmed: equal → 0', 'food', '  food  ', 0],
+    ['an empty key never matches', 'a', '   ', undefined],
+    [
+      '33 characters with spaces: the regex alternation finds "tax" → 0.5',
+      'tax relief for the families of all',
+      'tax credits',
+      0.5,
+    ],
+    [
+      '33 characters whose words are all missing → no match',
+      'abcdefgh ijklmnop qrstuvwx yzabcde',
+      'housing',
+      undefined,
+    ],
+    [
+      'regular-expression characters in a long query are literal',
+      '(a+b)* [x] {y} ^z$ | w? \\ / . - q',
+      'nothing here',
+      undefined,
+    ],
+  ])('%s', (_name, query, key, expected) => {
+    const result = matchKey(query, key);
+    if (expected === undefined) expect(result).toBeUndefined();
+    else expect(result).toBeCloseTo(expected, 10);
+  });
+
+  it('orders keys by score, ties in key order', () => {
+    // "food bank" 0.001, "food" 0 (equal), "free food" 5/100 = 0.05, "a food" 0.02, "bank food" 0.05.
+    const keys = ['food bank', 'housing', 'free food', 'food', 'bank food', 'a food'];
+    expect(matchKeys('food', keys).map((m) => m.key)).toEqual([
+      'food',
+      'food bank',
+      'a food',
+      'free food',
+      'bank food',
+    ]);
+  });
+
+  it('neither throws nor hangs on odd queries', () => {
+    for (const query of ['😀', 'שלום עולם', '.*', '\\', 'a'.repeat(5000), ' ', '((((']) {
+      expect(() => matchKeys(query, ['food bank', 'שלום', '😀 smile'])).not.toThrow();
+    }
+  });
+});
