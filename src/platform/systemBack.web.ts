@@ -3,6 +3,7 @@ export function onSystemBack(handler: () => boolean): { remove(): void } {
   const listener = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && handler()) event.preventDefault();
   };
-  document.addEventListener('keydown', listener);
-  return { remove: () => document.removeEventListener('keydown', listener) };
+  // Captured before the page's own handlers, some of which (text fields) keep keys to themselves.
+  document.addEventListener('keydown', listener, true);
+  return { remove: () => document.removeEventListener('keydown', listener, true) };
 }

@@ -42,6 +42,9 @@ export type TagSearch = (
 /** What the page shows in place of its content while a search is active. */
 export class SearchResultsState extends StateHolder<SearchResultsValue> {
   private lastResults: readonly ActivityConfig[] = [];
+  // Searches run side by side; the outcome of one that a later query has overtaken is dropped,
+  // so that clearing the query (closing the search) always ends in idle.
+  private latestQuery = 0;
 
   constructor(private readonly runSearch: TagSearch = tagSearch) {
     super({ kind: 'idle' });
@@ -49,18 +52,20 @@ export class SearchResultsState extends StateHolder<SearchResultsValue> {
 
   async search(query: string, source: readonly ActivityEntryLike[]): Promise<void> {
     if (query === '') {
+      this.latestQuery += 1;
       this.set({ kind: 'idle' });
       return;
     }
     // A word just finished with a space is not searched again; a single space is.
     if (query.length >= 2 && query.endsWith(' ')) return;
+    const mine = ++this.latestQuery;
     this.set({ kind: 'results', activities: this.lastResults, loading: true });
     try {
       const activities = await this.runSearch(query, source);
-      this.set({ kind: 'results', activities, loading: false });
       this.lastResults = activities;
+      if (mine === this.latestQuery) this.set({ kind: 'results', activities, loading: false });
     } catch {
-      this.set({ kind: 'failed' });
+      if (mine === this.latestQuery) this.set({ kind: 'failed' });
     }
   }
 }

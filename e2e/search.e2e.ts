@@ -1,0 +1,89 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
+import { serveWebExport, type StaticServer } from './staticServer';
+
+let app: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await serveWebExport();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+const field = (page: Page) => page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+const noMatches = (page: Page) => page.getByText('No matches found').filter({ visible: true });
+const grid = (page: Page) => page.getByTestId('dashboard-grid').filter({ visible: true });
+
+async function openSearch(page: Page) {
+  await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
+  await field(page).waitFor();
+}
+
+async function run(name: string, body: (page: Page) => Promise<void>) {
+  const page = await openPhonePage(browser);
+  await withScreenshotOnFailure(page, name, () => body(page));
+  await page.context().close();
+}
+
+describe('activity search in the browser', () => {
+  it('finds nothing in the shipped app; the back arrow closes the bar and brings the grid back', () =>
+    run('search-back-arrow', async (page) => {
+      await page.goto(app.url);
+      await openSearch(page);
+      await page.keyboard.type('benefits');
+      await noMatches(page).waitFor();
+      await page.getByRole('button', { name: 'Close search' }).click();
+      await field(page).waitFor({ state: 'detached' });
+      await grid(page).getByRole('button', { name: 'Vellmora Supports' }).waitFor();
+      expect(await noMatches(page).count()).toBe(0);
+    }));
+
+  it('the trailing search button searches, closes the bar and brings the grid back', () =>
+    run('search-button', async (page) => {
+      await page.goto(`${app.url}/dashboard_1622428517_b3c59dd612`);
+      await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
+      await openSearch(page);
+      await field(page).fill('x');
+      await noMatches(page).waitFor();
+      await page.getByRole('button', { name: 'Search now' }).click();
+      await field(page).waitFor({ state: 'detached' });
+      await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
+    }));
+
+  it('browser back closes an open bar and keeps the page; a second back leaves the page', () =>
+    run('search-browser-back', async (page) => {
+      await page.goto(`${app.url}/dashboard_1622428517_b3c59dd612`);
+      await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
+      await openSearch(page);
+      await page.keyboard.type('rent');
+      await noMatches(page).waitFor();
+      await page.goBack();
+      await field(page).waitFor({ state: 'detached' });
+      await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/dashboard_1622428517_b3c59dd612');
+      await page.goBack();
+      await page.waitForURL(/dashboard_1622428292_e0067b9816/);
+      await grid(page).getByRole('button', { name: 'Vellmora Supports' }).waitFor();
+    }));
+
+  it('is not offered on the about page; Escape closes an open bar', () =>
+    run('search-about', async (page) => {
+      await page.goto(`${app.url}/about`);
+      await page.getByRole('main', { name: 'About page' }).waitFor();
+      // The about page offers no search.
+      expect(
+        await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).count(),
+      ).toBe(0);
+      await page.goBack();
+      await openSearch(page);
+      await page.keyboard.type('a');
+      await noMatches(page).waitFor();
+      await page.keyboard.press('Escape');
+      await field(page).waitFor({ state: 'detached' });
+    }));
+});

@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { defaultBuildSettings } from '../../config/buildSettings';
+import type { ActivityConfig } from '../../config/records';
+import { assembleAppConfig } from '../../config/shipped';
+import { resultTitle, SearchResultsView } from './SearchResultsView';
+import type { SearchResultsValue } from './searchState';
+
+const config = assembleAppConfig(defaultBuildSettings);
+const long = { ...config.activities[2]!.settings, title: 'A'.repeat(71) };
+const short = config.activities[3]!.settings;
+
+function show(value: SearchResultsValue, layout: 'dashboard' | 'about' = 'dashboard') {
+  const opened: ActivityConfig[] = [];
+  render(
+    <SearchResultsView value={value} layout={layout} theme={config.theme} onOpen={(a) => opened.push(a)} />,
+  );
+  return opened;
+}
+
+describe('search results view', () => {
+  it('lists one row per result, cuts long titles and opens the tapped activity', () => {
+    const opened = show({ kind: 'results', activities: [long, short], loading: false });
+    const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(rows).toEqual([`${'A'.repeat(69)}...`, 'Apply for Income Support']);
+    fireEvent.press(screen.getByRole('button', { name: 'Apply for Income Support' }));
+    expect(opened).toEqual([short]);
+  });
+
+  it.each<[string, SearchResultsValue, string]>([
+    ['failed', { kind: 'failed' }, 'Error retrieving search data'],
+    ['done without matches', { kind: 'results', activities: [], loading: false }, 'No matches found'],
+  ])('when %s says so', (_name, value, text) => {
+    show(value);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows the indicator while the first search runs and the bar over earlier results', () => {
+    show({ kind: 'results', activities: [], loading: true });
+    expect(screen.getByLabelText('Searching')).toBeTruthy();
+    show({ kind: 'results', activities: [short], loading: true }, 'about');
+    expect(screen.getByRole('button', { name: 'Apply for Income Support' })).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('keeps titles of up to 70 characters whole', () => {
+    expect(resultTitle('B'.repeat(70))).toBe('B'.repeat(70));
+    expect(resultTitle('B'.repeat(71))).toBe(`${'B'.repeat(69)}...`);
+  });
+});

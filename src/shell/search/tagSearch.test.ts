@@ -1,0 +1,92 @@
+import { DashboardEntry } from '../../config/activityEntry';
+import { defaultBuildSettings } from '../../config/buildSettings';
+import type { ActivityConfig, DashboardConfig } from '../../config/records';
+import { assembleAppConfig } from '../../config/shipped';
+import { SearchResultsState } from './searchState';
+import { tagSearch } from './tagSearch';
+
+const shipped = assembleAppConfig(defaultBuildSettings);
+const base = shipped.activities[1]!.settings as DashboardConfig;
+const tagged = (n: number, tags: string[]) =>
+  new DashboardEntry(
+    { ...base, routePath: `/dashboard_100000000${n}_000000000${n}`, title: `T${n}`, tags },
+    new Map(),
+  );
+const titles = (activities: readonly ActivityConfig[]) => activities.map((a) => a.title);
+
+describe('tag search', () => {
+  it('never finds the shipped activities, which have no tags', () => {
+    expect(tagSearch('vellmora', shipped.activities)).toEqual([]);
+    expect(tagSearch('a', shipped.activities)).toEqual([]);
+  });
+
+  it('lists activities with identical tags together, in list order', () => {
+    const entries = [tagged(1, ['food', 'bank']), tagged(2, ['rent']), tagged(3, ['food', 'bank'])];
+    expect(titles(tagSearch('food', entries))).toEqual(['T1', 'T3']);
+  });
+
+  it('gives one key to a two-word tag and to the same words as two tags', () => {
+    const entries = [tagged(1, ['food bank']), tagged(2, ['food', 'bank'])];
+    expect(titles(tagSearch('food bank', entries))).toEqual(['T1', 'T2']);
+  });
+
+  it('ranks an exact key first', () => {
+    // "rent support" 0.001 (begins with the query) comes after "rent" 0 (equal).
+    const entries = [tagged(1, ['rent', 'support']), tagged(2, ['rent'])];
+    expect(titles(tagSearch('rent', entries))).toEqual(['T2', 'T1']);
+  });
+
+  it('adds an activity already present only once', () => {
+    const one = tagged(1, ['food']);
+    const twin = new DashboardEntry({ ...one.settings }, new Map());
+    expect(titles(tagSearch('food', [one, twin]))).toEqual(['T1']);
+  });
+});
+
+describe('SearchResultsState', () => {
+  const entries = [tagged(1, ['food']), tagged(2, ['rent'])];
+
+  it('follows the query rules', async () => {
+    const state = new SearchResultsState();
+    const seen: string[] = [];
+    state.subscribe(() =>
+      seen.push(
+        state.value.kind === 'results'
+          ? `results ${titles(state.value.activities)} ${state.value.loading}`
+          : state.value.kind,
+      ),
+    );
+    await state.search('food', entries);
+    await state.search('food ', entries);
+    await state.search(' ', entries);
+    await state.search('', entries);
+    expect(seen).toEqual(['results  true', 'results T1 false', 'results T1 true', 'results  false', 'idle']);
+  });
+
+  it('shows failed when the search fails, and searches again on the next text', async () => {
+    let fail = true;
+    const state = new SearchResultsState(() => {
+      if (fail) throw new Error('broken');
+      return [];
+    });
+    await state.search('x', entries);
+    expect(state.value).toEqual({ kind: 'failed' });
+    fail = false;
+    await state.search('xy', entries);
+    expect(state.value).toEqual({ kind: 'results', activities: [], loading: false });
+  });
+});
+
+describe('SearchResultsState with overtaken searches', () => {
+  it('ends idle when the query is cleared while a search still runs', async () => {
+    let release: () => void = () => {};
+    const state = new SearchResultsState(
+      () => new Promise<ActivityConfig[]>((resolve) => (release = () => resolve([base]))),
+    );
+    const running = state.search('food', []);
+    await state.search('', []);
+    release();
+    await running;
+    expect(state.value).toEqual({ kind: 'idle' });
+  });
+});
