@@ -1,18 +1,12 @@
 // Measures, in headless Chromium at phone size, the time from the start of a page load to the first
 // frame that shows the home dashboard's tile, and to the frame after its picture has loaded.
 // Run after `npm run export:web`; prints the median and the spread of several cold loads.
-const { execFileSync } = require('node:child_process');
 const path = require('node:path');
-const { chromium } = require('playwright-core');
+const { launchChromium } = require('../tools/chromium');
 const { serveWebExport } = require('../tools/serve-web');
 
 const root = path.join(__dirname, '..', 'dist');
 const loads = Number(process.env.BENCH_LOADS ?? 9);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 // Runs in the page before any of its scripts.
 function watchForHomeTile() {
@@ -39,17 +33,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 (async () => {
   const server = await serveWebExport(root);
   const url = `${server.url}/`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const tiles = [];
   const images = [];
   for (let i = 0; i < loads; i += 1) {

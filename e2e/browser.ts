@@ -1,36 +1,26 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-
-/** Chromium from CHROMIUM_PATH, else the first chromium found on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from '../tools/chromium';
+import { serveWebExport, type StaticServer } from './staticServer';
 
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      ...extraArgs,
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+  return launchChromium(extraArgs);
+}
+
+/** The app's test build served on loopback and one browser, for the tests of one file. */
+export function appInBrowser(): { readonly app: () => StaticServer; readonly browser: () => Browser } {
+  let app: StaticServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    app = await serveWebExport();
+    browser = await launchBrowser();
   });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+  return { app: () => app!, browser: () => browser! };
 }
 
 /** A phone-sized page. */

@@ -1,19 +1,7 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
-import { serveWebExport, type StaticServer } from './staticServer';
+import type { Locator, Page } from 'playwright-core';
+import { appInBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveWebExport();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = appInBrowser();
 
 const appBarTitle = (page: Page) => page.getByRole('main', { name: 'Dashboard page' }).getByRole('heading');
 const grid = (page: Page) => page.getByTestId('dashboard-grid').filter({ visible: true });
@@ -48,9 +36,9 @@ async function dashboardScroll(page: Page, to?: number): Promise<number> {
 
 describe('dashboards in the browser', () => {
   it('opens on dashboard 1, taps through to dashboards 2 and 3, and goes back twice', async () => {
-    const page = await openPhonePage(browser);
+    const page = await openPhonePage(suite.browser());
     await withScreenshotOnFailure(page, 'dashboard-tour', async () => {
-      await page.goto(server.url);
+      await page.goto(suite.app().url);
       expect(await tileTitles(page)).toEqual(['Vellmora Supports']);
       expect(new URL(page.url()).pathname).toBe('/dashboard_1622428292_e0067b9816');
 
@@ -81,9 +69,9 @@ describe('dashboards in the browser', () => {
   });
 
   it('sizes tiles in square cells of half the page width', async () => {
-    const page = await openPhonePage(browser);
+    const page = await openPhonePage(suite.browser());
     await withScreenshotOnFailure(page, 'tile-geometry', async () => {
-      await page.goto(server.url);
+      await page.goto(suite.app().url);
       const width = await gridWidth(page);
       expect(width).toBeGreaterThan(350);
       const b1 = await cellBox(tile(page, 'Vellmora Supports'));
@@ -103,9 +91,9 @@ describe('dashboards in the browser', () => {
   });
 
   it('keeps the scroll offset of a dashboard when the user comes back to it', async () => {
-    const page = await openPhonePage(browser);
+    const page = await openPhonePage(suite.browser());
     await withScreenshotOnFailure(page, 'scroll-offset', async () => {
-      await page.goto(server.url);
+      await page.goto(suite.app().url);
       await tile(page, 'Vellmora Supports').click();
       await tile(page, 'More Benefits!').waitFor();
       expect(await dashboardScroll(page, 300)).toBe(300);
@@ -129,9 +117,9 @@ describe('dashboards in the browser', () => {
   });
 
   it('opens a page address on top of the home dashboard, so back returns home', async () => {
-    const page = await openPhonePage(browser);
+    const page = await openPhonePage(suite.browser());
     await withScreenshotOnFailure(page, 'deep-link', async () => {
-      await page.goto(`${server.url}/dashboard_1622428524_d3d5616ea0`);
+      await page.goto(`${suite.app().url}/dashboard_1622428524_d3d5616ea0`);
       expect(await tileTitles(page)).toEqual(['Apply For Emergency Financial Support']);
       await page.goBack();
       await tile(page, 'Vellmora Supports').waitFor();

@@ -1,19 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
-import { serveWebExport, type StaticServer } from './staticServer';
+import type { Page } from 'playwright-core';
+import { appInBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveWebExport();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = appInBrowser();
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const drawerList = (page: Page) => visible(page, 'drawer-entries');
@@ -42,9 +30,9 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 describe('the navigation drawer', () => {
   it('lists the eight dashboards, then About, and opens dashboard 6, which only it reaches', async () => {
-    const page = await openPhonePage(browser);
+    const page = await openPhonePage(suite.browser());
     await withScreenshotOnFailure(page, 'drawer-entries', async () => {
-      await page.goto(server.url);
+      await page.goto(suite.app().url);
       await openDrawer(page);
       expect(await drawerEntryTitles(page)).toEqual([
         'Vellmora Supports',
@@ -69,9 +57,9 @@ describe('the navigation drawer', () => {
   });
 
   it('pushes a second copy of the page that is showing; back returns to the first copy', async () => {
-    const page = await openPhonePage(browser);
+    const page = await openPhonePage(suite.browser());
     await withScreenshotOnFailure(page, 'drawer-copy', async () => {
-      await page.goto(`${server.url}/dashboard_1622428517_b3c59dd612`);
+      await page.goto(`${suite.app().url}/dashboard_1622428517_b3c59dd612`);
       await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
       await openDrawer(page);
       await drawerList(page).getByRole('button', { name: 'Vellmora Supports' }).nth(1).click();
@@ -89,9 +77,9 @@ describe('the navigation drawer', () => {
   });
 
   it('opens the about page from its About entry; back returns to the page with the drawer closed', async () => {
-    const page = await openPhonePage(browser);
+    const page = await openPhonePage(suite.browser());
     await withScreenshotOnFailure(page, 'drawer-about', async () => {
-      await page.goto(`${server.url}/dashboard_1622428527_bda62d6f02`);
+      await page.goto(`${suite.app().url}/dashboard_1622428527_bda62d6f02`);
       await openDrawer(page);
       await drawerPanel(page).getByRole('button', { name: 'About', exact: true }).click();
       const about = page.getByRole('main', { name: 'About page' });
@@ -112,10 +100,10 @@ describe('the navigation drawer', () => {
   });
 
   it('keeps the scroll offset of its entry list across closing and other pages', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 480 } });
+    const context = await suite.browser().newContext({ viewport: { width: 390, height: 480 } });
     const page = await context.newPage();
     await withScreenshotOnFailure(page, 'drawer-scroll', async () => {
-      await page.goto(server.url);
+      await page.goto(suite.app().url);
       await openDrawer(page);
       const scrolled = await scrollOf(page, 'drawer-entries', 120);
       expect(scrolled).toBe(120);
@@ -136,9 +124,9 @@ describe('the navigation drawer', () => {
 
 describe('the about page', () => {
   it('shows the versions, the app and the developer, and opens the developer page in a new tab', async () => {
-    const page = await openPhonePage(browser);
+    const page = await openPhonePage(suite.browser());
     await withScreenshotOnFailure(page, 'about-page', async () => {
-      await page.goto(server.url);
+      await page.goto(suite.app().url);
       await page.getByRole('button', { name: 'About', exact: true }).filter({ visible: true }).click();
       const about = page.getByRole('main', { name: 'About page' });
       await about.getByText('VERSION 2.64.13 / 1.0.0', { exact: true }).waitFor();

@@ -1,19 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
-import { serveWebExport, type StaticServer } from './staticServer';
+import type { Page } from 'playwright-core';
+import { appInBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
 
-let app: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await serveWebExport();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const suite = appInBrowser();
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
 const noMatches = (page: Page) => page.getByText('No matches found').filter({ visible: true });
@@ -25,7 +13,7 @@ async function openSearch(page: Page) {
 }
 
 async function run(name: string, body: (page: Page) => Promise<void>) {
-  const page = await openPhonePage(browser);
+  const page = await openPhonePage(suite.browser());
   await withScreenshotOnFailure(page, name, () => body(page));
   await page.context().close();
 }
@@ -33,7 +21,7 @@ async function run(name: string, body: (page: Page) => Promise<void>) {
 describe('activity search in the browser', () => {
   it('finds nothing in the shipped app; the back arrow closes the bar and brings the grid back', () =>
     run('search-back-arrow', async (page) => {
-      await page.goto(app.url);
+      await page.goto(suite.app().url);
       await openSearch(page);
       await page.keyboard.type('benefits');
       await noMatches(page).waitFor();
@@ -45,7 +33,7 @@ describe('activity search in the browser', () => {
 
   it('the trailing search button searches, closes the bar and brings the grid back', () =>
     run('search-button', async (page) => {
-      await page.goto(`${app.url}/dashboard_1622428517_b3c59dd612`);
+      await page.goto(`${suite.app().url}/dashboard_1622428517_b3c59dd612`);
       await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
       await openSearch(page);
       await field(page).fill('x');
@@ -57,7 +45,7 @@ describe('activity search in the browser', () => {
 
   it('browser back closes an open bar and keeps the page; a second back leaves the page', () =>
     run('search-browser-back', async (page) => {
-      await page.goto(`${app.url}/dashboard_1622428517_b3c59dd612`);
+      await page.goto(`${suite.app().url}/dashboard_1622428517_b3c59dd612`);
       await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
       await openSearch(page);
       await page.keyboard.type('rent');
@@ -73,7 +61,7 @@ describe('activity search in the browser', () => {
 
   it('is not offered on the about page; Escape closes an open bar', () =>
     run('search-about', async (page) => {
-      await page.goto(`${app.url}/about`);
+      await page.goto(`${suite.app().url}/about`);
       await page.getByRole('main', { name: 'About page' }).waitFor();
       // The about page offers no search.
       expect(

@@ -6,13 +6,9 @@ import {
   parseHandlerCall,
   webOrigin,
   type PlatformWebViewProps,
-  type WebViewAsset,
   type WebViewController,
+  webViewAssets,
 } from './webViewProtocol';
-
-const assets: Readonly<Record<WebViewAsset, number>> = {
-  'assets/error_page.html': require('../../assets/error_page.html'),
-};
 
 type Source = { uri: string } | { html: string };
 
@@ -31,7 +27,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     const controller: WebViewController = {
       addJavaScriptHandler: (name, callback) => void handlers.current.set(name, callback),
       async loadFile(asset) {
-        const [file] = await Asset.loadAsync(assets[asset]);
+        const [file] = await Asset.loadAsync(webViewAssets[asset]);
         const uri = file?.localUri ?? file?.uri;
         if (!uri) return;
         expectedOrigin.current = 'file://';

@@ -5,13 +5,9 @@ import {
   parseHandlerCall,
   webOrigin,
   type PlatformWebViewProps,
-  type WebViewAsset,
   type WebViewController,
+  webViewAssets,
 } from './webViewProtocol';
-
-const assets: Readonly<Record<WebViewAsset, number>> = {
-  'assets/error_page.html': require('../../assets/error_page.html'),
-};
 
 /**
  * The browser's web view: an iframe. Its load event ends the load; a frame cannot tell that its
@@ -31,7 +27,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     const controller: WebViewController = {
       addJavaScriptHandler: (name, callback) => void handlers.current.set(name, callback),
       async loadFile(asset) {
-        const uri = Asset.fromModule(assets[asset]).uri;
+        const uri = Asset.fromModule(webViewAssets[asset]).uri;
         expectedOrigin.current = new URL(uri, window.location.href).origin;
         setSrc(uri);
       },

@@ -2,6 +2,11 @@
 /** The app's asset that a web view shows in place of a page that fails. */
 export type WebViewAsset = 'assets/error_page.html';
 
+/** The bundled modules of those assets. */
+export const webViewAssets: Readonly<Record<WebViewAsset, number>> = {
+  'assets/error_page.html': require('../../assets/error_page.html'),
+};
+
 export interface WebViewController {
   addJavaScriptHandler(name: string, callback: (args: readonly unknown[]) => unknown): void;
   loadFile(asset: WebViewAsset): Promise<void>;
