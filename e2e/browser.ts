@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../tools/chromium';
 import { serveWebExport, type StaticServer } from './staticServer';
 
@@ -46,4 +46,21 @@ export async function withScreenshotOnFailure<T>(
       .catch(() => {});
     throw error;
   }
+}
+
+/**
+ * Reads the scroll offset of a scrolling element, or sets it first and waits until the page has
+ * heard of the scroll, as it would of a finger.
+ */
+export function scrollOffset(element: Locator, to?: number): Promise<number> {
+  // No async function here: the test's compiler would turn it into helpers the page does not have.
+  return element.evaluate((node, y) => {
+    if (y === undefined) return node.scrollTop;
+    return new Promise<number>((resolve) => {
+      node.addEventListener('scroll', () => requestAnimationFrame(() => resolve(node.scrollTop)), {
+        once: true,
+      });
+      node.scrollTop = y;
+    });
+  }, to);
 }

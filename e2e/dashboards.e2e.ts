@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { appInBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
+import { appInBrowser, openPhonePage, scrollOffset, withScreenshotOnFailure } from './browser';
 
 const suite = appInBrowser();
 
@@ -24,15 +24,8 @@ async function gridWidth(page: Page): Promise<number> {
   return box!.width;
 }
 
-async function dashboardScroll(page: Page, to?: number): Promise<number> {
-  return page
-    .getByTestId('dashboard-scroll')
-    .filter({ visible: true })
-    .evaluate((node, y) => {
-      if (y !== undefined) node.scrollTop = y;
-      return node.scrollTop;
-    }, to);
-}
+const dashboardScroll = (page: Page, to?: number) =>
+  scrollOffset(page.getByTestId('dashboard-scroll').filter({ visible: true }), to);
 
 describe('dashboards in the browser', () => {
   it('opens on dashboard 1, taps through to dashboards 2 and 3, and goes back twice', async () => {

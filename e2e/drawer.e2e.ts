@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { appInBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
+import { appInBrowser, openPhonePage, scrollOffset, withScreenshotOnFailure } from './browser';
 
 const suite = appInBrowser();
 
@@ -19,12 +19,7 @@ async function drawerEntryTitles(page: Page): Promise<string[]> {
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
 }
 
-async function scrollOf(page: Page, testId: string, to?: number): Promise<number> {
-  return visible(page, testId).evaluate((node, y) => {
-    if (y !== undefined) node.scrollTop = y;
-    return node.scrollTop;
-  }, to);
-}
+const scrollOf = (page: Page, testId: string, to?: number) => scrollOffset(visible(page, testId), to);
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
