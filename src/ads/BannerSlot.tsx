@@ -1,16 +1,24 @@
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColour } from '../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../config/records';
+import { useAds } from './AdsContext';
+import { bannerNetwork } from './BannerManager';
 
 export interface BannerSlotProps {
   readonly activity: ActivityConfig;
   readonly theme: ThemeSpec;
 }
 
+export const bannerSize = { width: 320, height: 50 } as const;
+
 /** The banner strip at the bottom of an activity: a thin top line, spacing, and the banner centred. */
-export function BannerSlot({ theme }: BannerSlotProps) {
+export function BannerSlot({ activity, theme }: BannerSlotProps) {
   const insets = useSafeAreaInsets();
+  const ads = useAds();
+  // Picked once per view: a rebuild keeps the banner it already has.
+  const [unit] = useState(() => ads.bannerManager.chooseUnit(activity));
   return (
     <View
       testID="banner-slot"
@@ -18,14 +26,42 @@ export function BannerSlot({ theme }: BannerSlotProps) {
         styles.strip,
         { borderTopColor: cssColour(theme.dividerColor), paddingBottom: 4 + insets.bottom },
       ]}
-    />
+    >
+      {unit ? <AdMobBannerView unitId={unit.unitId} /> : null}
+    </View>
+  );
+}
+
+/** One banner request for the life of the view; a failed banner leaves no space behind. */
+function AdMobBannerView({ unitId }: { unitId: string }) {
+  const ads = useAds();
+  const [loaded, setLoaded] = useState(false);
+  // A failure does not rebuild the view; it shows at the view's next rebuild.
+  const failed = useRef(false);
+  const BannerView = ads.sdk?.BannerView;
+  if (failed.current) return <View style={styles.none} />;
+  if (!BannerView) return null;
+  return (
+    <View style={styles.box} testID="banner-box">
+      <View style={{ opacity: loaded ? 1 : 0 }}>
+        <BannerView
+          unitId={unitId}
+          onLoaded={() => setLoaded(true)}
+          onFailed={() => {
+            failed.current = true;
+          }}
+          onImpression={(ad) => {
+            void ads.logAnalyticsEvent('v3-imp-banner-ad', { name: bannerNetwork });
+            ads.developerLog(`Admob banner imp ${ad.text} loaded: ${ad.adapterClassName ?? 'null'}`);
+          }}
+        />
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 4,
-    alignItems: 'center',
-  },
+  strip: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 4, alignItems: 'center' },
+  box: { width: bannerSize.width, height: bannerSize.height, alignItems: 'center', justifyContent: 'center' },
+  none: { width: 0, height: 0 },
 });

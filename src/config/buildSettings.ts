@@ -20,6 +20,8 @@ export interface BuildSettings {
   readonly privacyPolicyUrl: string;
   readonly builderServicesUrl: string;
   readonly builderStagingUrl: string;
+  /** The test device identifier the platform-side GDPR dialog is given (32 upper-case hex digits). */
+  readonly gdprTestDeviceId: string;
 }
 
 /** Setting name (environment variable or key of app.settings.json) for each value. */
@@ -46,6 +48,7 @@ export const defaultBuildSettings: BuildSettings = {
   privacyPolicyUrl: 'https://vellmora.example/privacy-policy',
   builderServicesUrl: 'https://services.builder.example',
   builderStagingUrl: 'https://staging.services.builder.example',
+  gdprTestDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
 };
 
 /** Merges the given raw values (environment or settings file) over the defaults; empty means default, except for the DSN. */

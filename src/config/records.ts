@@ -236,6 +236,8 @@ export interface DrawerConfig {
 export interface AdMobBannerUnit {
   readonly kind: 'adMobBanner';
   readonly unitId: string;
+  /** The back-reference to the banner manager, set when the manager adopts the unit. */
+  readonly registration: { manager?: unknown };
 }
 
 /** Load state of an interstitial unit; owned and changed by the interstitial manager. */
@@ -243,6 +245,10 @@ export interface InterstitialUnitState {
   loaded: boolean;
   loading: boolean;
   lastFailedLoadMs: number;
+  /** The loaded ad of the SDK. */
+  ad?: unknown;
+  /** The back-reference to the interstitial manager, set at registration. */
+  manager?: unknown;
 }
 
 export interface AdMobInterstitialUnit {

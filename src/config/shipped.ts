@@ -522,7 +522,7 @@ export function assembleAppConfig(settings: BuildSettings): AppConfig {
   });
 
   const bannerUnits = once((): AdMobBannerUnit[] => [
-    { kind: 'adMobBanner', unitId: settings.adMobBannerUnitId },
+    { kind: 'adMobBanner', unitId: settings.adMobBannerUnitId, registration: {} },
   ]);
 
   const interstitialUnits = once((): AdMobInterstitialUnit[] => [

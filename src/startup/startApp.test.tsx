@@ -1,16 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { defaultBuildSettings } from '../config/buildSettings';
-import type { AppConfig } from '../config/records';
+import { BannerManager } from '../ads/BannerManager';
+import { InterstitialManager } from '../ads/InterstitialManager';
 import { listenToLogs, type LogRecord } from '../platform/log';
 import { AnalyticsObserver } from '../reporting/analytics';
-import type { NavigationHandler, NavigationService } from '../shell/navigationService';
+import type { NavigationHandler } from '../shell/navigationService';
 import { fakeCrashReporter } from '../testing/fakeCrashReporter';
 import { startApp, type StartupPorts } from './startApp';
-
-function adManager(name: string): NavigationHandler & { name: string } {
-  return { name, intercept: async () => false, onNavigated: () => {} };
-}
 
 function ports(firebase: () => Promise<void>) {
   const roots: ReactElement[] = [];
@@ -29,11 +26,24 @@ function ports(firebase: () => Promise<void>) {
       order.push('firebase');
       return firebase();
     },
-    initializeAds: async (_config: AppConfig, navigation: NavigationService) => {
-      order.push(`ads after ${crash.calls[0]}`);
-      navigation.addHandler(adManager('interstitial'));
-      navigation.addHandler(adManager('banner'));
+    adSdk: {
+      initialize: async () => {
+        order.push(`ad network after ${crash.calls[0]}`);
+        return [];
+      },
+      loadInterstitial: () => {},
+      BannerView: () => null,
+      consent: {
+        requestInfoUpdate: () => new Promise(() => {}),
+        consentStatus: async () => 'notRequired',
+        showForm: async () => {},
+      },
     },
+    AdOverlayHost: () => null,
+    platform: 'other',
+    androidApiLevel: () => undefined,
+    requestTrackingPermission: async () => {},
+    invokeChannel: async () => null,
     preferredLocales: () => [],
     telemetry: {
       httpGet: () => Promise.reject(new Error('offline')),
@@ -68,7 +78,7 @@ describe('start-up', () => {
     const app = await startApp(startupPorts);
     await app.running;
     await flush();
-    expect(order).toEqual(['binding', 'ads after init', 'firebase', 'run app']);
+    expect(order).toEqual(['binding', 'ad network after init', 'firebase', 'run app']);
     expect(logs.filter((l) => l.channel === 'developer').map((l) => l.message)).toEqual([
       'Firebase init(analytics) failed',
       'no google-services.json',
@@ -84,11 +94,15 @@ describe('start-up', () => {
     await app.running;
     await flush();
     const handlers = app.runtime.navigationService.handlers;
-    expect(
-      handlers.map((h) =>
-        h instanceof AnalyticsObserver ? 'analytics' : (h as unknown as { name: string }).name,
-      ),
-    ).toEqual(['interstitial', 'banner', 'analytics']);
+    const name = (h: NavigationHandler) =>
+      h instanceof InterstitialManager
+        ? 'interstitial'
+        : h instanceof BannerManager
+          ? 'banner'
+          : h instanceof AnalyticsObserver
+            ? 'analytics'
+            : 'other';
+    expect(handlers.map(name)).toEqual(['interstitial', 'banner', 'analytics']);
     expect(logs.filter((l) => l.message.includes('Firebase'))).toEqual([]);
   });
 });

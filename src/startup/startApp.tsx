@@ -1,4 +1,11 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { AdsContext, type AdsContextValue } from '../ads/AdsContext';
+import { BannerManager } from '../ads/BannerManager';
+import { initializeAds, type AdsPorts } from '../ads/initializeAds';
+import { AdOverlayHost, adSdk, type AdSdk } from '../platform/adSdk';
+import { androidApiLevel, platformName, type PlatformName } from '../platform/device';
+import { invokeChannel } from '../platform/nativeChannels';
+import { requestTrackingPermission } from '../platform/trackingPermission';
 import type { AppServices } from '../config/appServices';
 import { resolveBuildSettings, type BuildSettings } from '../config/buildSettings';
 import { requestedFontFaces } from '../config/fonts';
@@ -10,17 +17,17 @@ import { startFirebaseApp } from '../platform/firebase';
 import { flurryConnection, type FlurryPort } from '../platform/flurry';
 import { loadFontFacesInBackground } from '../platform/fonts';
 import { preferredLocales, type PlatformLocale } from '../platform/locales';
-import { developerLog, silenceDebugPrint } from '../platform/log';
+import { consoleLog, debugPrint, developerLog, silenceDebugPrint } from '../platform/log';
 import { PreferencesHandle, type PreferencesStore } from '../platform/preferences';
 import { raiseUncaught } from '../platform/uncaughtErrors';
 import { AnalyticsObserver, createLogAnalyticsEvent, startFlurry } from '../reporting/analytics';
 import { createReportError, startCrashReporting, tagCrashScope } from '../reporting/crashReporting';
 import { pageBuilders } from '../screens/pages';
 import { platformTelemetryPorts } from '../services/telemetry/platformPorts';
-import { TelemetryClient, type TelemetryPorts } from '../services/telemetry/TelemetryClient';
+import type { TelemetryPorts } from '../services/telemetry/TelemetryClient';
 import { WebPageDialogHost } from '../screens/web/WebPageDialog';
 import { WebPageDialogs } from '../screens/web/webPageDialogs';
-import { NavigationService } from '../shell/navigationService';
+import { NavigationService, type LogAnalyticsEvent, type ReportError } from '../shell/navigationService';
 import { RootApp } from '../shell/RootApp';
 import { AppBarServiceContext, type ShellRuntime } from '../shell/ShellContext';
 import { StoreListingHolder } from '../shell/storeListingHolder';
@@ -36,8 +43,12 @@ export interface StartupPorts {
   readonly crashReporter: CrashReporter;
   readonly flurry: FlurryPort | null;
   startFirebaseApp(): Promise<void>;
-  /** The ads and consent start-up; it registers the ad managers and never fails. */
-  initializeAds(config: AppConfig, navigationService: NavigationService): Promise<void>;
+  readonly adSdk: AdSdk;
+  readonly AdOverlayHost: ComponentType;
+  readonly platform: PlatformName;
+  androidApiLevel(): number | undefined;
+  requestTrackingPermission(): Promise<void>;
+  invokeChannel(channel: string, method: string, args: unknown): Promise<unknown>;
   readonly telemetry: TelemetryPorts;
   preferredLocales(): readonly PlatformLocale[];
 }
@@ -57,8 +68,12 @@ export const platformPorts = (): StartupPorts => ({
   crashReporter: createSentryCrashReporter(),
   flurry: flurryConnection(),
   startFirebaseApp,
-  // The ads start-up joins here; until then there is nothing to wait for.
-  initializeAds: async () => {},
+  adSdk,
+  AdOverlayHost,
+  platform: platformName(),
+  androidApiLevel,
+  requestTrackingPermission,
+  invokeChannel,
   telemetry: platformTelemetryPorts(),
   preferredLocales,
 });
@@ -85,15 +100,26 @@ export async function startApp(ports: StartupPorts = platformPorts()): Promise<S
     raiseUncaught,
   };
 
+  const bannerManager = new BannerManager();
+  const settings = ports.buildSettings();
   let running!: Promise<void>;
   const appRunner = () => {
-    // The telemetry client exists before the ads start-up goes on, which will create it itself;
-    // the interval it may change is the interstitial manager's, which the ads start-up brings.
-    new TelemetryClient({ minIntervalMs: config.interstitialIntervalMs }, config.telemetry, ports.telemetry);
-    running = ports.initializeAds(config, runtime.navigationService).then(() => {
+    const ads = initializeAds(
+      config,
+      runtime.navigationService,
+      bannerManager,
+      adsPorts(ports, settings, reportError, logAnalyticsEvent),
+    );
+    running = ads.then((started) => {
       startFirebase(ports, services, runtime);
-      runRootApp(ports, config, services, runtime);
+      runRootApp(ports, config, services, runtime, {
+        bannerManager,
+        sdk: ports.adSdk,
+        logAnalyticsEvent,
+        developerLog,
+      });
       startFlurry(ports.flurry, config, logAnalyticsEvent);
+      installTestHooks({ interstitialManager: started.interstitialManager });
     });
   };
 
@@ -130,26 +156,64 @@ function startFirebase(ports: StartupPorts, services: AppServices, runtime: Shel
   );
 }
 
+function adsPorts(
+  ports: StartupPorts,
+  settings: BuildSettings,
+  reportError: ReportError,
+  logAnalyticsEvent: LogAnalyticsEvent,
+): AdsPorts {
+  return {
+    sdk: ports.adSdk,
+    platform: ports.platform,
+    androidApiLevel: () => ports.androidApiLevel(),
+    requestTrackingPermission: () => ports.requestTrackingPermission(),
+    consent: {
+      consent: ports.adSdk.consent,
+      invokeChannel: (channel, method, args) => ports.invokeChannel(channel, method, args),
+      platform: ports.platform,
+      testDeviceId: settings.gdprTestDeviceId,
+      print: consoleLog,
+      debug: debugPrint,
+      raiseUncaught,
+    },
+    interstitials: { now: () => Date.now(), logAnalyticsEvent, developerLog },
+    telemetry: ports.telemetry,
+    reportError,
+    print: consoleLog,
+    debug: debugPrint,
+    setTimer: (run, ms) => setTimeout(run, ms),
+  };
+}
+
 function runRootApp(
   ports: StartupPorts,
   config: AppConfig,
   services: AppServices,
   runtime: ShellRuntime,
+  ads: AdsContextValue,
 ): void {
   const webPageDialogs = new WebPageDialogs();
   installTestHooks({ webPageDialogs });
+  const { AdOverlayHost: AdOverlay } = ports;
   // The one provider override: the optional app-bar service of the configuration.
   ports.runApp(
-    <AppBarServiceContext.Provider value={config.appBarService}>
-      <RootApp
-        config={config}
-        services={services}
-        runtime={runtime}
-        pages={pageBuilders}
-        preferredLocales={ports.preferredLocales()}
-        onNavigatorReady={(container) => ports.crashReporter.registerNavigationContainer(container)}
-        overlays={<WebPageDialogHost dialogs={webPageDialogs} />}
-      />
-    </AppBarServiceContext.Provider>,
+    <AdsContext.Provider value={ads}>
+      <AppBarServiceContext.Provider value={config.appBarService}>
+        <RootApp
+          config={config}
+          services={services}
+          runtime={runtime}
+          pages={pageBuilders}
+          preferredLocales={ports.preferredLocales()}
+          onNavigatorReady={(container) => ports.crashReporter.registerNavigationContainer(container)}
+          overlays={
+            <>
+              <WebPageDialogHost dialogs={webPageDialogs} />
+              <AdOverlay />
+            </>
+          }
+        />
+      </AppBarServiceContext.Provider>
+    </AdsContext.Provider>,
   );
 }

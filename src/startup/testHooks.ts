@@ -1,12 +1,24 @@
+import type { InterstitialManager } from '../ads/InterstitialManager';
+import { setTestAdFill } from '../platform/adSdk';
 import type { WebPageDialogs } from '../screens/web/webPageDialogs';
+
+interface HookParts {
+  readonly webPageDialogs?: WebPageDialogs;
+  readonly interstitialManager?: InterstitialManager;
+}
+
+const hooks: Record<string, unknown> = {};
 
 /**
  * Builds made for the browser tests (EXPO_PUBLIC_E2E_HOOKS=1) let the tests open the web page
- * dialog, which the app otherwise opens only from a promo. Other builds have no hooks.
+ * dialog, which the app otherwise opens only from a promo, choose the test ads' fill and read the
+ * interstitial interval. Other builds have no hooks.
  */
-export function installTestHooks(parts: { webPageDialogs: WebPageDialogs }): void {
+export function installTestHooks(parts: HookParts): void {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1' || typeof window === 'undefined') return;
-  (window as unknown as { appTestHooks: unknown }).appTestHooks = {
-    openWebPageDialog: (url: string) => parts.webPageDialogs.show(url),
-  };
+  const { webPageDialogs, interstitialManager } = parts;
+  if (webPageDialogs) hooks.openWebPageDialog = (url: string) => webPageDialogs.show(url);
+  if (interstitialManager) hooks.interstitialIntervalMs = () => interstitialManager.minIntervalMs;
+  hooks.setTestAdFill = setTestAdFill;
+  (window as unknown as { appTestHooks: unknown }).appTestHooks = hooks;
 }

@@ -1,0 +1,22 @@
+import { createContext, useContext } from 'react';
+import type { AdSdk } from '../platform/adSdk';
+import type { LogAnalyticsEvent } from '../shell/navigationService';
+import { BannerManager } from './BannerManager';
+
+export interface AdsContextValue {
+  readonly bannerManager: BannerManager;
+  readonly sdk: Pick<AdSdk, 'BannerView'> | undefined;
+  readonly logAnalyticsEvent: LogAnalyticsEvent;
+  readonly developerLog: (message: string) => void;
+}
+
+// Without a provider (tests of pages alone) there are no banner units and so no banners.
+const noAds: AdsContextValue = {
+  bannerManager: new BannerManager(),
+  sdk: undefined,
+  logAnalyticsEvent: async () => 'recorded',
+  developerLog: () => {},
+};
+
+export const AdsContext = createContext<AdsContextValue>(noAds);
+export const useAds = () => useContext(AdsContext);

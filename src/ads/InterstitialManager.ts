@@ -1,0 +1,116 @@
+import type { ActivityConfig, AdMobInterstitialUnit } from '../config/records';
+import type { AdSdk, LoadedInterstitial } from '../platform/adSdk';
+import type { LogAnalyticsEvent, NavigationHandler } from '../shell/navigationService';
+
+export const loadRetryPauseMs = 30000;
+export const interstitialNetwork = 'adMobInterstitial';
+
+/** What the manager needs of the telemetry client. */
+export interface TelemetrySwitch {
+  readonly config: { readonly enabled: boolean };
+  readonly remoteEnabled: boolean;
+  reportInterstitialImpression(): Promise<void>;
+}
+
+export interface InterstitialPorts {
+  readonly sdk: Pick<AdSdk, 'loadInterstitial'>;
+  readonly now: () => number;
+  readonly telemetry: () => TelemetrySwitch | undefined;
+  readonly logAnalyticsEvent: LogAnalyticsEvent;
+  readonly developerLog: (message: string) => void;
+}
+
+/** Shows an interstitial ad before some navigations and holds the navigation back until it closes. */
+export class InterstitialManager implements NavigationHandler {
+  readonly units: AdMobInterstitialUnit[] = [];
+  minIntervalMs = 0;
+  pendingNavigation: (() => void) | undefined;
+  lastShownAt = 0;
+  lastShownUnit: AdMobInterstitialUnit | undefined;
+  excludedPaths: readonly string[] = [];
+
+  constructor(private readonly ports: InterstitialPorts) {}
+
+  async intercept(activity: ActivityConfig, proceed: () => void): Promise<boolean> {
+    if (this.units.length === 0) return false;
+    if (activity.interstitialEnabled !== true) return false;
+    if (activity.interstitialNetworks.length === 0) return false;
+    if (this.excludedPaths.includes(activity.routePath)) return false;
+    const candidates = activity.interstitialNetworks.includes(interstitialNetwork) ? this.units : [];
+    if (candidates.length === 0) return false;
+    const now = this.ports.now();
+    this.pendingNavigation = undefined;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minIntervalMs) return false;
+
+    let fallback: AdMobInterstitialUnit | undefined;
+    for (const unit of candidates) {
+      if (!unit.state.loading && !unit.state.loaded) this.load(unit);
+      if (!unit.state.loaded) continue;
+      const telemetry = this.ports.telemetry();
+      if (telemetry?.config.enabled === true && telemetry.remoteEnabled !== true) continue;
+      if (unit !== this.lastShownUnit) {
+        this.pendingNavigation = proceed;
+        this.lastShownAt = now;
+        this.lastShownUnit = unit;
+        this.show(unit);
+        return true;
+      }
+      fallback = unit;
+    }
+    if (fallback) {
+      this.pendingNavigation = proceed;
+      this.lastShownAt = now;
+      this.show(fallback);
+      return true;
+    }
+    return false;
+  }
+
+  onNavigated(_activity: ActivityConfig): void {}
+
+  load(unit: AdMobInterstitialUnit): void {
+    const state = unit.state;
+    if (this.ports.now() < state.lastFailedLoadMs + loadRetryPauseMs) return;
+    state.loading = true;
+    state.loaded = false;
+    this.ports.sdk.loadInterstitial(unit.unitId, {
+      onLoaded: (ad) => {
+        state.loaded = true;
+        state.loading = false;
+        state.ad = ad;
+        ad.setFullScreenCallbacks({
+          onDismissed: () => this.afterShow(unit, ad),
+          onFailedToShow: () => this.afterShow(unit, ad),
+          onImpression: () => this.onImpression(ad),
+        });
+      },
+      onFailed: () => {
+        state.lastFailedLoadMs = this.ports.now();
+        state.loaded = false;
+        state.loading = false;
+      },
+    });
+  }
+
+  show(unit: AdMobInterstitialUnit): void {
+    const ad = unit.state.ad as LoadedInterstitial | undefined;
+    if (!unit.state.loaded || !ad) return;
+    unit.state.loaded = false;
+    ad.show();
+  }
+
+  private afterShow(unit: AdMobInterstitialUnit, ad: LoadedInterstitial): void {
+    const pending = this.pendingNavigation;
+    this.pendingNavigation = undefined;
+    pending?.();
+    ad.dispose();
+    unit.state.ad = undefined;
+    this.load(unit);
+  }
+
+  private onImpression(ad: LoadedInterstitial): void {
+    void this.ports.logAnalyticsEvent('v3-imp-interstitial-ad', { name: interstitialNetwork });
+    void this.ports.telemetry()?.reportInterstitialImpression();
+    this.ports.developerLog(`Admob interstitial imp ${ad.text} loaded: ${ad.adapterClassName ?? 'null'}`);
+  }
+}

@@ -1,0 +1,89 @@
+import {
+  AdEventType,
+  AdsConsent,
+  AdsConsentStatus,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+  MobileAds,
+} from 'react-native-google-mobile-ads';
+import type { AdSdk, BannerViewProps, ConsentStatus, FullScreenCallbacks } from './adSdk';
+
+const consentStatuses: Record<string, ConsentStatus> = {
+  [AdsConsentStatus.REQUIRED]: 'required',
+  [AdsConsentStatus.NOT_REQUIRED]: 'notRequired',
+  [AdsConsentStatus.OBTAINED]: 'obtained',
+};
+const toStatus = (status: string): ConsentStatus => consentStatuses[status] ?? 'unknown';
+
+function BannerView({ unitId, onLoaded, onFailed, onImpression }: BannerViewProps) {
+  return (
+    <BannerAd
+      unitId={unitId}
+      size={BannerAdSize.BANNER}
+      onAdLoaded={() => onLoaded()}
+      onAdFailedToLoad={(error) => onFailed(error)}
+      onAdImpression={() => onImpression({ text: `BannerAd(${unitId})`, adapterClassName: undefined })}
+    />
+  );
+}
+
+export const adSdk: AdSdk = {
+  initialize: async () =>
+    (await MobileAds().initialize()).map((status) => ({
+      name: status.name,
+      description: status.description,
+    })),
+  loadInterstitial(unitId, callbacks) {
+    const ad = InterstitialAd.createForAdRequest(unitId);
+    let shown = false;
+    const removeLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
+      removeLoaded();
+      removeLoadError();
+      let full: FullScreenCallbacks | undefined;
+      callbacks.onLoaded({
+        text: `InterstitialAd(${unitId})`,
+        adapterClassName: undefined,
+        setFullScreenCallbacks(next) {
+          full = next;
+          // The SDK's "opened" is the closest it has to an impression.
+          ad.addAdEventListener(AdEventType.OPENED, () => full?.onImpression());
+          ad.addAdEventListener(AdEventType.CLOSED, () => full?.onDismissed());
+          ad.addAdEventListener(AdEventType.ERROR, (error) => {
+            if (shown) full?.onFailedToShow(error);
+          });
+        },
+        show() {
+          shown = true;
+          ad.show().catch((error: unknown) => full?.onFailedToShow(error));
+        },
+        dispose: () => ad.removeAllListeners(),
+      });
+    });
+    const removeLoadError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
+      if (shown) return;
+      removeLoaded();
+      removeLoadError();
+      callbacks.onFailed(error);
+    });
+    ad.load();
+  },
+  BannerView,
+  consent: {
+    requestInfoUpdate: async () => {
+      const info = await AdsConsent.requestInfoUpdate();
+      return { status: toStatus(info.status), isConsentFormAvailable: info.isConsentFormAvailable };
+    },
+    consentStatus: async () => toStatus((await AdsConsent.getConsentInfo()).status),
+    // The SDK loads and shows its form in one call.
+    showForm: async () => {
+      await AdsConsent.showForm();
+    },
+  },
+};
+
+export function AdOverlayHost() {
+  return null;
+}
+
+export function setTestAdFill(_fill: 'fill' | 'nofill' | 'fail-show'): void {}

@@ -1,0 +1,160 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AdSdk, BannerViewProps, FullScreenCallbacks, LoadedInterstitial } from './adSdk';
+
+// A placeholder ad network for the browser, which has no AdMob SDK: it behaves like the SDK,
+// with visible test ads. Its fill comes from the build setting EXPO_PUBLIC_WEB_ADS: "fill"
+// (default), "nofill" (every load fails) or "fail-show" (interstitials load but fail to show).
+export type WebAdFill = 'fill' | 'nofill' | 'fail-show';
+
+let fill: WebAdFill =
+  (['fill', 'nofill', 'fail-show'] as const).find((f) => f === process.env.EXPO_PUBLIC_WEB_ADS) ?? 'fill';
+
+/** Changes the fill (used by the browser test build). */
+export function setTestAdFill(next: WebAdFill): void {
+  fill = next;
+}
+
+const loadMs = 400;
+
+// The interstitial on screen, if any.
+let showing: { ad: LoadedInterstitial; callbacks: FullScreenCallbacks | undefined } | null = null;
+const listeners = new Set<() => void>();
+function setShowing(next: typeof showing) {
+  showing = next;
+  for (const listener of listeners) listener();
+}
+
+let nextAd = 1;
+
+function BannerView({ unitId, onLoaded, onFailed, onImpression }: BannerViewProps) {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (fill === 'nofill') {
+        onFailed(new Error('No fill'));
+        return;
+      }
+      setLoaded(true);
+      onLoaded();
+      onImpression({ text: `TestBanner(${unitId})`, adapterClassName: 'TestAdNetwork' });
+    }, loadMs);
+    return () => clearTimeout(timer);
+    // One request per view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (!loaded) return null;
+  return (
+    <View style={styles.banner} accessibilityLabel="Test ad" testID="test-banner">
+      <Text style={styles.bannerText}>Test ad</Text>
+    </View>
+  );
+}
+
+export const adSdk: AdSdk = {
+  initialize: () =>
+    new Promise((resolve) =>
+      setTimeout(
+        () => resolve([{ name: 'TestAdNetwork', description: 'Placeholder ads of the browser build' }]),
+        100,
+      ),
+    ),
+  loadInterstitial(unitId, callbacks) {
+    setTimeout(() => {
+      if (fill === 'nofill') {
+        callbacks.onFailed(new Error('No fill'));
+        return;
+      }
+      let full: FullScreenCallbacks | undefined;
+      const ad: LoadedInterstitial = {
+        text: `TestInterstitial#${nextAd++}(${unitId})`,
+        adapterClassName: 'TestAdNetwork',
+        setFullScreenCallbacks: (next) => void (full = next),
+        show() {
+          if (fill === 'fail-show') {
+            setTimeout(() => full?.onFailedToShow(new Error('The test ad could not be shown')), 0);
+            return;
+          }
+          setShowing({ ad, callbacks: full });
+          setTimeout(() => full?.onImpression(), 0);
+        },
+        dispose: () => {
+          if (showing?.ad === ad) setShowing(null);
+        },
+      };
+      callbacks.onLoaded(ad);
+    }, loadMs);
+  },
+  BannerView,
+  consent: {
+    // A browser user is asked nothing here: consent counts as not required.
+    requestInfoUpdate: async () => ({ status: 'notRequired', isConsentFormAvailable: false }),
+    consentStatus: async () => 'notRequired',
+    showForm: async () => {},
+  },
+};
+
+/** The test interstitial over the whole app, with its close button. */
+export function AdOverlayHost() {
+  const current = useSyncExternalStore(
+    (onChange) => {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+    () => showing,
+  );
+  if (!current) return null;
+  return (
+    <View style={styles.interstitial} role="dialog" accessibilityLabel="Test ad" testID="test-interstitial">
+      <Text style={styles.interstitialLabel}>Test ad</Text>
+      <Text style={styles.interstitialNote}>{current.ad.text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        style={styles.close}
+        onPress={() => {
+          setShowing(null);
+          current.callbacks?.onDismissed();
+        }}
+      >
+        <Text style={styles.closeText}>Close ad</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    width: 320,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff8e1',
+    borderWidth: 1,
+    borderColor: '#c9a227',
+  },
+  bannerText: { color: '#6b5400', fontSize: 14, fontWeight: '600', letterSpacing: 1 },
+  interstitial: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    zIndex: 1000,
+    backgroundColor: '#1b1b1b',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  interstitialLabel: { color: '#ffffff', fontSize: 32, fontWeight: '700', letterSpacing: 2 },
+  interstitialNote: { color: '#bbbbbb', fontSize: 12, marginTop: 8 },
+  close: {
+    position: 'absolute',
+    top: 24,
+    right: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#ffffff',
+  },
+  closeText: { color: '#1b1b1b', fontSize: 14, fontWeight: '600' },
+});
