@@ -1,0 +1,45 @@
+import type { AdSdk, FullScreenCallbacks, InterstitialLoadCallbacks, LoadedInterstitial } from '../platform/adSdk';
+
+/** An ad SDK whose loads the test answers by hand, and whose shown ads it can close or fail. */
+export function fakeAdSdk() {
+  const loads: { unitId: string; callbacks: InterstitialLoadCallbacks }[] = [];
+  const shown: { unitId: string; callbacks: FullScreenCallbacks | undefined; disposed: boolean }[] = [];
+  let initialize: () => Promise<{ name: string; description: string }[]> = async () => [
+    { name: 'com.google.android.gms.ads.MobileAds', description: 'ready' },
+  ];
+  const sdk: AdSdk = {
+    initialize: () => initialize(),
+    loadInterstitial: (unitId, callbacks) => void loads.push({ unitId, callbacks }),
+    BannerView: () => null,
+    consent: {
+      requestInfoUpdate: async () => ({ status: 'unknown', isConsentFormAvailable: false }),
+      consentStatus: async () => 'unknown',
+      showForm: async () => {},
+    },
+  };
+  /** Answers the oldest open load. */
+  function fill(index = loads.length - 1) {
+    const load = loads[index]!;
+    let full: FullScreenCallbacks | undefined;
+    const record = { unitId: load.unitId, callbacks: undefined as FullScreenCallbacks | undefined, disposed: false };
+    const ad: LoadedInterstitial = {
+      text: `Ad(${load.unitId})`,
+      adapterClassName: undefined,
+      setFullScreenCallbacks: (c) => void (full = c),
+      show: () => {
+        record.callbacks = full;
+        shown.push(record);
+      },
+      dispose: () => void (record.disposed = true),
+    };
+    load.callbacks.onLoaded(ad);
+  }
+  return {
+    sdk,
+    loads,
+    shown,
+    fill,
+    failLoad: (index = loads.length - 1) => loads[index]!.callbacks.onFailed(new Error('no fill')),
+    setInitialize: (next: typeof initialize) => (initialize = next),
+  };
+}
