@@ -74,4 +74,46 @@ describe('telemetry against the stand-in service', () => {
       );
     });
   });
+
+  const openHome = async (answer: unknown) => {
+    context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
+    standIn.setPingAnswer(answer);
+    const before = pings().length;
+    await page.goto(app.url);
+    await waitFor(() => pings().length > before, 'the launch ping');
+    await waitFor(() => consoleLines.includes(JSON.stringify(answer)), 'the parsed answer');
+    // The first interstitial has loaded by the time a person taps.
+    await page.waitForTimeout(900);
+    return page;
+  };
+  const b1 = (page: Page) =>
+    page
+      .getByTestId('dashboard-grid')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'Vellmora Supports', exact: true });
+
+  it('reports an interstitial impression as a signed event that the service accepts', async () => {
+    const page = await openHome({});
+    await withScreenshotOnFailure(page, 'telemetry-impression', async () => {
+      await b1(page).click();
+      await page.getByTestId('test-interstitial').waitFor();
+      await waitFor(() => standIn.requests().some((r) => r.path === '/v3/event/'), 'the impression report');
+      const report = standIn.requests().find((r) => r.path === '/v3/event/')!;
+      expect(report.keys).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+      expect(report.signatureValid).toBe(true);
+      await page.getByRole('button', { name: 'Close ad' }).click();
+    });
+  });
+
+  it('shows no interstitial once a ping answer switches them off', async () => {
+    const page = await openHome({ isEnabled: false });
+    await withScreenshotOnFailure(page, 'telemetry-switch', async () => {
+      await b1(page).click();
+      await page.getByRole('button', { name: 'More Benefits!' }).filter({ visible: true }).waitFor();
+      expect(await page.getByTestId('test-interstitial').count()).toBe(0);
+    });
+  });
 });

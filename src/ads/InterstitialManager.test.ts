@@ -61,7 +61,11 @@ describe('InterstitialManager.intercept', () => {
 
   it.each([
     ['nothing loaded, no load running: a load starts', () => {}, 1],
-    ['a load already running: no second load', (m: InterstitialManager, u: AdMobInterstitialUnit) => m.load(u), 1],
+    [
+      'a load already running: no second load',
+      (m: InterstitialManager, u: AdMobInterstitialUnit) => m.load(u),
+      1,
+    ],
   ])('without a loaded ad (%s) yields false', async (_name, before, loads) => {
     const { manager, fake, go, units } = setUp();
     before(manager, units[0]!);
@@ -82,8 +86,16 @@ describe('InterstitialManager.intercept', () => {
   });
 
   it.each<[string, TelemetrySwitch, boolean]>([
-    ['telemetry on, remote switch off: no ad', { config: { enabled: true }, remoteEnabled: false, reportInterstitialImpression: async () => {} }, false],
-    ['telemetry off: the remote switch is ignored', { config: { enabled: false }, remoteEnabled: false, reportInterstitialImpression: async () => {} }, true],
+    [
+      'telemetry on, remote switch off: no ad',
+      { config: { enabled: true }, remoteEnabled: false, reportInterstitialImpression: async () => {} },
+      false,
+    ],
+    [
+      'telemetry off: the remote switch is ignored',
+      { config: { enabled: false }, remoteEnabled: false, reportInterstitialImpression: async () => {} },
+      true,
+    ],
   ])('%s', async (_name, telemetry, shows) => {
     const { manager, fake, go, units } = setUp([unit('u1')], telemetry);
     manager.load(units[0]!);
@@ -152,7 +164,11 @@ describe('InterstitialManager.intercept', () => {
 
   it('logs the impression and reports it to the telemetry service', async () => {
     const reports: string[] = [];
-    const telemetry = { config: { enabled: true }, remoteEnabled: true, reportInterstitialImpression: async () => void reports.push('report') };
+    const telemetry = {
+      config: { enabled: true },
+      remoteEnabled: true,
+      reportInterstitialImpression: async () => void reports.push('report'),
+    };
     const { manager, fake, go, events, units } = setUp([unit('u1')], telemetry);
     manager.load(units[0]!);
     fake.fill();

@@ -42,7 +42,11 @@ function setUp(config: AppConfig, options: Options = {}) {
       debug: (m) => void debug.push(m),
       raiseUncaught: () => {},
     },
-    interstitials: { now: () => 1_000_000, logAnalyticsEvent: async () => 'recorded', developerLog: () => {} },
+    interstitials: {
+      now: () => 1_000_000,
+      logAnalyticsEvent: async () => 'recorded',
+      developerLog: () => {},
+    },
     telemetry: {
       httpGet: async () => {
         calls.push('ping');
@@ -60,10 +64,17 @@ function setUp(config: AppConfig, options: Options = {}) {
     debug: (m) => void debug.push(m),
     setTimer: (run, ms) => setTimeout(run, ms),
   };
-  const navigation = new NavigationService({ reportError: async () => {}, logAnalyticsEvent: async () => 'recorded', raiseUncaught: () => {} });
+  const navigation = new NavigationService({
+    reportError: async () => {},
+    logAnalyticsEvent: async () => 'recorded',
+    raiseUncaught: () => {},
+  });
   const banners = new BannerManager();
   const run = () => initializeAds(config, navigation, banners, ports);
-  const handlers = () => navigation.handlers.map((h) => (h instanceof InterstitialManager ? 'interstitial' : h instanceof BannerManager ? 'banner' : 'other'));
+  const handlers = () =>
+    navigation.handlers.map((h) =>
+      h instanceof InterstitialManager ? 'interstitial' : h instanceof BannerManager ? 'banner' : 'other',
+    );
   return { run, fake, printed, debug, calls, reports, handlers, banners };
 }
 
@@ -77,7 +88,10 @@ describe('initializeAds', () => {
     const { run, printed, calls, handlers, fake, banners } = setUp(config);
     const started = await run();
     expect(calls.slice(0, 2)).toEqual(['ping', 'ump_outdate deleteTCString']);
-    expect(printed.slice(0, 2)).toEqual([':::Admob adapters:::', 'com.google.android.gms.ads.MobileAds::ready']);
+    expect(printed.slice(0, 2)).toEqual([
+      ':::Admob adapters:::',
+      'com.google.android.gms.ads.MobileAds::ready',
+    ]);
     expect(handlers()).toEqual(['interstitial', 'banner']);
     expect(started.interstitialManager.minIntervalMs).toBe(120000);
     expect(fake.loads.map((l) => l.unitId)).toEqual([config.interstitialUnits[0]!.unitId]);
@@ -117,8 +131,18 @@ describe('initializeAds', () => {
 
   it.each<[string, PlatformName, string, string[]]>([
     ['on Android the dialog is always asked for', 'android', 'NOT_REQUIRED', ['gdpr_dialog gdpr.activate']],
-    ['elsewhere not when consent is not required', 'other', 'NOT_REQUIRED', ['gdpr_dialog gdpr.getConsentStatus']],
-    ['elsewhere when the status is unknown', 'other', 'SOMETHING', ['gdpr_dialog gdpr.getConsentStatus', 'gdpr_dialog gdpr.activate']],
+    [
+      'elsewhere not when consent is not required',
+      'other',
+      'NOT_REQUIRED',
+      ['gdpr_dialog gdpr.getConsentStatus'],
+    ],
+    [
+      'elsewhere when the status is unknown',
+      'other',
+      'SOMETHING',
+      ['gdpr_dialog gdpr.getConsentStatus', 'gdpr_dialog gdpr.activate'],
+    ],
   ])('without a UMP form falls back to the GDPR dialog: %s', async (_name, platform, status, gdprCalls) => {
     const { run, calls, printed } = setUp(shipped(), {
       platform,
@@ -127,7 +151,8 @@ describe('initializeAds', () => {
     await run();
     await flush();
     expect(calls.filter((c) => c.startsWith('gdpr_dialog'))).toEqual(gdprCalls);
-    if (gdprCalls.includes('gdpr_dialog gdpr.activate')) expect(printed).toContain('GDPR dialog value is true');
+    if (gdprCalls.includes('gdpr_dialog gdpr.activate'))
+      expect(printed).toContain('GDPR dialog value is true');
   });
 
   it.each([
@@ -168,7 +193,8 @@ describe('initializeAds', () => {
   it('reports a failing "ump_outdate" call and goes on without ads', async () => {
     const { run, reports, debug, handlers, printed } = setUp(shipped(), {
       channel: async (channel) => {
-        if (channel === 'ump_outdate') throw new Error('No native module for the platform channel "ump_outdate"');
+        if (channel === 'ump_outdate')
+          throw new Error('No native module for the platform channel "ump_outdate"');
         return null;
       },
     });

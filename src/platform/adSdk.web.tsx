@@ -7,8 +7,13 @@ import type { AdSdk, BannerViewProps, FullScreenCallbacks, LoadedInterstitial } 
 // (default), "nofill" (every load fails) or "fail-show" (interstitials load but fail to show).
 export type WebAdFill = 'fill' | 'nofill' | 'fail-show';
 
-let fill: WebAdFill =
-  (['fill', 'nofill', 'fail-show'] as const).find((f) => f === process.env.EXPO_PUBLIC_WEB_ADS) ?? 'fill';
+const fills: readonly WebAdFill[] = ['fill', 'nofill', 'fail-show'];
+// Builds for the browser tests also take the fill from the page address (?testAds=nofill).
+const fromAddress =
+  process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && typeof window !== 'undefined'
+    ? new URLSearchParams(window.location.search).get('testAds')
+    : null;
+let fill: WebAdFill = fills.find((f) => f === (fromAddress ?? process.env.EXPO_PUBLIC_WEB_ADS)) ?? 'fill';
 
 /** Changes the fill (used by the browser test build). */
 export function setTestAdFill(next: WebAdFill): void {

@@ -1,4 +1,9 @@
-import type { AdSdk, FullScreenCallbacks, InterstitialLoadCallbacks, LoadedInterstitial } from '../platform/adSdk';
+import type {
+  AdSdk,
+  FullScreenCallbacks,
+  InterstitialLoadCallbacks,
+  LoadedInterstitial,
+} from '../platform/adSdk';
 
 /** An ad SDK whose loads the test answers by hand, and whose shown ads it can close or fail. */
 export function fakeAdSdk() {
@@ -21,7 +26,11 @@ export function fakeAdSdk() {
   function fill(index = loads.length - 1) {
     const load = loads[index]!;
     let full: FullScreenCallbacks | undefined;
-    const record = { unitId: load.unitId, callbacks: undefined as FullScreenCallbacks | undefined, disposed: false };
+    const record = {
+      unitId: load.unitId,
+      callbacks: undefined as FullScreenCallbacks | undefined,
+      disposed: false,
+    };
     const ad: LoadedInterstitial = {
       text: `Ad(${load.unitId})`,
       adapterClassName: undefined,
