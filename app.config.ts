@@ -28,6 +28,16 @@ function buildSettings(): Record<string, string> {
   return values;
 }
 
+// A promo answer for makers to preview: the JSON file named by EXPO_PUBLIC_PROMO_PREVIEW_FILE,
+// which the app's promo source then answers in place of its sample.
+function promoPreview(): unknown {
+  const file =
+    process.env.EXPO_PUBLIC_PROMO_PREVIEW_FILE ??
+    (settingsFile().EXPO_PUBLIC_PROMO_PREVIEW_FILE as string | undefined);
+  if (!file) return undefined;
+  return JSON.parse(fs.readFileSync(path.resolve(__dirname, file), 'utf8')) as unknown;
+}
+
 const config: ExpoConfig = {
   name: 'Vellmora Supports',
   slug: 'vellmora-supports',
@@ -46,7 +56,7 @@ const config: ExpoConfig = {
     themeColor: '#206150',
   },
   plugins: ['expo-font', 'expo-localization', 'expo-screen-orientation'],
-  extra: { buildSettings: buildSettings() },
+  extra: { buildSettings: buildSettings(), promoPreview: promoPreview() },
 };
 
 export default config;

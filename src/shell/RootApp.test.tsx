@@ -61,3 +61,13 @@ describe('the app shell', () => {
     expect(() => holder.set(config.storeListing)).toThrow('only once');
   });
 });
+
+describe('the shell and its outside observers', () => {
+  it('hands the ready navigation container to the crash reporter', async () => {
+    const containers: unknown[] = [];
+    renderApp(assembleAppConfig(defaultBuildSettings), { onNavigatorReady: (c) => containers.push(c) });
+    await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 });
+    expect(containers).toHaveLength(1);
+    expect(typeof (containers[0] as { getRootState: unknown }).getRootState).toBe('function');
+  });
+});

@@ -37,7 +37,13 @@ import {
 } from './navigatorObservers';
 import { paperTheme } from './paperTheme';
 import { buildRouteTable, buildRouteTrackerMap, type PageBuilder } from './routeTable';
-import { AppConfigContext, ShellRuntimeContext, type ShellRuntime } from './ShellContext';
+import {
+  AppConfigContext,
+  PromoOverlayContext,
+  ShellRuntimeContext,
+  type PromoOverlayRenderer,
+  type ShellRuntime,
+} from './ShellContext';
 import { isRightToLeft, localeTag, supportedLocales } from './supportedLocales';
 
 export interface RootAppProps {
@@ -53,6 +59,8 @@ export interface RootAppProps {
   readonly onNavigatorReady?: (container: unknown) => void;
   /** What lies over every page: the in-app web page dialog. */
   readonly overlays?: ReactNode;
+  /** Creates the promo controller (at the first build, before any page) and returns its overlay. */
+  readonly createPromos?: () => PromoOverlayRenderer;
 }
 
 type RouteParams = Record<string, undefined>;
@@ -84,6 +92,8 @@ export function RootApp({
   preferredLocales,
   extraObservers,
   overlays,
+  onNavigatorReady,
+  createPromos,
 }: RootAppProps) {
   const [state] = useState(() => {
     const navigator = createNavigationContainerRef<RouteParams>();
@@ -92,7 +102,8 @@ export function RootApp({
       config.initialRoute,
       config.activities.map((e) => e.settings.routePath),
     );
-    return { navigator, startPath };
+    const promoOverlay = createPromos?.() ?? null;
+    return { navigator, startPath, promoOverlay };
   });
 
   const routeTable = useMemo(() => buildRouteTable<ReactElement>(config), [config]);
@@ -150,39 +161,42 @@ export function RootApp({
   return (
     <AppConfigContext.Provider value={config}>
       <ShellRuntimeContext.Provider value={runtime}>
-        <GestureHandlerRootView style={{ flex: 1 }}>
-          <SafeAreaProvider>
-            <PaperProvider theme={paperTheme(config.theme)}>
-              <RouteScopeContext.Provider value={scope}>
-                <NavigationContainer
-                  ref={state.navigator}
-                  theme={navigationTheme}
-                  linking={linking}
-                  documentTitle={{ formatter: () => config.appName }}
-                  onReady={() => {
-                    follow(state.navigator.getRootState());
-                    // A page asked for by the start address goes over the first page, once the
-                    // address bar follows the navigator, so that it gets an entry of its own.
-                    const startPath = state.startPath;
-                    if (startPath)
-                      setTimeout(() => state.navigator.dispatch(StackActions.push(startPath)), 0);
-                  }}
-                  onStateChange={follow}
-                >
-                  <Stack.Navigator
-                    initialRouteName={config.initialRoute}
-                    screenOptions={{ headerShown: false, title: config.appName }}
+        <PromoOverlayContext.Provider value={state.promoOverlay}>
+          <GestureHandlerRootView style={{ flex: 1 }}>
+            <SafeAreaProvider>
+              <PaperProvider theme={paperTheme(config.theme)}>
+                <RouteScopeContext.Provider value={scope}>
+                  <NavigationContainer
+                    ref={state.navigator}
+                    theme={navigationTheme}
+                    linking={linking}
+                    documentTitle={{ formatter: () => config.appName }}
+                    onReady={() => {
+                      follow(state.navigator.getRootState());
+                      onNavigatorReady?.(state.navigator);
+                      // A page asked for by the start address goes over the first page, once the
+                      // address bar follows the navigator, so that it gets an entry of its own.
+                      const startPath = state.startPath;
+                      if (startPath)
+                        setTimeout(() => state.navigator.dispatch(StackActions.push(startPath)), 0);
+                    }}
+                    onStateChange={follow}
                   >
-                    {[...routeTable.keys()].map((path) => (
-                      <Stack.Screen key={path} name={path} component={RoutePage} />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-                {overlays}
-              </RouteScopeContext.Provider>
-            </PaperProvider>
-          </SafeAreaProvider>
-        </GestureHandlerRootView>
+                    <Stack.Navigator
+                      initialRouteName={config.initialRoute}
+                      screenOptions={{ headerShown: false, title: config.appName }}
+                    >
+                      {[...routeTable.keys()].map((path) => (
+                        <Stack.Screen key={path} name={path} component={RoutePage} />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                  {overlays}
+                </RouteScopeContext.Provider>
+              </PaperProvider>
+            </SafeAreaProvider>
+          </GestureHandlerRootView>
+        </PromoOverlayContext.Provider>
       </ShellRuntimeContext.Provider>
     </AppConfigContext.Provider>
   );

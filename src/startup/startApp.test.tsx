@@ -45,6 +45,8 @@ function ports(firebase: () => Promise<void>) {
     requestTrackingPermission: async () => {},
     invokeChannel: async () => null,
     preferredLocales: () => [],
+    promoPreview: () => undefined,
+    startPeriodicWorker: () => ({ stop: () => {} }),
     telemetry: {
       httpGet: () => Promise.reject(new Error('offline')),
       now: () => 0,

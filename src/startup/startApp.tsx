@@ -24,12 +24,19 @@ import { AnalyticsObserver, createLogAnalyticsEvent, startFlurry } from '../repo
 import { createReportError, startCrashReporting, tagCrashScope } from '../reporting/crashReporting';
 import { pageBuilders } from '../screens/pages';
 import { platformTelemetryPorts } from '../services/telemetry/platformPorts';
-import type { TelemetryPorts } from '../services/telemetry/TelemetryClient';
+import type { TelemetryClient, TelemetryPorts } from '../services/telemetry/TelemetryClient';
+import { GamificationController } from '../services/promos/GamificationController';
+import { GamificationOverlay } from '../services/promos/GamificationOverlay';
+import { GamificationRepository } from '../services/promos/GamificationRepository';
+import { createGamificationStubClient, sampleBannerPromo } from '../services/promos/GamificationStubClient';
+import { GamificationTicker } from '../services/promos/GamificationTicker';
+import { startPeriodicWorker } from '../platform/periodicWorker';
+import { newUuid } from '../platform/uuid';
 import { WebPageDialogHost } from '../screens/web/WebPageDialog';
 import { WebPageDialogs } from '../screens/web/webPageDialogs';
 import { NavigationService, type LogAnalyticsEvent, type ReportError } from '../shell/navigationService';
 import { RootApp } from '../shell/RootApp';
-import { AppBarServiceContext, type ShellRuntime } from '../shell/ShellContext';
+import { AppBarServiceContext, type PromoOverlayRenderer, type ShellRuntime } from '../shell/ShellContext';
 import { StoreListingHolder } from '../shell/storeListingHolder';
 import { installTestHooks } from './testHooks';
 import { prepareUiBinding, runApp } from './uiBinding';
@@ -50,6 +57,9 @@ export interface StartupPorts {
   requestTrackingPermission(): Promise<void>;
   invokeChannel(channel: string, method: string, args: unknown): Promise<unknown>;
   readonly telemetry: TelemetryPorts;
+  /** The makers' preview promo of this build, if any. */
+  promoPreview(): unknown;
+  startPeriodicWorker(tickRateMs: number, onTick: () => void): { stop(): void };
   preferredLocales(): readonly PlatformLocale[];
 }
 
@@ -75,6 +85,8 @@ export const platformPorts = (): StartupPorts => ({
   requestTrackingPermission,
   invokeChannel,
   telemetry: platformTelemetryPorts(),
+  promoPreview: () => buildExtra().promoPreview ?? undefined,
+  startPeriodicWorker,
   preferredLocales,
 });
 
@@ -112,12 +124,19 @@ export async function startApp(ports: StartupPorts = platformPorts()): Promise<S
     );
     running = ads.then((started) => {
       startFirebase(ports, services, runtime);
-      runRootApp(ports, config, services, runtime, {
-        bannerManager,
-        sdk: ports.adSdk,
-        logAnalyticsEvent,
-        developerLog,
-      });
+      runRootApp(
+        ports,
+        config,
+        services,
+        runtime,
+        {
+          bannerManager,
+          sdk: ports.adSdk,
+          logAnalyticsEvent,
+          developerLog,
+        },
+        started.telemetry,
+      );
       startFlurry(ports.flurry, config, logAnalyticsEvent);
       installTestHooks({ interstitialManager: started.interstitialManager });
     });
@@ -191,8 +210,27 @@ function runRootApp(
   services: AppServices,
   runtime: ShellRuntime,
   ads: AdsContextValue,
+  telemetry: TelemetryClient,
 ): void {
   const webPageDialogs = new WebPageDialogs();
+  const createPromos = (): PromoOverlayRenderer => {
+    const repository = new GamificationRepository(config.packageName, config.projectId, {
+      client: createGamificationStubClient(ports.promoPreview() ?? sampleBannerPromo),
+      preferences: services.preferences,
+      newUuid,
+      developerLog,
+    });
+    const controller = new GamificationController(repository, () => telemetry);
+    new GamificationTicker(() => void controller.refresh(), ports.startPeriodicWorker).start();
+    installTestHooks({ promoController: controller });
+    return (routePath) => (
+      <GamificationOverlay
+        routePath={routePath}
+        controller={controller}
+        openWebPage={(url) => webPageDialogs.show(url)}
+      />
+    );
+  };
   installTestHooks({ webPageDialogs });
   const { AdOverlayHost: AdOverlay } = ports;
   // The one provider override: the optional app-bar service of the configuration.
@@ -206,6 +244,7 @@ function runRootApp(
           pages={pageBuilders}
           preferredLocales={ports.preferredLocales()}
           onNavigatorReady={(container) => ports.crashReporter.registerNavigationContainer(container)}
+          createPromos={createPromos}
           overlays={
             <>
               <WebPageDialogHost dialogs={webPageDialogs} />

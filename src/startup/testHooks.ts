@@ -1,10 +1,12 @@
 import type { InterstitialManager } from '../ads/InterstitialManager';
 import { setTestAdFill } from '../platform/adSdk';
 import type { WebPageDialogs } from '../screens/web/webPageDialogs';
+import type { GamificationController } from '../services/promos/GamificationController';
 
 interface HookParts {
   readonly webPageDialogs?: WebPageDialogs;
   readonly interstitialManager?: InterstitialManager;
+  readonly promoController?: GamificationController;
 }
 
 const hooks: Record<string, unknown> = {};
@@ -16,9 +18,13 @@ const hooks: Record<string, unknown> = {};
  */
 export function installTestHooks(parts: HookParts): void {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1' || typeof window === 'undefined') return;
-  const { webPageDialogs, interstitialManager } = parts;
+  const { webPageDialogs, interstitialManager, promoController } = parts;
   if (webPageDialogs) hooks.openWebPageDialog = (url: string) => webPageDialogs.show(url);
-  if (interstitialManager) hooks.interstitialIntervalMs = () => interstitialManager.minIntervalMs;
+  if (interstitialManager) {
+    hooks.interstitialIntervalMs = () => interstitialManager.minIntervalMs;
+    hooks.excludedPaths = () => interstitialManager.excludedPaths;
+  }
+  if (promoController) hooks.promoState = () => promoController.value.kind;
   hooks.setTestAdFill = setTestAdFill;
   (window as unknown as { appTestHooks: unknown }).appTestHooks = hooks;
 }

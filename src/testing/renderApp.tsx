@@ -4,12 +4,12 @@ import { defaultProfile } from '../config/shipped';
 import { PreferencesHandle } from '../platform/preferences';
 import { pageBuilders } from '../screens/pages';
 import { NavigationService } from '../shell/navigationService';
-import { RootApp } from '../shell/RootApp';
+import { RootApp, type RootAppProps } from '../shell/RootApp';
 import type { ShellRuntime } from '../shell/ShellContext';
 import { StoreListingHolder } from '../shell/storeListingHolder';
 
 /** Renders the whole app for `config` with fresh process-wide parts that record what they are told. */
-export function renderApp(config: AppConfig) {
+export function renderApp(config: AppConfig, extra: Partial<RootAppProps> = {}) {
   const events: string[] = [];
   const reports: Readonly<Record<string, string>>[] = [];
   const uncaught: unknown[] = [];
@@ -36,6 +36,7 @@ export function renderApp(config: AppConfig) {
       runtime={runtime}
       pages={pageBuilders}
       preferredLocales={[]}
+      {...extra}
     />,
   );
   return { events, reports, uncaught, runtime };

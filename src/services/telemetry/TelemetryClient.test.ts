@@ -35,7 +35,7 @@ function setUp(
     print: (message) => void printed.push(message),
     random: () => 0.5,
   };
-  const interstitials = { minIntervalMs: 120000 };
+  const interstitials = { minIntervalMs: 120000, excludedPaths: [] as readonly string[] };
   const client = new TelemetryClient(interstitials, config, ports);
   const flags = () =>
     requests

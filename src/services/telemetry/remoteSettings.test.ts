@@ -8,7 +8,7 @@ function target() {
   const printed: string[] = [];
   const t = {
     remoteEnabled: true,
-    interstitialManager: { minIntervalMs: 120000 },
+    interstitialManager: { minIntervalMs: 120000, excludedPaths: [] as readonly string[] },
     splashDelays,
     print: (m: string) => void printed.push(m),
     random: () => 0.999,

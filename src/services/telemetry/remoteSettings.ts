@@ -1,9 +1,10 @@
 import { charsetOf, decodeText } from '../../platform/textDecoding';
 import type { HttpResponse } from '../../platform/http';
 
-/** Where the remote interstitial interval goes: the interstitial manager. */
+/** What the builder's services change on the interstitial manager: its interval, its excluded paths. */
 export interface InterstitialIntervalTarget {
   minIntervalMs: number;
+  excludedPaths: readonly string[];
 }
 
 /** What a ping answer changes. */

@@ -1,0 +1,208 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { cssColour } from '../../config/colours';
+import { fontFaceName } from '../../config/fonts';
+import type { FontWeight } from '../../config/records';
+import { loadFontFacesInBackground } from '../../platform/fonts';
+import { useHolderValue } from '../../shell/stateHolder';
+import type { GamificationBanner, GamificationIcon } from './gamificationConfig';
+import type { GamificationController } from './GamificationController';
+
+export interface GamificationOverlayProps {
+  readonly routePath: string;
+  readonly controller: GamificationController;
+  /** Shows a page in the in-app web page dialog. */
+  readonly openWebPage: (url: string) => void;
+}
+
+/** A typeface by family name and weight; it loads in the background the first time it is asked for. */
+function typeface(family: string, weight: FontWeight) {
+  const name = fontFaceName(family, weight);
+  return { fontFamily: name };
+}
+
+function useTypefaces(faces: readonly [string, FontWeight][]) {
+  const key = faces.map(([f, w]) => fontFaceName(f, w)).join(',');
+  useEffect(() => {
+    loadFontFacesInBackground(key.split(','), () => {});
+  }, [key]);
+}
+
+/** The promo over an about page, when the promo on show lists the page. */
+export function GamificationOverlay({ routePath, controller, openWebPage }: GamificationOverlayProps) {
+  const state = useHolderValue(controller);
+  if (state.kind !== 'visible') return null;
+  const { config } = state;
+  if (!config.activityPaths.includes(routePath)) return null;
+  const open = (url: string) => {
+    controller.dismiss();
+    openWebPage(url);
+  };
+  if (config.type === 'banner' && config.content.kind === 'banner') {
+    return (
+      <View style={styles.bannerPlace} pointerEvents="box-none">
+        <GamificationBannerCard banner={config.content} onClose={() => controller.dismiss()} onOpen={open} />
+      </View>
+    );
+  }
+  if (config.type === 'icon' && config.content.kind === 'icon') {
+    return (
+      <View style={styles.iconPlace} pointerEvents="box-none">
+        <GamificationIconButton icon={config.content} onOpen={open} />
+      </View>
+    );
+  }
+  return null;
+}
+
+function GamificationBannerCard(props: {
+  banner: GamificationBanner;
+  onClose: () => void;
+  onOpen: (url: string) => void;
+}) {
+  const b = props.banner;
+  useTypefaces([
+    [b.titleFonts, 700],
+    [b.textFonts, 400],
+    [b.textFonts, 600],
+  ]);
+  return (
+    <View
+      style={[styles.card, { backgroundColor: cssColour(b.themeColor) }]}
+      testID="promo-banner"
+      role="region"
+      accessibilityLabel="Promotion"
+    >
+      <View style={styles.titleRow}>
+        <Text
+          style={[
+            styles.grow,
+            typeface(b.titleFonts, 700),
+            { fontSize: b.titleSize, color: cssColour(b.titleColor) },
+          ]}
+        >
+          {b.title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close promotion"
+          onPress={props.onClose}
+          hitSlop={8}
+        >
+          <MaterialIcons name="close" size={24} color={cssColour(b.titleColor)} />
+        </Pressable>
+      </View>
+      <Text style={[typeface(b.textFonts, 400), { fontSize: b.textSize, color: cssColour(b.textColor) }]}>
+        {b.text}
+      </Text>
+      <View style={styles.buttonRow}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => props.onOpen(b.url)}
+          style={[styles.promoButton, { backgroundColor: cssColour(b.buttonColor) }]}
+        >
+          <Text
+            style={[
+              typeface(b.textFonts, 600),
+              { fontSize: b.textSize, color: cssColour(b.buttonTextColor), textAlign: 'center' },
+            ]}
+          >
+            {b.buttonText}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function GamificationIconButton(props: { icon: GamificationIcon; onOpen: (url: string) => void }) {
+  const i = props.icon;
+  useTypefaces([[i.titleFonts, 700]]);
+  const right = i.location === 'right';
+  const iconView = (
+    <Pressable
+      key="icon"
+      accessibilityRole="button"
+      accessibilityLabel={i.title}
+      onPress={() => props.onOpen(i.url)}
+      style={[styles.iconCircle, { backgroundColor: cssColour(i.themeColor) }]}
+      testID="promo-icon"
+    >
+      <View
+        style={[
+          styles.iconSquare,
+          { backgroundColor: cssColour(i.themeColor), borderColor: cssColour(i.iconColor) },
+        ]}
+      >
+        <Image
+          source={{ uri: i.imageUrl }}
+          style={[styles.iconImage, { tintColor: cssColour(i.iconColor) }]}
+          resizeMode="contain"
+        />
+      </View>
+    </Pressable>
+  );
+  const bubble = (
+    <View key="bubble" style={[styles.bubbleRow, right ? styles.reverse : null]} pointerEvents="none">
+      {/* The pointer sits in the middle of the side that faces the icon. */}
+      <View style={[styles.pointer, right ? styles.pointerRight : styles.pointerLeft]} />
+      <View style={styles.bubble}>
+        <Text
+          style={[typeface(i.titleFonts, 700), { fontSize: i.titleSize, color: cssColour(i.titleColor) }]}
+        >
+          {i.title}
+        </Text>
+      </View>
+    </View>
+  );
+  const gap = <View key="gap" style={{ width: 8 }} />;
+  return <View style={styles.iconRow}>{right ? [bubble, gap, iconView] : [iconView, gap, bubble]}</View>;
+}
+
+const styles = StyleSheet.create({
+  bannerPlace: { position: 'absolute', top: 100, left: 0, right: 0, alignItems: 'center' },
+  iconPlace: { position: 'absolute', bottom: 60, left: 0, right: 0 },
+  card: {
+    alignSelf: 'stretch',
+    marginHorizontal: 16,
+    borderRadius: 12,
+    padding: 16,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.2)',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  grow: { flex: 1 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  promoButton: { borderRadius: 24, paddingHorizontal: 20, paddingVertical: 10 },
+  iconRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  iconCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center' },
+  iconSquare: {
+    width: 75,
+    height: 75,
+    borderRadius: 16,
+    borderWidth: 3,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconImage: { width: 56, height: 56 },
+  bubbleRow: { flexDirection: 'row', alignItems: 'center' },
+  reverse: { flexDirection: 'row-reverse' },
+  bubble: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.2)',
+  },
+  pointer: {
+    width: 0,
+    height: 0,
+    borderTopWidth: 8,
+    borderBottomWidth: 8,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+  },
+  pointerLeft: { borderRightWidth: 10, borderRightColor: '#ffffff' },
+  pointerRight: { borderLeftWidth: 10, borderLeftColor: '#ffffff' },
+});
