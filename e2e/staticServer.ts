@@ -6,7 +6,7 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** The browser test build (dist-e2e) on a free loopback port. */
-export function serveWebExport(root = path.join(__dirname, '..', 'dist-e2e')): Promise<StaticServer> {
-  return serve(root);
+/** A browser test build (dist-e2e, or another one beside it) on a loopback port, free by default. */
+export function serveWebExport(build = 'dist-e2e', port = 0): Promise<StaticServer> {
+  return serve(path.join(__dirname, '..', build), port);
 }

@@ -204,6 +204,9 @@ function adsPorts(
   };
 }
 
+// Only the browser test build changes the promo answer (see testHooks).
+let promoAnswerOverride: unknown;
+
 function runRootApp(
   ports: StartupPorts,
   config: AppConfig,
@@ -214,15 +217,23 @@ function runRootApp(
 ): void {
   const webPageDialogs = new WebPageDialogs();
   const createPromos = (): PromoOverlayRenderer => {
+    const preview = ports.promoPreview();
     const repository = new GamificationRepository(config.packageName, config.projectId, {
-      client: createGamificationStubClient(ports.promoPreview() ?? sampleBannerPromo),
+      client: createGamificationStubClient(() => promoAnswerOverride ?? preview ?? sampleBannerPromo),
       preferences: services.preferences,
       newUuid,
       developerLog,
     });
     const controller = new GamificationController(repository, () => telemetry);
     new GamificationTicker(() => void controller.refresh(), ports.startPeriodicWorker).start();
-    installTestHooks({ promoController: controller });
+    // A maker previewing a promo sees it at once rather than after the first period.
+    if (preview !== undefined) void controller.refresh();
+    installTestHooks({
+      promoController: controller,
+      setPromoAnswer: (answer: unknown) => {
+        promoAnswerOverride = answer;
+      },
+    });
     return (routePath) => (
       <GamificationOverlay
         routePath={routePath}

@@ -7,6 +7,7 @@ interface HookParts {
   readonly webPageDialogs?: WebPageDialogs;
   readonly interstitialManager?: InterstitialManager;
   readonly promoController?: GamificationController;
+  readonly setPromoAnswer?: (answer: unknown) => void;
 }
 
 const hooks: Record<string, unknown> = {};
@@ -18,13 +19,17 @@ const hooks: Record<string, unknown> = {};
  */
 export function installTestHooks(parts: HookParts): void {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1' || typeof window === 'undefined') return;
-  const { webPageDialogs, interstitialManager, promoController } = parts;
+  const { webPageDialogs, interstitialManager, promoController, setPromoAnswer } = parts;
   if (webPageDialogs) hooks.openWebPageDialog = (url: string) => webPageDialogs.show(url);
   if (interstitialManager) {
     hooks.interstitialIntervalMs = () => interstitialManager.minIntervalMs;
     hooks.excludedPaths = () => interstitialManager.excludedPaths;
   }
-  if (promoController) hooks.promoState = () => promoController.value.kind;
+  if (promoController) {
+    hooks.promoState = () => promoController.value.kind;
+    hooks.refreshPromos = () => promoController.refresh();
+  }
+  if (setPromoAnswer) hooks.setPromoAnswer = setPromoAnswer;
   hooks.setTestAdFill = setTestAdFill;
   (window as unknown as { appTestHooks: unknown }).appTestHooks = hooks;
 }

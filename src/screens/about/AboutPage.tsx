@@ -42,14 +42,14 @@ export function AboutPage({ settings }: AboutPageProps) {
             }
             content={<AboutBody settings={settings} theme={theme} />}
           />
+          {/* The promo overlay lies over the page's content area, below the app bar. */}
+          {promoOverlay ? (
+            <View style={styles.overlay} pointerEvents="box-none">
+              {promoOverlay(settings.routePath)}
+            </View>
+          ) : null}
         </View>
       </View>
-      {/* The promo overlay lies on top of the about page. */}
-      {promoOverlay ? (
-        <View style={styles.overlay} pointerEvents="box-none">
-          {promoOverlay(settings.routePath)}
-        </View>
-      ) : null}
     </ActivityFrame>
   );
 }

@@ -47,14 +47,17 @@ function answer(status: number, body: string, contentType?: string): HttpRespons
 }
 
 /**
- * Answers promo requests inside the app, without any network. `bannerAnswer` replaces the sample
- * banner promo (the makers' preview of a promo).
+ * Answers promo requests inside the app, without any network. `bannerAnswer` gives what stands in
+ * for the sample banner promo (the makers' preview of a promo).
  */
-export function createGamificationStubClient(bannerAnswer: unknown = sampleBannerPromo): PromoHttpClient {
+export function createGamificationStubClient(
+  bannerAnswer: () => unknown = () => sampleBannerPromo,
+): PromoHttpClient {
   return async (path, headers) => {
     if (!headers.uuid || !headers.projectId || !headers.packageName)
       return answer(400, 'Headers are not found');
-    if (path === '/gamification_banner') return answer(200, JSON.stringify(bannerAnswer), 'application/json');
+    if (path === '/gamification_banner')
+      return answer(200, JSON.stringify(bannerAnswer()), 'application/json');
     if (path === '/gamification_icon')
       return answer(200, JSON.stringify(sampleIconPromo), 'application/json');
     return answer(404, 'Not found');
