@@ -9,10 +9,12 @@ const interstitial = (page: Page) => page.getByTestId('test-interstitial');
 const banner = (page: Page) => page.getByTestId('test-banner').filter({ visible: true });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
+// The browser test build has no ads unless the address asks for them (?testAds=).
 async function run(name: string, address: string, body: (page: Page) => Promise<void>) {
   const page = await openPhonePage(suite.browser());
   await withScreenshotOnFailure(page, name, async () => {
-    await page.goto(`${suite.app().url}${address}`);
+    const withAds = address.includes('testAds=') ? address : `${address}?testAds=fill`;
+    await page.goto(`${suite.app().url}${withAds}`);
     await body(page);
   });
   await page.context().close();

@@ -82,7 +82,7 @@ describe('telemetry against the stand-in service', () => {
     page.on('console', (m) => consoleLines.push(m.text()));
     standIn.setPingAnswer(answer);
     const before = pings().length;
-    await page.goto(app.url);
+    await page.goto(`${app.url}/?testAds=fill`);
     await waitFor(() => pings().length > before, 'the launch ping');
     await waitFor(() => consoleLines.includes(JSON.stringify(answer)), 'the parsed answer');
     // The first interstitial has loaded by the time a person taps.

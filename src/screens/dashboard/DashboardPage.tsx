@@ -15,6 +15,7 @@ import { cssColour } from '../../config/colours';
 import type { DashboardConfig, GridItem } from '../../config/records';
 import { themeFor } from '../../config/rules';
 import { useDrawerControl } from '../../shell/drawer/DrawerSlot';
+import { KeptScrollOffset } from '../../shell/keptScrollOffset';
 import { stackOf } from '../../shell/navigationService';
 import { SearchResultsView } from '../../shell/search/SearchResultsView';
 import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';
@@ -137,48 +138,29 @@ function DashboardBody({ settings }: DashboardPageProps) {
   );
 }
 
-/**
- * The dashboard's scroll offset, kept while the page lives. A page under another one may lose its
- * offset while hidden (the browser drops it with the layout), so it is put back when the page
- * comes to the top again. Until the offset is back, the offsets the view reports are those of the
- * reset and are not remembered.
- */
+/** The dashboard's scroll offset, kept while the page lives and put back when it comes to the top again. */
 function useRestoredOffset(scrollRef: React.RefObject<ScrollView | null>) {
-  const saved = useRef(0);
+  const [kept] = useState(
+    () => new KeptScrollOffset((y) => scrollRef.current?.scrollTo({ y, animated: false })),
+  );
   const focused = useRef(false);
-  // Attempts left to put the saved offset back; 0 when nothing is pending.
-  const restoring = useRef(0);
-  const reapply = useCallback(() => {
-    if (focused.current && restoring.current > 0) {
-      scrollRef.current?.scrollTo({ y: saved.current, animated: false });
-    }
-  }, [scrollRef]);
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
-      restoring.current = saved.current > 0 ? 3 : 0;
-      reapply();
-      const frame = requestAnimationFrame(reapply);
+      kept.restore();
+      const frame = requestAnimationFrame(() => kept.retry());
       return () => {
         focused.current = false;
+        kept.stop();
         cancelAnimationFrame(frame);
       };
-    }, [reapply]),
+    }, [kept]),
   );
   return {
     remember: (y: number) => {
-      if (!focused.current) return;
-      if (restoring.current > 0) {
-        if (Math.abs(y - saved.current) < 1) restoring.current = 0;
-        else {
-          restoring.current -= 1;
-          reapply();
-        }
-        return;
-      }
-      saved.current = Math.max(0, y);
+      if (focused.current) kept.reported(y);
     },
-    reapply,
+    reapply: () => kept.retry(),
   };
 }
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import type { DrawerConfig, DrawerEntry, IconThemeSpec, ThemeSpec } from '../../
 import { alwaysVisibleScrollbar } from '../../platform/scrollbars';
 import { imageAsset } from '../../screens/imageAssets';
 import { textStyle } from '../../screens/textStyles';
+import { KeptScrollOffset } from '../keptScrollOffset';
 import { ActivityIcon } from './ActivityIcon';
 
 export interface DrawerPanelProps {
@@ -32,10 +33,11 @@ export function DrawerPanel({ drawer, theme, onActivity, onAbout }: DrawerPanelP
   const header = drawer.headerImage ? imageAsset(drawer.headerImage.path) : undefined;
 
   // The list's offset lives in the drawer record, so it survives closing and other pages.
-  useEffect(() => {
-    const offset = drawer.scrollPosition.offset;
-    if (offset > 0) scrollRef.current?.scrollTo({ y: offset, animated: false });
-  }, [drawer]);
+  const [kept] = useState(
+    () =>
+      new KeptScrollOffset((y) => scrollRef.current?.scrollTo({ y, animated: false }), drawer.scrollPosition),
+  );
+  useEffect(() => kept.restore(), [kept]);
 
   return (
     <View testID="drawer-panel" style={[styles.panel, { backgroundColor: cssColour(theme.canvasColor) }]}>
@@ -66,13 +68,9 @@ export function DrawerPanel({ drawer, theme, onActivity, onAbout }: DrawerPanelP
         persistentScrollbar
         {...alwaysVisibleScrollbar}
         scrollEventThrottle={16}
-        onScroll={(event) => {
-          drawer.scrollPosition.offset = event.nativeEvent.contentOffset.y;
-        }}
-        onContentSizeChange={() => {
-          const offset = drawer.scrollPosition.offset;
-          if (offset > 0) scrollRef.current?.scrollTo({ y: offset, animated: false });
-        }}
+        onScroll={(event) => kept.reported(event.nativeEvent.contentOffset.y)}
+        onContentSizeChange={() => kept.retry()}
+        onLayout={() => kept.retry()}
       >
         {drawer.entries.map((entry, index) =>
           entry.kind === 'activity' ? (

@@ -1,0 +1,46 @@
+/**
+ * A scroll offset kept across a scroll view that loses its own: one that is hidden while another
+ * page is on top (the browser drops the offset with the layout), or made anew (the drawer's list).
+ * While the offset is being put back, the offsets the view reports are its reset, not the user's;
+ * the putting back ends when the view is there, or after a second at most.
+ */
+export class KeptScrollOffset {
+  private restoreUntil = 0;
+
+  constructor(
+    private readonly scrollTo: (y: number) => void,
+    private readonly holder: { offset: number } = { offset: 0 },
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  get offset(): number {
+    return this.holder.offset;
+  }
+
+  /** Starts putting the kept offset back (on focus, or when the view is made). */
+  restore(): void {
+    if (this.holder.offset <= 0) return;
+    this.restoreUntil = this.now() + 1000;
+    this.scrollTo(this.holder.offset);
+  }
+
+  /** Tries again while putting back (on layout: a hidden view has just come back). */
+  retry(): void {
+    if (this.now() < this.restoreUntil) this.scrollTo(this.holder.offset);
+  }
+
+  /** An offset the view reports. */
+  reported(y: number): void {
+    if (this.now() < this.restoreUntil) {
+      if (Math.abs(y - this.holder.offset) < 1) this.restoreUntil = 0;
+      else this.scrollTo(this.holder.offset);
+      return;
+    }
+    this.holder.offset = Math.max(0, y);
+  }
+
+  /** Stops putting back, e.g. when the page is left. */
+  stop(): void {
+    this.restoreUntil = 0;
+  }
+}
