@@ -5,7 +5,11 @@ describe('a kept scroll offset', () => {
     let clock = 0;
     const scrolls: number[] = [];
     const holder = { offset };
-    const kept = new KeptScrollOffset((y) => scrolls.push(y), holder, () => clock);
+    const kept = new KeptScrollOffset(
+      (y) => scrolls.push(y),
+      holder,
+      () => clock,
+    );
     return { kept, scrolls, holder, tick: (ms: number) => (clock += ms) };
   }
 

@@ -58,3 +58,30 @@ describe('the approximate matcher', () => {
     }
   });
 });
+
+describe('the matcher over many keys', () => {
+  it('scores each key the same whatever keys were matched before it', () => {
+    const words = [
+      'housing',
+      'rent',
+      'food bank',
+      'income support',
+      'energy',
+      'childcare help',
+      'health',
+      'transport',
+    ];
+    const keys = Array.from({ length: 200 }, (_, i) =>
+      `${words[i % 8]} ${words[(i * 5) % 8]} programme ${i}`.slice(0, 10 + (i % 40)),
+    );
+    for (const query of ['hous', 'rnet', 'food bnk', 'programme 1', 'x', 'support energy']) {
+      const forward = new Map(matchKeys(query, keys).map((m) => [m.key, m.score]));
+      const backward = new Map(matchKeys(query, [...keys].reverse()).map((m) => [m.key, m.score]));
+      const alone = new Map(
+        keys.map((k) => [k, matchKey(query, k)]).filter((e): e is [string, number] => e[1] !== undefined),
+      );
+      expect(backward).toEqual(forward);
+      expect(alone).toEqual(forward);
+    }
+  });
+});

@@ -16,8 +16,25 @@ function score(patternLength: number, errors: number, location: number): number 
   return errors / patternLength + Math.abs(matchLocation - location) / matchDistance;
 }
 
+function patternAlphabet(pattern: string): Map<string, number> {
+  const alphabet = new Map<string, number>();
+  for (let i = 0; i < pattern.length; i += 1) {
+    const char = pattern.charAt(i);
+    alphabet.set(char, (alphabet.get(char) ?? 0) | (1 << (pattern.length - i - 1)));
+  }
+  return alphabet;
+}
+
+// Bit rows reused from key to key; a search only reads the cells it has written.
+let rowA = new Int32Array(256);
+let rowB = new Int32Array(256);
+
 /** The Bitap search of `pattern` in `text`; the score of the last occurrence it examined. */
-export function bitapSearch(text: string, pattern: string): { isMatch: boolean; score: number } {
+export function bitapSearch(
+  text: string,
+  pattern: string,
+  alphabet: Map<string, number> = patternAlphabet(pattern),
+): { isMatch: boolean; score: number } {
   const patternLength = pattern.length;
   const textLength = text.length;
   const expected = Math.max(0, Math.min(matchLocation, textLength));
@@ -30,15 +47,15 @@ export function bitapSearch(text: string, pattern: string): { isMatch: boolean; 
     from = index + patternLength;
   }
 
-  const alphabet = new Map<string, number>();
-  for (let i = 0; i < patternLength; i += 1) {
-    const char = pattern.charAt(i);
-    alphabet.set(char, (alphabet.get(char) ?? 0) | (1 << (patternLength - i - 1)));
-  }
-
   let bestLocation = -1;
   let finalScore = 1;
-  let lastBits: number[] = [];
+  const rowLength = patternLength + textLength + 3;
+  if (rowA.length < rowLength) {
+    rowA = new Int32Array(rowLength * 2);
+    rowB = new Int32Array(rowLength * 2);
+  }
+  let bits = rowA;
+  let lastBits = rowB;
   let binMax = patternLength + textLength;
   const mask = 1 << (patternLength - 1);
   for (let errors = 0; errors < patternLength; errors += 1) {
@@ -53,17 +70,17 @@ export function bitapSearch(text: string, pattern: string): { isMatch: boolean; 
     binMax = binMid;
     let start = Math.max(1, expected - binMid + 1);
     const finish = Math.min(expected + binMid, textLength) + patternLength;
-    const bits = new Array<number>(finish + 2).fill(0);
+    // A fresh row of zeros; the row above was written over at least [start, finish + 1] of this
+    // one, since the reach only narrows from pass to pass.
+    bits.fill(0, 0, finish + 2);
     bits[finish + 1] = (1 << errors) - 1;
     for (let j = finish; j >= start; j -= 1) {
       const location = j - 1;
       const charMatch = alphabet.get(text.charAt(location)) ?? 0;
-      bits[j] = (((bits[j + 1] ?? 0) << 1) | 1) & charMatch;
-      if (errors > 0) {
-        bits[j] =
-          bits[j]! | ((((lastBits[j + 1] ?? 0) | (lastBits[j] ?? 0)) << 1) | 1 | (lastBits[j + 1] ?? 0));
-      }
-      if (bits[j]! & mask) {
+      let row = ((bits[j + 1]! << 1) | 1) & charMatch;
+      if (errors > 0) row |= ((lastBits[j + 1]! | lastBits[j]!) << 1) | 1 | lastBits[j + 1]!;
+      bits[j] = row;
+      if (row & mask) {
         finalScore = score(patternLength, errors, location);
         if (finalScore <= threshold) {
           threshold = finalScore;
@@ -74,32 +91,44 @@ export function bitapSearch(text: string, pattern: string): { isMatch: boolean; 
       }
     }
     if (score(patternLength, errors + 1, expected) > threshold) break;
-    lastBits = bits;
+    [lastBits, bits] = [bits, lastBits];
   }
   return { isMatch: bestLocation >= 0, score: Math.max(0.001, finalScore) };
 }
 
 const specialCharacters = /[-[\]/{}()*+?.\\^$|]/g;
 
+/** A query prepared once for matching many keys. */
+function prepare(query: string): (key: string) => number | undefined {
+  const pattern = query.toLowerCase();
+  const long = pattern.length > bitapMaxLength;
+  const alphabet = long ? undefined : patternAlphabet(pattern);
+  const expression = long
+    ? new RegExp(pattern.replace(specialCharacters, '\\$&').replace(/ +/g, '|'))
+    : undefined;
+  return (key) => {
+    const text = key.toLowerCase().trim();
+    if (text === '') return undefined;
+    if (pattern === text) return 0;
+    if (alphabet) {
+      const result = bitapSearch(text, pattern, alphabet);
+      return result.isMatch ? result.score : undefined;
+    }
+    return expression!.test(text) ? 0.5 : undefined;
+  };
+}
+
 /** Score of `query` against one key, or undefined when it does not match. */
 export function matchKey(query: string, key: string): number | undefined {
-  const pattern = query.toLowerCase();
-  const text = key.toLowerCase().trim();
-  if (text === '') return undefined;
-  if (pattern === text) return 0;
-  if (pattern.length <= bitapMaxLength) {
-    const result = bitapSearch(text, pattern);
-    return result.isMatch ? result.score : undefined;
-  }
-  const expression = new RegExp(pattern.replace(specialCharacters, '\\$&').replace(/ +/g, '|'));
-  return expression.test(text) ? 0.5 : undefined;
+  return prepare(query)(key);
 }
 
 /** The keys that match `query`, by ascending score; equal scores keep their key order. */
 export function matchKeys(query: string, keys: readonly string[]): KeyMatch[] {
+  const match = prepare(query);
   const matches: KeyMatch[] = [];
   keys.forEach((key, index) => {
-    const s = matchKey(query, key);
+    const s = match(key);
     if (s !== undefined) matches.push({ key, index, score: s });
   });
   return matches.sort((a, b) => a.score - b.score || a.index - b.index);

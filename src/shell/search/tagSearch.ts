@@ -16,9 +16,15 @@ export function tagSearch(query: string, entries: readonly ActivityEntryLike[]):
   }
   if (groups.size === 0) return [];
   const found: ActivityConfig[] = [];
+  // Equal records have equal route paths, so only those need the full comparison.
+  const byRoute = new Map<string, ActivityConfig[]>();
   for (const match of matchKeys(query, [...groups.keys()])) {
     for (const activity of groups.get(match.key)!) {
-      if (!found.some((present) => valueEquals(present, activity))) found.push(activity);
+      const sameRoute = byRoute.get(activity.routePath);
+      if (sameRoute?.some((present) => valueEquals(present, activity))) continue;
+      if (sameRoute) sameRoute.push(activity);
+      else byRoute.set(activity.routePath, [activity]);
+      found.push(activity);
     }
   }
   return found;
