@@ -1,57 +1,169 @@
-// Measures, in headless Chromium at phone size, the time from the start of a page load to the first
-// frame that shows the home dashboard's tile, and to the frame after its picture has loaded.
-// Run after `npm run export:web`; prints the median and the spread of several cold loads.
+// `npm run bench`: the app side by side with the floor (a bare one-screen Expo app on the same SDK
+// and react-native-web), in headless Chromium, several runs each, alternating. It measures and
+// prints; it does not pass or fail. Figures also go to bench/last-run.json.
+//   BENCH_LOADS (default 9) loads each for the first screen; BENCH_TAPS (default 20) taps and backs;
+//   --rebuild builds both web exports again (otherwise existing ones are reused).
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
+const zlib = require('node:zlib');
 const { launchChromium } = require('../tools/chromium');
 const { serveWebExport } = require('../tools/serve-web');
 
-const root = path.join(__dirname, '..', 'dist');
+const root = path.join(__dirname, '..');
+const appDir = path.join(root, 'dist-bench');
+const floorDir = path.join(root, 'dist-floor');
 const loads = Number(process.env.BENCH_LOADS ?? 9);
+const taps = Number(process.env.BENCH_TAPS ?? 20);
+const rebuild = process.argv.includes('--rebuild');
 
-// Runs in the page before any of its scripts.
-function watchForHomeTile() {
-  const done = {};
-  window.__homePaint = done;
+function exportWeb(cwd, outDir, env) {
+  if (!rebuild && fs.existsSync(path.join(outDir, 'index.html'))) return;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: 'ignore',
+  });
+}
+
+function filesUnder(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)],
+  );
+}
+
+function bundleBytes(dir) {
+  const js = filesUnder(path.join(dir, '_expo', 'static', 'js')).filter((f) => f.endsWith('.js'));
+  const raw = js.reduce((sum, f) => sum + fs.statSync(f).size, 0);
+  const gzip = js.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
+  const assets = filesUnder(path.join(dir, 'assets')).reduce((sum, f) => sum + fs.statSync(f).size, 0);
+  return { raw, gzip, assets };
+}
+
+// Runs in the page before its scripts: the time of the first frame that shows `selector`.
+function watchFirstPaint(selector) {
+  window.__firstPaint = undefined;
   const check = () => {
-    const tile = document.querySelector('[data-testid="dashboard-grid"] [aria-label="Vellmora Supports"]');
-    if (tile && done.tile === undefined) {
-      requestAnimationFrame(() => (done.tile = performance.now()));
-    }
-    const img = tile?.querySelector('img');
-    if (img && done.image === undefined) {
-      const mark = () => requestAnimationFrame(() => (done.image = performance.now()));
-      if (img.complete) mark();
-      else img.addEventListener('load', mark, { once: true });
-    }
-    if (done.image === undefined) requestAnimationFrame(check);
+    if (document.querySelector(selector)) requestAnimationFrame(() => (window.__firstPaint = performance.now()));
+    else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
+
+async function firstScreen(browser, url, selector) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(watchFirstPaint, selector);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__firstPaint !== undefined, undefined, { timeout: 30000 });
+  const ms = await page.evaluate(() => window.__firstPaint);
+  const session = await context.newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  await context.close();
+  return { ms, heap: usedSize };
+}
+
+// A tap on B1 to the first frame showing dashboard 2's tiles, then back; over `taps` rounds.
+async function tapToPage(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  const homeTile = page.getByTestId('dashboard-grid').filter({ visible: true }).getByRole('button', { name: 'Vellmora Supports', exact: true });
+  const times = [];
+  for (let i = 0; i < taps; i += 1) {
+    await homeTile.waitFor();
+    await page.waitForTimeout(100);
+    await page.evaluate(() => {
+      window.__tap = undefined;
+      window.__shown = undefined;
+      document.addEventListener('pointerdown', () => (window.__tap = performance.now()), { capture: true, once: true });
+      const check = () => {
+        const shown = [...document.querySelectorAll('[data-testid="dashboard-grid"] [aria-label="More Benefits!"]')].some(
+          (n) => n.offsetParent !== null,
+        );
+        if (shown && window.__tap !== undefined) requestAnimationFrame(() => (window.__shown = performance.now()));
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await homeTile.click();
+    await page.waitForFunction(() => window.__shown !== undefined, undefined, { timeout: 10000 });
+    times.push(await page.evaluate(() => window.__shown - window.__tap));
+    await page.goBack();
+  }
+  await context.close();
+  return times;
+}
+
+function compiledSearchBench() {
+  const out = path.join(__dirname, '.build');
+  execFileSync(
+    path.join(root, 'node_modules', '.bin', 'tsc'),
+    ['--ignoreConfig', '--outDir', out, '--module', 'commonjs', '--target', 'es2022', '--moduleResolution', 'node', '--ignoreDeprecations', '6.0', '--esModuleInterop', '--types', 'node',
+      '--resolveJsonModule', '--skipLibCheck', '--jsx', 'react-jsx', '--rootDir', root, path.join(__dirname, 'searchCost.ts')],
+    { stdio: 'inherit' },
+  );
+  return require(path.join(out, 'bench', 'searchCost.js'));
+}
 
 (async () => {
-  const server = await serveWebExport(root);
-  const url = `${server.url}/`;
+  exportWeb(root, appDir, { EXPO_PUBLIC_WEB_ADS: 'nofill' });
+  exportWeb(path.join(__dirname, 'floor'), floorDir, {});
+  const app = await serveWebExport(appDir);
+  const floor = await serveWebExport(floorDir);
   const browser = await launchChromium();
-  const tiles = [];
-  const images = [];
+
+  const appRuns = [];
+  const floorRuns = [];
   for (let i = 0; i < loads; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.addInitScript(watchForHomeTile);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__homePaint?.image !== undefined, undefined, { timeout: 30000 });
-    const result = await page.evaluate(() => window.__homePaint);
-    tiles.push(result.tile);
-    images.push(result.image);
-    await context.close();
+    appRuns.push(await firstScreen(browser, `${app.url}/`, '[data-testid="dashboard-grid"] [aria-label="Vellmora Supports"]'));
+    floorRuns.push(await firstScreen(browser, `${floor.url}/`, '[data-testid="floor-text"]'));
   }
+  const tapTimes = await tapToPage(browser, `${app.url}/`);
   await browser.close();
-  await server.close();
-  const fmt = (xs) =>
-    `median ${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`;
-  console.log(`home dashboard, ${loads} cold loads at 390x844`);
-  console.log(`  tile shown:     ${fmt(tiles)}`);
-  console.log(`  picture shown:  ${fmt(images)}`);
+  await app.close();
+  await floor.close();
+
+  const search = await compiledSearchBench().searchMsPerKeystroke([10, 100, 1000, 10000]);
+  const appBytes = bundleBytes(appDir);
+  const floorBytes = bundleBytes(floorDir);
+
+  const figures = {
+    cores: os.cpus().length,
+    firstScreenMs: Number(median(appRuns.map((r) => r.ms)).toFixed(1)),
+    floorFirstScreenMs: Number(median(floorRuns.map((r) => r.ms)).toFixed(1)),
+    firstScreenRatio: 0,
+    tapToPageMedianMs: Number(median(tapTimes).toFixed(1)),
+    tapToPageMaxMs: Number(Math.max(...tapTimes).toFixed(1)),
+    searchMsPerKeystroke: search,
+    jsBytes: appBytes.raw,
+    jsGzipBytes: appBytes.gzip,
+    floorJsBytes: floorBytes.raw,
+    floorJsGzipBytes: floorBytes.gzip,
+    assetBytes: appBytes.assets,
+    heapBytes: median(appRuns.map((r) => r.heap)),
+    floorHeapBytes: median(floorRuns.map((r) => r.heap)),
+  };
+  figures.firstScreenRatio = Number((figures.firstScreenMs / figures.floorFirstScreenMs).toFixed(2));
+  fs.writeFileSync(path.join(__dirname, 'last-run.json'), `${JSON.stringify(figures, null, 2)}\n`);
+
+  const kb = (b) => `${(b / 1024).toFixed(0)} KB`;
+  const rows = [
+    ['first screen (ms)', `${figures.firstScreenMs} (${spread(appRuns.map((r) => r.ms))})`, `${figures.floorFirstScreenMs} (${spread(floorRuns.map((r) => r.ms))})`, `${figures.firstScreenRatio} ×`],
+    ['tap to page (ms)', `median ${figures.tapToPageMedianMs}, max ${figures.tapToPageMaxMs} (${taps} taps)`, '', ''],
+    ...Object.entries(search).map(([n, ms]) => [`search, ${n} activities (ms/keystroke)`, String(ms), '', '']),
+    ['JS raw', kb(figures.jsBytes), kb(figures.floorJsBytes), `${(figures.jsBytes / figures.floorJsBytes).toFixed(1)} ×`],
+    ['JS gzip', kb(figures.jsGzipBytes), kb(figures.floorJsGzipBytes), `${(figures.jsGzipBytes / figures.floorJsGzipBytes).toFixed(1)} ×`],
+    ['assets (fonts, images)', kb(figures.assetBytes), '', ''],
+    ['JS heap after first screen', kb(figures.heapBytes), kb(figures.floorHeapBytes), `${(figures.heapBytes / figures.floorHeapBytes).toFixed(1)} ×`],
+  ];
+  console.log(`Benchmark, headless Chromium at 390×844, ${loads} loads each, ${figures.cores} cores`);
+  console.log(['figure', 'app', 'floor', 'app / floor'].join(' | '));
+  for (const row of rows) console.log(row.join(' | '));
 })();

@@ -57,13 +57,8 @@ function BannerView({ unitId, onLoaded, onFailed, onImpression }: BannerViewProp
 }
 
 export const adSdk: AdSdk = {
-  initialize: () =>
-    new Promise((resolve) =>
-      setTimeout(
-        () => resolve([{ name: 'TestAdNetwork', description: 'Placeholder ads of the browser build' }]),
-        100,
-      ),
-    ),
+  // Start-up waits for this before the first frame, so it answers at once.
+  initialize: async () => [{ name: 'TestAdNetwork', description: 'Placeholder ads of the browser build' }],
   loadInterstitial(unitId, callbacks) {
     setTimeout(() => {
       if (fill === 'nofill') {

@@ -16,11 +16,11 @@ function score(patternLength: number, errors: number, location: number): number 
   return errors / patternLength + Math.abs(matchLocation - location) / matchDistance;
 }
 
-function patternAlphabet(pattern: string): Map<string, number> {
-  const alphabet = new Map<string, number>();
+/** Per UTF-16 code unit, the bit mask of its places in the pattern. */
+function patternAlphabet(pattern: string): Int32Array {
+  const alphabet = new Int32Array(65536);
   for (let i = 0; i < pattern.length; i += 1) {
-    const char = pattern.charAt(i);
-    alphabet.set(char, (alphabet.get(char) ?? 0) | (1 << (pattern.length - i - 1)));
+    alphabet[pattern.charCodeAt(i)]! |= 1 << (pattern.length - i - 1);
   }
   return alphabet;
 }
@@ -33,7 +33,7 @@ let rowB = new Int32Array(256);
 export function bitapSearch(
   text: string,
   pattern: string,
-  alphabet: Map<string, number> = patternAlphabet(pattern),
+  alphabet: Int32Array = patternAlphabet(pattern),
 ): { isMatch: boolean; score: number } {
   const patternLength = pattern.length;
   const textLength = text.length;
@@ -76,7 +76,7 @@ export function bitapSearch(
     bits[finish + 1] = (1 << errors) - 1;
     for (let j = finish; j >= start; j -= 1) {
       const location = j - 1;
-      const charMatch = alphabet.get(text.charAt(location)) ?? 0;
+      const charMatch = alphabet[text.charCodeAt(location)] ?? 0;
       let row = ((bits[j + 1]! << 1) | 1) & charMatch;
       if (errors > 0) row |= ((lastBits[j + 1]! | lastBits[j]!) << 1) | 1 | lastBits[j + 1]!;
       bits[j] = row;
