@@ -110,7 +110,7 @@ describe('the navigation drawer', () => {
       await page.waitForFunction(
         () => document.querySelector<HTMLElement>('[data-testid="drawer-entries"]')?.scrollTop === 120,
         undefined,
-        { timeout: 3000 },
+        { timeout: 5000 },
       );
     });
     await context.close();

@@ -5,6 +5,7 @@ import type { ConsentApi } from '../platform/adSdk';
 import type { PlatformName } from '../platform/device';
 import { NavigationService } from '../shell/navigationService';
 import { fakeAdSdk } from '../testing/fakeAdSdk';
+import { offlineTelemetryPorts } from '../testing/offlineTelemetry';
 import { BannerManager } from './BannerManager';
 import { initializeAds, type AdsPorts } from './initializeAds';
 import { InterstitialManager } from './InterstitialManager';
@@ -47,18 +48,7 @@ function setUp(config: AppConfig, options: Options = {}) {
       logAnalyticsEvent: async () => 'recorded',
       developerLog: () => {},
     },
-    telemetry: {
-      httpGet: async () => {
-        calls.push('ping');
-        throw new Error('offline');
-      },
-      now: () => 0,
-      setTimer: () => undefined,
-      clearTimer: () => {},
-      onLifecycleChange: () => ({ remove: () => {} }),
-      print: () => {},
-      random: () => 0,
-    },
+    telemetry: offlineTelemetryPorts(() => calls.push('ping')),
     reportError: async (_e, _s, details) => void reports.push(details),
     print: (m) => void printed.push(m),
     debug: (m) => void debug.push(m),

@@ -30,11 +30,11 @@ describe('a kept scroll offset', () => {
     expect(holder.offset).toBe(280);
   });
 
-  it('gives up putting back after a second, so a shorter view keeps what it can show', () => {
+  it('gives up putting back after two seconds, so a shorter view keeps what it can show', () => {
     const { kept, holder, tick } = setUp(900);
     kept.restore();
     kept.reported(400);
-    tick(1000);
+    tick(2000);
     kept.reported(400);
     expect(holder.offset).toBe(400);
   });

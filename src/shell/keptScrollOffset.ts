@@ -2,7 +2,7 @@
  * A scroll offset kept across a scroll view that loses its own: one that is hidden while another
  * page is on top (the browser drops the offset with the layout), or made anew (the drawer's list).
  * While the offset is being put back, the offsets the view reports are its reset, not the user's;
- * the putting back ends when the view is there, or after a second at most.
+ * the putting back ends when the view is there, or after two seconds at most.
  */
 export class KeptScrollOffset {
   private restoreUntil = 0;
@@ -20,7 +20,7 @@ export class KeptScrollOffset {
   /** Starts putting the kept offset back (on focus, or when the view is made). */
   restore(): void {
     if (this.holder.offset <= 0) return;
-    this.restoreUntil = this.now() + 1000;
+    this.restoreUntil = this.now() + 2000;
     this.scrollTo(this.holder.offset);
   }
 

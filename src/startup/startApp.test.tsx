@@ -7,6 +7,7 @@ import { listenToLogs, type LogRecord } from '../platform/log';
 import { AnalyticsObserver } from '../reporting/analytics';
 import type { NavigationHandler } from '../shell/navigationService';
 import { fakeCrashReporter } from '../testing/fakeCrashReporter';
+import { offlineTelemetryPorts } from '../testing/offlineTelemetry';
 import { startApp, type StartupPorts } from './startApp';
 
 function ports(firebase: () => Promise<void>) {
@@ -47,15 +48,7 @@ function ports(firebase: () => Promise<void>) {
     preferredLocales: () => [],
     promoPreview: () => undefined,
     startPeriodicWorker: () => ({ stop: () => {} }),
-    telemetry: {
-      httpGet: () => Promise.reject(new Error('offline')),
-      now: () => 0,
-      setTimer: () => undefined,
-      clearTimer: () => {},
-      onLifecycleChange: () => ({ remove: () => {} }),
-      print: () => {},
-      random: () => 0,
-    },
+    telemetry: offlineTelemetryPorts(),
   };
   return { startupPorts, roots, order };
 }
