@@ -6,5 +6,6 @@ module.exports = {
   testEnvironment: 'node',
   transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   testTimeout: 60000,
-  maxWorkers: 2,
+  // One file at a time: the tests measure what a person sees, and a loaded machine changes timing.
+  maxWorkers: 1,
 };
