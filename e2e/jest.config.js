@@ -1,4 +1,4 @@
-/** Browser tests: Chromium through playwright-core against the web export in dist/. */
+/** Browser tests: Chromium through playwright-core against the browser test builds (dist-e2e, dist-e2e-promo). */
 module.exports = {
   rootDir: '..',
   roots: ['<rootDir>/e2e'],
