@@ -5,12 +5,15 @@ describe('a kept scroll offset', () => {
     let clock = 0;
     const scrolls: number[] = [];
     const holder = { offset };
+    const frames: (() => void)[] = [];
     const kept = new KeptScrollOffset(
       (y) => scrolls.push(y),
       holder,
       () => clock,
+      (run) => frames.push(run),
     );
-    return { kept, scrolls, holder, tick: (ms: number) => (clock += ms) };
+    const frame = () => frames.shift()?.();
+    return { kept, scrolls, holder, tick: (ms: number) => (clock += ms), frame };
   }
 
   it('remembers what the user scrolls to', () => {
@@ -28,6 +31,17 @@ describe('a kept scroll offset', () => {
     kept.reported(280); // the user again
     expect(scrolls).toEqual([300, 300, 300]);
     expect(holder.offset).toBe(280);
+  });
+
+  it('tries again each frame until the view is back, and stops once it is', () => {
+    const { kept, scrolls, frame } = setUp(300);
+    kept.restore();
+    frame();
+    frame();
+    kept.reported(300);
+    frame();
+    frame();
+    expect(scrolls).toEqual([300, 300, 300]);
   });
 
   it('gives up putting back after two seconds, so a shorter view keeps what it can show', () => {

@@ -11,6 +11,8 @@ export class KeptScrollOffset {
     private readonly scrollTo: (y: number) => void,
     private readonly holder: { offset: number } = { offset: 0 },
     private readonly now: () => number = Date.now,
+    // The view may take a few frames to have its height; the offset is tried again each frame.
+    private readonly nextFrame: (run: () => void) => void = (run) => requestAnimationFrame(run),
   ) {}
 
   get offset(): number {
@@ -22,6 +24,12 @@ export class KeptScrollOffset {
     if (this.holder.offset <= 0) return;
     this.restoreUntil = this.now() + 2000;
     this.scrollTo(this.holder.offset);
+    const eachFrame = () => {
+      if (this.now() >= this.restoreUntil) return;
+      this.scrollTo(this.holder.offset);
+      this.nextFrame(eachFrame);
+    };
+    this.nextFrame(eachFrame);
   }
 
   /** Tries again while putting back (on layout: a hidden view has just come back). */
