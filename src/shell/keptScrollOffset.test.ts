@@ -52,4 +52,12 @@ describe('a kept scroll offset', () => {
     kept.reported(400);
     expect(holder.offset).toBe(400);
   });
+
+  it('keeps its offset when a view that is gone still reports one', () => {
+    const { kept, holder } = setUp();
+    kept.reported(120);
+    kept.detach();
+    kept.reported(0);
+    expect(holder.offset).toBe(120);
+  });
 });

@@ -6,6 +6,7 @@
  */
 export class KeptScrollOffset {
   private restoreUntil = 0;
+  private detached = false;
 
   constructor(
     private readonly scrollTo: (y: number) => void,
@@ -39,6 +40,7 @@ export class KeptScrollOffset {
 
   /** An offset the view reports. */
   reported(y: number): void {
+    if (this.detached) return;
     if (this.now() < this.restoreUntil) {
       if (Math.abs(y - this.holder.offset) < 1) this.restoreUntil = 0;
       else this.scrollTo(this.holder.offset);
@@ -50,5 +52,14 @@ export class KeptScrollOffset {
   /** Stops putting back, e.g. when the page is left. */
   stop(): void {
     this.restoreUntil = 0;
+  }
+
+  /**
+   * The view is gone. A late report of a removed view (a scroll-end event that fires after it)
+   * reads 0 and must not replace the kept offset.
+   */
+  detach(): void {
+    this.stop();
+    this.detached = true;
   }
 }

@@ -37,7 +37,10 @@ export function DrawerPanel({ drawer, theme, onActivity, onAbout }: DrawerPanelP
     () =>
       new KeptScrollOffset((y) => scrollRef.current?.scrollTo({ y, animated: false }), drawer.scrollPosition),
   );
-  useEffect(() => kept.restore(), [kept]);
+  useEffect(() => {
+    kept.restore();
+    return () => kept.detach();
+  }, [kept]);
 
   return (
     <View testID="drawer-panel" style={[styles.panel, { backgroundColor: cssColour(theme.canvasColor) }]}>
