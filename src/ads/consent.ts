@@ -11,8 +11,6 @@ export interface ConsentPorts {
   readonly testDeviceId: string;
   readonly print: (message: string) => void;
   readonly debug: (message: string) => void;
-  /** Where errors of the background consent steps go (the crash reporter's capture). */
-  readonly raiseUncaught: (error: unknown) => void;
 }
 
 type GdprStatus = 'required' | 'notRequired' | 'obtained' | 'unknown';

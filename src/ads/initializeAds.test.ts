@@ -41,7 +41,6 @@ function setUp(config: AppConfig, options: Options = {}) {
       testDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
       print: (m) => void printed.push(m),
       debug: (m) => void debug.push(m),
-      raiseUncaught: () => {},
     },
     interstitials: {
       now: () => 1_000_000,

@@ -1,9 +1,7 @@
 import type { AppConfig } from '../config/records';
 import type { AdSdk } from '../platform/adSdk';
 import type { PlatformName } from '../platform/device';
-import type { ReportError } from '../shell/navigationService';
-import type { NavigationService } from '../shell/navigationService';
-import { stackOf } from '../shell/navigationService';
+import { stackOf, type NavigationService, type ReportError } from '../shell/navigationService';
 import { TelemetryClient, type TelemetryPorts } from '../services/telemetry/TelemetryClient';
 import { BannerManager } from './BannerManager';
 import { ConsentFlow, type ConsentPorts } from './consent';

@@ -193,7 +193,6 @@ function adsPorts(
       testDeviceId: settings.gdprTestDeviceId,
       print: consoleLog,
       debug: debugPrint,
-      raiseUncaught,
     },
     interstitials: { now: () => Date.now(), logAnalyticsEvent, developerLog },
     telemetry: ports.telemetry,
