@@ -81,4 +81,33 @@ describe('crash reports from the browser', () => {
     });
     await page.context().close();
   });
+
+  it('keeps the errors thrown while the first screen is built, before the SDK has loaded', async () => {
+    const page = await openPhonePage(browser);
+    await withScreenshotOnFailure(page, 'crash-reports-early', async () => {
+      // The bundle has run (the reporter has started) but the first screen is not drawn yet.
+      await page.addInitScript(() =>
+        document.addEventListener('DOMContentLoaded', () => {
+          for (let i = 0; i < 100; i += 1)
+            setTimeout(() => {
+              throw new Error(`early crash ${i}`);
+            }, 0);
+        }),
+      );
+      await page.goto(app.url);
+      const events = (await settledEvents()).filter((e) =>
+        e.exception?.values?.some((v) => v.value?.startsWith('early crash')),
+      );
+      expect(events.length).toBeGreaterThanOrEqual(2);
+      expect(events.length).toBeLessThanOrEqual(25);
+      for (const event of events) {
+        expect(event.release).toBe('com.vellmora.support+1.0.0+1007@2.64.13');
+        expect(event.user?.id).toBe('482913');
+        expect(event.tags).toEqual(
+          expect.objectContaining({ appId: 'com.vellmora.support', versionCode: '1007' }),
+        );
+      }
+    });
+    await page.context().close();
+  });
 });

@@ -19,11 +19,11 @@ import {
   type ReactNode,
 } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppServices } from '../config/appServices';
 import { cssColour } from '../config/colours';
 import type { AppConfig, PageBuilders } from '../config/records';
+import { GestureRoot } from '../platform/gestureRoot';
 import { applyLayoutLocale } from '../platform/layoutDirection';
 import type { PlatformLocale } from '../platform/locales';
 import { setPreferredOrientations } from '../platform/orientation';
@@ -162,7 +162,7 @@ export function RootApp({
     <AppConfigContext.Provider value={config}>
       <ShellRuntimeContext.Provider value={runtime}>
         <PromoOverlayContext.Provider value={state.promoOverlay}>
-          <GestureHandlerRootView style={{ flex: 1 }}>
+          <GestureRoot style={{ flex: 1 }}>
             <SafeAreaProvider>
               <PaperProvider theme={paperTheme(config.theme)}>
                 <RouteScopeContext.Provider value={scope}>
@@ -195,7 +195,7 @@ export function RootApp({
                 </RouteScopeContext.Provider>
               </PaperProvider>
             </SafeAreaProvider>
-          </GestureHandlerRootView>
+          </GestureRoot>
         </PromoOverlayContext.Provider>
       </ShellRuntimeContext.Provider>
     </AppConfigContext.Provider>

@@ -1,12 +1,6 @@
 import { getLocales } from 'expo-localization';
+import type { PlatformLocale } from './locales';
 
-export interface PlatformLocale {
-  readonly languageCode: string;
-  readonly countryCode?: string;
-  readonly scriptCode?: string;
-}
-
-/** The user's preferred locales, most preferred first, as the platform reports them. */
 export function preferredLocales(): readonly PlatformLocale[] {
   return getLocales().map((locale) => ({
     languageCode: locale.languageCode ?? 'und',

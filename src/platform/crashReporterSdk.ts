@@ -1,7 +1,8 @@
 import type { ErrorEvent, EventHint } from '@sentry/core';
-import * as Sentry from '@sentry/react-native';
+import type * as SentryModule from '@sentry/react-native';
 
-// The crash reporter SDK, on devices and in the browser alike. Only this module imports it.
+// The crash reporter over its SDK, on devices and in the browser alike. Only the platform's crash
+// reporter modules load the SDK: at once on devices, after the first screen in the browser.
 
 export type CrashEvent = ErrorEvent;
 export type CrashHint = EventHint;
@@ -23,7 +24,19 @@ export interface CrashReporter {
   registerNavigationContainer(container: unknown): void;
 }
 
-export function createSentryCrashReporter(): CrashReporter {
+/** What of the SDK the reporter uses. */
+export type CrashSdk = Pick<
+  typeof SentryModule,
+  | 'init'
+  | 'captureException'
+  | 'setUser'
+  | 'setTag'
+  | 'reactNavigationIntegration'
+  | 'reactNativeTracingIntegration'
+>;
+
+/** The reporter over a loaded SDK. */
+export function sdkCrashReporter(Sentry: CrashSdk): CrashReporter {
   // Screen changes become traces that finish on their own 3 seconds after the last activity.
   const navigation = Sentry.reactNavigationIntegration();
   return {

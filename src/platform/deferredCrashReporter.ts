@@ -1,0 +1,100 @@
+import {
+  sdkCrashReporter,
+  type CrashHint,
+  type CrashReporter,
+  type CrashReporterOptions,
+  type CrashSdk,
+} from './crashReporterSdk';
+
+export type UncaughtKind = 'onerror' | 'onunhandledrejection';
+
+/** What the deferred reporter needs of its surroundings; the browser gives its own, tests theirs. */
+export interface DeferredCrashHost {
+  /** Calls `onError` for every uncaught error and unhandled rejection until the returned stop is called. */
+  listenForUncaught(onError: (error: unknown, kind: UncaughtKind) => void): () => void;
+  /** Runs `run` once the frame after now has been drawn. */
+  afterNextFrame(run: () => void): void;
+  setTimer(run: () => void, ms: number): void;
+  loadSdk(): Promise<CrashSdk>;
+  log(message: string): void;
+}
+
+/** If the app never reaches its first screen, the SDK still comes this long after the start. */
+export const fallbackLoadMs = 2000;
+/** Captures held while the SDK loads; later ones are dropped until it is there. */
+export const maxHeldCaptures = 200;
+
+/**
+ * A crash reporter that starts at once and loads its SDK after the first screen: until then it
+ * holds what it is told (the start, the user and tags, captures, the navigation container) and
+ * catches uncaught errors itself, then hands all of it to the SDK in the order it came. A capture
+ * loads the SDK at once. With an empty DSN nothing would be sent, so the SDK is never loaded.
+ */
+export function deferredCrashReporter(host: DeferredCrashHost): CrashReporter {
+  type Call = (reporter: CrashReporter) => void;
+  let held: Call[] = [];
+  let heldCaptures = 0;
+  let reporter: CrashReporter | undefined;
+  let state: 'unstarted' | 'waiting' | 'loading' | 'loaded' | 'off' = 'unstarted';
+  let stopListening: (() => void) | undefined;
+
+  const load = () => {
+    if (state !== 'waiting') return;
+    state = 'loading';
+    host.loadSdk().then(
+      (sdk) => {
+        // The SDK catches uncaught errors from its start on.
+        stopListening?.();
+        reporter = sdkCrashReporter(sdk);
+        state = 'loaded';
+        const calls = held;
+        held = [];
+        for (const call of calls) call(reporter);
+      },
+      (error: unknown) => {
+        stopListening?.();
+        state = 'off';
+        held = [];
+        host.log(`The crash reporter could not be loaded: ${String(error)}`);
+      },
+    );
+  };
+
+  const hold = (call: Call) => {
+    if (reporter) call(reporter);
+    else if (state !== 'off') held.push(call);
+  };
+
+  const capture = (error: unknown, hint: CrashHint) => {
+    if (reporter) return reporter.captureException(error, hint);
+    if (state === 'off' || heldCaptures >= maxHeldCaptures) return;
+    heldCaptures += 1;
+    held.push((r) => r.captureException(error, hint));
+    load();
+  };
+
+  return {
+    init(options: CrashReporterOptions) {
+      if (state !== 'unstarted') return;
+      if (!options.dsn) {
+        state = 'off';
+        held = [];
+        return;
+      }
+      state = 'waiting';
+      held.unshift((r) => r.init(options));
+      stopListening = host.listenForUncaught((error, kind) =>
+        capture(error, { mechanism: { type: kind, handled: false } }),
+      );
+      host.setTimer(load, fallbackLoadMs);
+    },
+    captureException: capture,
+    setUser: (id) => hold((r) => r.setUser(id)),
+    setTag: (key, value) => hold((r) => r.setTag(key, value)),
+    registerNavigationContainer(container) {
+      hold((r) => r.registerNavigationContainer(container));
+      // Navigation is ready: the first screen is being drawn, and the SDK comes after it.
+      host.afterNextFrame(load);
+    },
+  };
+}
