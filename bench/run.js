@@ -1,6 +1,8 @@
 // `npm run bench`: the app side by side with the floor (a bare one-screen Expo app on the same SDK
 // and react-native-web), in headless Chromium, several runs each, alternating. It measures and
 // prints; it does not pass or fail. Figures also go to bench/last-run.json.
+// A second floor, bench/floor-stack, puts the floor's text inside the app's navigator and toolkit
+// providers, built with the app's bundler settings: what the stack costs before any app code.
 //   BENCH_LOADS (default 9) loads each for the first screen; BENCH_TAPS (default 20) taps and backs;
 //   --rebuild builds both web exports again (otherwise existing ones are reused).
 const { execFileSync } = require('node:child_process');
@@ -14,6 +16,12 @@ const { serveWebExport } = require('../tools/serve-web');
 const root = path.join(__dirname, '..');
 const appDir = path.join(root, 'dist-bench');
 const floorDir = path.join(root, 'dist-floor');
+const stackFloorDir = path.join(root, 'dist-floor-stack');
+// The app is built with crash reporting on (its SDK loads after the first screen); nothing listens here.
+const appBuild = {
+  EXPO_PUBLIC_WEB_ADS: 'nofill',
+  EXPO_PUBLIC_SENTRY_DSN: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1',
+};
 const loads = Number(process.env.BENCH_LOADS ?? 9);
 const taps = Number(process.env.BENCH_TAPS ?? 20);
 const rebuild = process.argv.includes('--rebuild');
@@ -34,12 +42,15 @@ function filesUnder(dir) {
   );
 }
 
+// All JS of an export, and the part the first screen needs: the scripts its page loads.
 function bundleBytes(dir) {
   const js = filesUnder(path.join(dir, '_expo', 'static', 'js')).filter((f) => f.endsWith('.js'));
-  const raw = js.reduce((sum, f) => sum + fs.statSync(f).size, 0);
-  const gzip = js.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
+  const raw = (files) => files.reduce((sum, f) => sum + fs.statSync(f).size, 0);
+  const gzip = (files) => files.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(dir, m[1]));
   const assets = filesUnder(path.join(dir, 'assets')).reduce((sum, f) => sum + fs.statSync(f).size, 0);
-  return { raw, gzip, assets };
+  return { raw: raw(js), gzip: gzip(js), chunks: js.length, entryRaw: raw(entry), entryGzip: gzip(entry), assets };
 }
 
 // Runs in the page before its scripts: the time of the first frame that shows `selector`.
@@ -113,26 +124,32 @@ function compiledSearchBench() {
 }
 
 (async () => {
-  exportWeb(root, appDir, { EXPO_PUBLIC_WEB_ADS: 'nofill' });
+  exportWeb(root, appDir, appBuild);
   exportWeb(path.join(__dirname, 'floor'), floorDir, {});
+  exportWeb(path.join(__dirname, 'floor-stack'), stackFloorDir, {});
   const app = await serveWebExport(appDir);
   const floor = await serveWebExport(floorDir);
+  const stackFloor = await serveWebExport(stackFloorDir);
   const browser = await launchChromium();
 
   const appRuns = [];
   const floorRuns = [];
+  const stackFloorRuns = [];
   for (let i = 0; i < loads; i += 1) {
     appRuns.push(await firstScreen(browser, `${app.url}/`, '[data-testid="dashboard-grid"] [aria-label="Vellmora Supports"]'));
     floorRuns.push(await firstScreen(browser, `${floor.url}/`, '[data-testid="floor-text"]'));
+    stackFloorRuns.push(await firstScreen(browser, `${stackFloor.url}/`, '[data-testid="floor-text"]'));
   }
   const tapTimes = await tapToPage(browser, `${app.url}/`);
   await browser.close();
   await app.close();
   await floor.close();
+  await stackFloor.close();
 
   const search = await compiledSearchBench().searchMsPerKeystroke([10, 100, 1000, 10000]);
   const appBytes = bundleBytes(appDir);
   const floorBytes = bundleBytes(floorDir);
+  const stackFloorBytes = bundleBytes(stackFloorDir);
 
   const figures = {
     cores: os.cpus().length,
@@ -144,8 +161,14 @@ function compiledSearchBench() {
     searchMsPerKeystroke: search,
     jsBytes: appBytes.raw,
     jsGzipBytes: appBytes.gzip,
+    jsChunks: appBytes.chunks,
+    firstScreenJsBytes: appBytes.entryRaw,
+    firstScreenJsGzipBytes: appBytes.entryGzip,
     floorJsBytes: floorBytes.raw,
     floorJsGzipBytes: floorBytes.gzip,
+    stackFloorFirstScreenMs: Number(median(stackFloorRuns.map((r) => r.ms)).toFixed(1)),
+    stackFloorJsGzipBytes: stackFloorBytes.gzip,
+    stackFloorHeapBytes: median(stackFloorRuns.map((r) => r.heap)),
     assetBytes: appBytes.assets,
     heapBytes: median(appRuns.map((r) => r.heap)),
     floorHeapBytes: median(floorRuns.map((r) => r.heap)),
@@ -154,16 +177,20 @@ function compiledSearchBench() {
   fs.writeFileSync(path.join(__dirname, 'last-run.json'), `${JSON.stringify(figures, null, 2)}\n`);
 
   const kb = (b) => `${(b / 1024).toFixed(0)} KB`;
+  const ratio = (a, b) => `${(a / b).toFixed(2)} ×`;
+  const f = figures;
   const rows = [
-    ['first screen (ms)', `${figures.firstScreenMs} (${spread(appRuns.map((r) => r.ms))})`, `${figures.floorFirstScreenMs} (${spread(floorRuns.map((r) => r.ms))})`, `${figures.firstScreenRatio} ×`],
-    ['tap to page (ms)', `median ${figures.tapToPageMedianMs}, max ${figures.tapToPageMaxMs} (${taps} taps)`, '', ''],
-    ...Object.entries(search).map(([n, ms]) => [`search, ${n} activities (ms/keystroke)`, String(ms), '', '']),
-    ['JS raw', kb(figures.jsBytes), kb(figures.floorJsBytes), `${(figures.jsBytes / figures.floorJsBytes).toFixed(1)} ×`],
-    ['JS gzip', kb(figures.jsGzipBytes), kb(figures.floorJsGzipBytes), `${(figures.jsGzipBytes / figures.floorJsGzipBytes).toFixed(1)} ×`],
-    ['assets (fonts, images)', kb(figures.assetBytes), '', ''],
-    ['JS heap after first screen', kb(figures.heapBytes), kb(figures.floorHeapBytes), `${(figures.heapBytes / figures.floorHeapBytes).toFixed(1)} ×`],
+    ['first screen (ms)', `${f.firstScreenMs} (${spread(appRuns.map((r) => r.ms))})`, `${f.floorFirstScreenMs} (${spread(floorRuns.map((r) => r.ms))})`, `${f.firstScreenRatio} ×`,
+      `${f.stackFloorFirstScreenMs} (${spread(stackFloorRuns.map((r) => r.ms))})`, ratio(f.firstScreenMs, f.stackFloorFirstScreenMs)],
+    ['tap to page (ms)', `median ${f.tapToPageMedianMs}, max ${f.tapToPageMaxMs} (${taps} taps)`, '', '', '', ''],
+    ...Object.entries(search).map(([n, ms]) => [`search, ${n} activities (ms/keystroke)`, String(ms), '', '', '', '']),
+    ['JS raw, all', `${kb(f.jsBytes)} in ${f.jsChunks} files`, kb(f.floorJsBytes), ratio(f.jsBytes, f.floorJsBytes), kb(stackFloorBytes.raw), ratio(f.jsBytes, stackFloorBytes.raw)],
+    ['JS gzip, all', kb(f.jsGzipBytes), kb(f.floorJsGzipBytes), ratio(f.jsGzipBytes, f.floorJsGzipBytes), kb(f.stackFloorJsGzipBytes), ratio(f.jsGzipBytes, f.stackFloorJsGzipBytes)],
+    ['JS gzip, loaded for the first screen', kb(f.firstScreenJsGzipBytes), kb(floorBytes.entryGzip), ratio(f.firstScreenJsGzipBytes, floorBytes.entryGzip), kb(stackFloorBytes.entryGzip), ratio(f.firstScreenJsGzipBytes, stackFloorBytes.entryGzip)],
+    ['assets (fonts, images)', kb(f.assetBytes), '', '', '', ''],
+    ['JS heap after first screen', kb(f.heapBytes), kb(f.floorHeapBytes), ratio(f.heapBytes, f.floorHeapBytes), kb(f.stackFloorHeapBytes), ratio(f.heapBytes, f.stackFloorHeapBytes)],
   ];
-  console.log(`Benchmark, headless Chromium at 390×844, ${loads} loads each, ${figures.cores} cores`);
-  console.log(['figure', 'app', 'floor', 'app / floor'].join(' | '));
+  console.log(`Benchmark, headless Chromium at 390×844, ${loads} loads each, ${f.cores} cores`);
+  console.log(['figure', 'app', 'floor', 'app / floor', 'floor with the stack', 'app / floor with the stack'].join(' | '));
   for (const row of rows) console.log(row.join(' | '));
 })();

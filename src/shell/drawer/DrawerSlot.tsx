@@ -1,4 +1,5 @@
 import {
+  Suspense,
   createContext,
   useCallback,
   useContext,
@@ -16,7 +17,10 @@ import { aboutRoutePath } from '../../config/rules';
 import { onSystemBack } from '../../platform/systemBack';
 import type { Navigator } from '../navigationService';
 import { useAppConfig, useShellRuntime } from '../ShellContext';
-import { DrawerPanel } from './DrawerPanel';
+import { lazyPart } from '../lazyPart';
+
+// The panel shows only once the drawer opens; its code (and its icon font's glyph table) comes after the first screen.
+const panel = lazyPart(() => import('./DrawerPanel').then((m) => m.DrawerPanel));
 
 export interface DrawerControl {
   open(): void;
@@ -58,6 +62,7 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
   const [open, setOpen] = useState(false);
   // The panel exists while the drawer is open or closing, and is discarded once it is closed.
   const [panelShown, setPanelShown] = useState(false);
+  useEffect(() => panel.preloadWhenIdle(), []);
   const openDrawer = useCallback(() => {
     setPanelShown(true);
     setOpen(true);
@@ -120,7 +125,14 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
         ]}
         renderDrawerContent={() =>
           panelShown || open ? (
-            <DrawerPanel drawer={config.drawer} theme={theme} onActivity={onActivity} onAbout={onAbout} />
+            <Suspense fallback={null}>
+              <panel.Component
+                drawer={config.drawer}
+                theme={theme}
+                onActivity={onActivity}
+                onAbout={onAbout}
+              />
+            </Suspense>
           ) : null
         }
       >
