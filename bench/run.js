@@ -3,7 +3,7 @@
 // prints; it does not pass or fail. Figures also go to bench/last-run.json.
 // A second floor, bench/floor-stack, puts the floor's text inside the app's navigator and toolkit
 // providers, built with the app's bundler settings: what the stack costs before any app code.
-//   BENCH_LOADS (default 9) loads each for the first screen; BENCH_TAPS (default 20) taps and backs;
+//   BENCH_LOADS (default 15) loads each for the first screen; BENCH_TAPS (default 20) taps and backs;
 //   --rebuild builds both web exports again (otherwise existing ones are reused).
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -22,7 +22,7 @@ const appBuild = {
   EXPO_PUBLIC_WEB_ADS: 'nofill',
   EXPO_PUBLIC_SENTRY_DSN: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1',
 };
-const loads = Number(process.env.BENCH_LOADS ?? 9);
+const loads = Number(process.env.BENCH_LOADS ?? 15);
 const taps = Number(process.env.BENCH_TAPS ?? 20);
 const rebuild = process.argv.includes('--rebuild');
 
