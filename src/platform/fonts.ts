@@ -9,7 +9,7 @@ import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
 // The faces the shipped configuration, the toolkit and the promos use; a face that is asked for and not
 // listed here falls back to the platform's font.
-const sources: Readonly<Record<string, Font.FontSource>> = {
+const sources: Readonly<Record<string, number>> = {
   Lato_400Regular,
   Lato_700Bold,
   Roboto_300Light,
@@ -25,7 +25,13 @@ export function loadFontFacesInBackground(
   onError: (error: unknown) => void,
 ): readonly string[] {
   const known = names.filter((name) => name in sources);
-  const map = Object.fromEntries(known.map((name) => [name, sources[name]!]));
+  // In the browser the text shows in the fallback face until its own face has come, never blank.
+  const map = Object.fromEntries(
+    known.map((name): [string, Font.FontResource] => [
+      name,
+      { uri: sources[name]!, display: Font.FontDisplay.SWAP },
+    ]),
+  );
   Font.loadAsync(map).catch(onError);
   return names.filter((name) => !(name in sources));
 }

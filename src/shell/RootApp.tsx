@@ -35,6 +35,7 @@ import {
   type NavigatorObserver,
   type ObservedRoute,
 } from './navigatorObservers';
+import { firstScreenShown } from './firstScreen';
 import { paperTheme } from './paperTheme';
 import { buildRouteTable, buildRouteTrackerMap, type PageBuilder } from './routeTable';
 import {
@@ -174,6 +175,8 @@ export function RootApp({
                     onReady={() => {
                       follow(state.navigator.getRootState());
                       onNavigatorReady?.(state.navigator);
+                      // The first page is committed; the frame after this one shows it.
+                      requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
                       // A page asked for by the start address goes over the first page, once the
                       // address bar follows the navigator, so that it gets an entry of its own.
                       const startPath = state.startPath;

@@ -37,6 +37,7 @@ import { WebPageDialogs } from '../screens/web/webPageDialogs';
 import { NavigationService, type LogAnalyticsEvent, type ReportError } from '../shell/navigationService';
 import { RootApp } from '../shell/RootApp';
 import { AppBarServiceContext, type PromoOverlayRenderer, type ShellRuntime } from '../shell/ShellContext';
+import { afterFirstScreen } from '../shell/firstScreen';
 import { StoreListingHolder } from '../shell/storeListingHolder';
 import { installTestHooks } from './testHooks';
 import { prepareUiBinding, runApp } from './uiBinding';
@@ -159,9 +160,14 @@ function createAppServices(ports: StartupPorts): AppServices {
 function assembleConfig(ports: StartupPorts): AppConfig {
   const config = assembleAppConfig(ports.buildSettings());
   // The text styles asked for their faces while the configuration was built; they load meanwhile.
-  loadFontFacesInBackground(requestedFontFaces(), (error) =>
-    developerLog(`Fonts could not be loaded: ${String(error)}`),
-  );
+  // In the browser they are fetched once the first screen is up (its text shows in the fallback
+  // face and changes when they come), so that their requests and rules do not delay it.
+  const loadFonts = () =>
+    loadFontFacesInBackground(requestedFontFaces(), (error) =>
+      developerLog(`Fonts could not be loaded: ${String(error)}`),
+    );
+  if (ports.platform === 'other') afterFirstScreen(loadFonts);
+  else loadFonts();
   return config;
 }
 
