@@ -98,16 +98,20 @@ export function bitapSearch(
 
 const specialCharacters = /[-[\]/{}()*+?.\\^$|]/g;
 
-/** A query prepared once for matching many keys. */
-function prepare(query: string): (key: string) => number | undefined {
+/** A key as the matcher reads it: lower case, without surrounding white space. */
+export function matchText(key: string): string {
+  return key.toLowerCase().trim();
+}
+
+/** A query prepared once for matching many keys, given as their match texts. */
+function prepare(query: string): (text: string) => number | undefined {
   const pattern = query.toLowerCase();
   const long = pattern.length > bitapMaxLength;
   const alphabet = long ? undefined : patternAlphabet(pattern);
   const expression = long
     ? new RegExp(pattern.replace(specialCharacters, '\\$&').replace(/ +/g, '|'))
     : undefined;
-  return (key) => {
-    const text = key.toLowerCase().trim();
+  return (text) => {
     if (text === '') return undefined;
     if (pattern === text) return 0;
     if (alphabet) {
@@ -120,15 +124,22 @@ function prepare(query: string): (key: string) => number | undefined {
 
 /** Score of `query` against one key, or undefined when it does not match. */
 export function matchKey(query: string, key: string): number | undefined {
-  return prepare(query)(key);
+  return prepare(query)(matchText(key));
 }
 
-/** The keys that match `query`, by ascending score; equal scores keep their key order. */
-export function matchKeys(query: string, keys: readonly string[]): KeyMatch[] {
+/**
+ * The keys that match `query`, by ascending score; equal scores keep their key order. `texts`,
+ * the keys' match texts, may be given when the same keys are searched again and again.
+ */
+export function matchKeys(
+  query: string,
+  keys: readonly string[],
+  texts: readonly string[] = keys.map(matchText),
+): KeyMatch[] {
   const match = prepare(query);
   const matches: KeyMatch[] = [];
   keys.forEach((key, index) => {
-    const s = match(key);
+    const s = match(texts[index]!);
     if (s !== undefined) matches.push({ key, index, score: s });
   });
   return matches.sort((a, b) => a.score - b.score || a.index - b.index);
