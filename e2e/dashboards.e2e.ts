@@ -113,6 +113,8 @@ describe('dashboards in the browser', () => {
     const page = await openPhonePage(suite.browser());
     await withScreenshotOnFailure(page, 'deep-link', async () => {
       await page.goto(`${suite.app().url}/dashboard_1622428524_d3d5616ea0`);
+      // The page of the address goes over the first page just after the first screen.
+      await tile(page, 'Apply For Emergency Financial Support').waitFor();
       expect(await tileTitles(page)).toEqual(['Apply For Emergency Financial Support']);
       await page.goBack();
       await tile(page, 'Vellmora Supports').waitFor();

@@ -75,6 +75,8 @@ describe('the navigation drawer', () => {
     const page = await openPhonePage(suite.browser());
     await withScreenshotOnFailure(page, 'drawer-about', async () => {
       await page.goto(`${suite.app().url}/dashboard_1622428527_bda62d6f02`);
+      // The page of the address goes over the first page just after the first screen.
+      await grid(page).getByRole('button', { name: 'Apply for Income Support' }).waitFor();
       await openDrawer(page);
       await drawerPanel(page).getByRole('button', { name: 'About', exact: true }).click();
       const about = page.getByRole('main', { name: 'About page' });
