@@ -4,7 +4,7 @@
 // A second floor, bench/floor-stack, puts the floor's text inside the app's navigator and toolkit
 // providers, built with the app's bundler settings: what the stack costs before any app code.
 //   BENCH_LOADS (default 15) loads each for the first screen; BENCH_TAPS (default 20) taps and backs;
-//   --rebuild builds both web exports again (otherwise existing ones are reused).
+//   --rebuild builds the three web exports again (otherwise existing ones are reused).
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');

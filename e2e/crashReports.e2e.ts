@@ -40,6 +40,11 @@ async function settledEvents(): Promise<IngestEvent[]> {
   return ingest.events() as IngestEvent[];
 }
 
+/** The events received, once they stop coming, of the errors whose message starts with `prefix`. */
+async function settledEventsOf(prefix: string): Promise<IngestEvent[]> {
+  return (await settledEvents()).filter((e) => e.exception?.values?.some((v) => v.value?.startsWith(prefix)));
+}
+
 describe('crash reports from the browser', () => {
   it('sends about a tenth of 100 uncaught errors, each with the release, the user and the four tags', async () => {
     const page = await openPhonePage(browser);
@@ -53,9 +58,7 @@ describe('crash reports from the browser', () => {
           }, i * 5);
         }
       });
-      const events = (await settledEvents()).filter((e) =>
-        e.exception?.values?.some((v) => v.value?.startsWith('browser test crash')),
-      );
+      const events = await settledEventsOf('browser test crash');
       expect(events.length).toBeGreaterThanOrEqual(2);
       expect(events.length).toBeLessThanOrEqual(25);
       for (const event of events) {
@@ -95,9 +98,7 @@ describe('crash reports from the browser', () => {
         }),
       );
       await page.goto(app.url);
-      const events = (await settledEvents()).filter((e) =>
-        e.exception?.values?.some((v) => v.value?.startsWith('early crash')),
-      );
+      const events = await settledEventsOf('early crash');
       expect(events.length).toBeGreaterThanOrEqual(2);
       expect(events.length).toBeLessThanOrEqual(25);
       for (const event of events) {

@@ -1,8 +1,2 @@
-// The app's toolkit import rewriting, as in the app.
-module.exports = function babelConfig(api) {
-  api.cache(true);
-  return {
-    presets: ['babel-preset-expo'],
-    plugins: [['react-native-paper/babel', { mappings: require.resolve('../../tools/paper-imports.js') }]],
-  };
-};
+// The app's babel settings (its toolkit import rewriting), so that the comparison is like for like.
+module.exports = require('../../babel.config.js');
