@@ -1,42 +1,11 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
-// The per-app build settings (see src/config/buildSettings.ts for their names and defaults):
-// the environment first, then the optional app.settings.json beside this file.
-function settingsFile(): Record<string, unknown> {
-  const file = path.join(__dirname, 'app.settings.json');
-  if (!fs.existsSync(file)) return {};
-  return JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
-}
+// The per-app build settings (names and defaults in src/config/buildSettings.ts), checked: a
+// malformed one stops the build with a message that names it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the config loader compiles only this file, so the checks are plain JS
+const { readBuildSettings } = require('./tools/build-settings') as typeof import('./tools/build-settings');
 
-// Only the named settings go into the build.
-const settingNames: string[] = Object.values(
-  JSON.parse(fs.readFileSync(path.join(__dirname, 'src/config/buildSettingNames.json'), 'utf8')) as Record<
-    string,
-    string
-  >,
-);
-
-function buildSettings(): Record<string, string> {
-  const file = settingsFile();
-  const values: Record<string, string> = {};
-  for (const name of settingNames) {
-    const value = process.env[name] ?? file[name];
-    if (typeof value === 'string') values[name] = value;
-  }
-  return values;
-}
-
-// A promo answer for makers to preview: the JSON file named by EXPO_PUBLIC_PROMO_PREVIEW_FILE,
-// which the app's promo source then answers in place of its sample.
-function promoPreview(): unknown {
-  const file =
-    process.env.EXPO_PUBLIC_PROMO_PREVIEW_FILE ??
-    (settingsFile().EXPO_PUBLIC_PROMO_PREVIEW_FILE as string | undefined);
-  if (!file) return undefined;
-  return JSON.parse(fs.readFileSync(path.resolve(__dirname, file), 'utf8')) as unknown;
-}
+const { buildSettings, promoPreview } = readBuildSettings(__dirname);
 
 const config: ExpoConfig = {
   name: 'Vellmora Supports',
@@ -56,7 +25,7 @@ const config: ExpoConfig = {
     themeColor: '#206150',
   },
   plugins: ['expo-font', 'expo-localization', 'expo-screen-orientation'],
-  extra: { buildSettings: buildSettings(), promoPreview: promoPreview() },
+  extra: { buildSettings, promoPreview },
 };
 
 export default config;

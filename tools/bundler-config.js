@@ -1,16 +1,57 @@
-// The app's bundler settings: Expo's, with two changes. The app's metro.config.js uses them, and
+// The app's bundler settings: Expo's, with these changes. The app's metro.config.js uses them, and
 // so does the benchmark's floor with the app's stack, for a like-for-like comparison.
 // - Requires are made inline: a module runs when it is first used rather than when the bundle
 //   starts, so the first screen does not wait for code it never calls.
 // - react-native-paper's default icon set (a glyph map of several hundred kilobytes) is left
 //   out: the app gives every toolkit component its icon as an element, never by name.
+// - The transform cache is the project's own and keyed by what the build compiles in (see
+//   projectCache), so no build reuses another build's settings.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro/metro-cache');
+const { readBuildSettings } = require('./build-settings');
 
 const unusedIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+
+/**
+ * A digest of everything a build compiles in from outside the code: the app's config files, its
+ * build settings and promo preview as app.config.ts reads them, and the EXPO_PUBLIC_ variables,
+ * which the transformer inlines. The transform cache keys see none of these by themselves.
+ * @param {string} projectRoot
+ * @param {Readonly<Record<string, string | undefined>>} [env]
+ */
+function buildInputsDigest(projectRoot, env = process.env) {
+  const configFiles = ['app.json', 'app.config.ts', 'app.config.js']
+    .map((name) => path.join(projectRoot, name))
+    .filter((file) => fs.existsSync(file))
+    .map((file) => [path.basename(file), fs.readFileSync(file, 'utf8')]);
+  const publicEnv = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  const settings = readBuildSettings(projectRoot, env);
+  return crypto.createHash('sha256').update(JSON.stringify({ configFiles, settings, publicEnv })).digest('hex');
+}
+
+/**
+ * Points the transform cache into the project (node_modules/.cache/metro) instead of the machine's
+ * temporary folder, and makes the build inputs' digest part of every cache key.
+ * @param {import('expo/metro-config').MetroConfig} config
+ * @param {string} projectRoot
+ */
+function projectCache(config, projectRoot) {
+  const root = path.join(projectRoot, 'node_modules', '.cache');
+  config.cacheStores = [new FileStore({ root: path.join(root, 'metro') })];
+  config.cacheVersion = `${config.cacheVersion ?? ''}:${buildInputsDigest(projectRoot)}`;
+  config.fileMapCacheDirectory = path.join(root, 'metro-file-map');
+  return config;
+}
 
 function bundlerConfig(projectRoot) {
   const config = getDefaultConfig(projectRoot);
@@ -23,7 +64,7 @@ function bundlerConfig(projectRoot) {
     }
     return context.resolveRequest(context, moduleName, platform);
   };
-  return config;
+  return projectCache(config, projectRoot);
 }
 
-module.exports = { bundlerConfig };
+module.exports = { bundlerConfig, projectCache, buildInputsDigest };

@@ -1,0 +1,196 @@
+// @ts-check
+// The per-app build settings as the build reads them: from the environment, else from the
+// optional app.settings.json beside app.config.ts. Every value is checked before anything is
+// built, so that a typo stops the build instead of shipping a default or a broken key.
+const fs = require('node:fs');
+const path = require('node:path');
+
+/** The settings the bundle resolves against its defaults (src/config/buildSettings.ts). */
+const bundledNames = Object.values(
+  /** @type {Record<string, string>} */ (require('../src/config/buildSettingNames.json')),
+);
+
+const webAdsName = 'EXPO_PUBLIC_WEB_ADS';
+const promoPreviewName = 'EXPO_PUBLIC_PROMO_PREVIEW_FILE';
+
+/**
+ * @typedef {object} SettingForm
+ * @property {string} form what a good value looks like, for the message
+ * @property {(value: string) => boolean} accepts
+ * @property {boolean} [secret] the message says how long the value is, never what it holds
+ */
+
+/** @param {RegExp} pattern @param {string} form @returns {SettingForm} */
+const matching = (pattern, form) => ({ form, accepts: (value) => pattern.test(value) });
+
+/** @param {string} value @param {readonly string[]} schemes */
+function isAddress(value, schemes) {
+  try {
+    const url = new URL(value);
+    return schemes.includes(url.protocol) && url.hostname !== '' && !/\s/.test(value);
+  } catch {
+    return false;
+  }
+}
+
+/** @type {SettingForm} */
+const httpsAddress = {
+  form: 'an https address with a host, such as https://example.com/page',
+  accepts: (value) => isAddress(value, ['https:']),
+};
+
+/** @param {string} value */
+function isDsn(value) {
+  if (!isAddress(value, ['https:', 'http:'])) return false;
+  const url = new URL(value);
+  return /^[0-9a-f]{32}$/.test(url.username) && /^(\/[^/]+)*\/\d+$/.test(url.pathname) && !url.search;
+}
+
+/** Forms of the settings that have one; a setting not named here (the developer name) takes any text. */
+const settingForms = /** @type {Readonly<Record<string, SettingForm>>} */ ({
+  EXPO_PUBLIC_TELEMETRY_BASE_URL: {
+    form: 'an absolute address with a host, such as https://telemetry.example.com',
+    accepts: (value) => isAddress(value, ['https:', 'http:']),
+  },
+  EXPO_PUBLIC_TELEMETRY_APP_KEY: matching(
+    /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
+    'a UUID (8-4-4-4-12 hexadecimal digits)',
+  ),
+  EXPO_PUBLIC_TELEMETRY_SIGNING_KEY: {
+    ...matching(/^[0-9a-f]{8}$/, '8 lower-case hexadecimal digits'),
+    secret: true,
+  },
+  EXPO_PUBLIC_SENTRY_DSN: {
+    form: 'https://<32 hexadecimal digits>@<host>/<project number> (empty turns crash reporting off)',
+    accepts: isDsn,
+  },
+  EXPO_PUBLIC_CRASH_USER_ID: matching(/^\d{6}$/, '6 decimal digits'),
+  EXPO_PUBLIC_PROJECT_ID: matching(/^\d{7}$/, '7 decimal digits'),
+  EXPO_PUBLIC_ADMOB_APP_ID: matching(/^ca-app-pub-\d+~\d+$/, 'an AdMob app id, ca-app-pub-<digits>~<digits>'),
+  EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID: matching(
+    /^ca-app-pub-\d+\/\d+$/,
+    'an AdMob unit id, ca-app-pub-<digits>/<digits>',
+  ),
+  EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID: matching(
+    /^ca-app-pub-\d+\/\d+$/,
+    'an AdMob unit id, ca-app-pub-<digits>/<digits>',
+  ),
+  EXPO_PUBLIC_FLURRY_ANDROID_API_KEY: matching(/^[A-Z0-9]{20}$/, '20 upper-case letters and digits'),
+  EXPO_PUBLIC_FLURRY_IOS_API_KEY: matching(/^[A-Z0-9]{20}$/, '20 upper-case letters and digits'),
+  EXPO_PUBLIC_DEVELOPER_PAGE_URL: httpsAddress,
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: httpsAddress,
+  EXPO_PUBLIC_BUILDER_SERVICES_URL: httpsAddress,
+  EXPO_PUBLIC_BUILDER_STAGING_URL: httpsAddress,
+  EXPO_PUBLIC_GDPR_TEST_DEVICE_ID: matching(/^[0-9A-F]{32}$/, '32 upper-case hexadecimal digits'),
+  [webAdsName]: matching(/^(fill|nofill|fail-show)$/, 'one of fill, nofill, fail-show'),
+});
+
+class BuildSettingsError extends Error {
+  /** @param {readonly string[]} problems */
+  constructor(problems) {
+    super(
+      `The build stops: these build settings are malformed:\n${problems.map((p) => `- ${p}`).join('\n')}`,
+    );
+    this.name = 'BuildSettingsError';
+    this.problems = problems;
+  }
+}
+
+/** @param {unknown} value */
+function shown(value) {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 80 ? `${text.slice(0, 77)}…` : text;
+}
+
+/**
+ * What is wrong with the given raw values, one line per bad setting; empty when all are good.
+ * An empty text keeps its default (for the DSN: reporting off) and is always good.
+ * @param {Readonly<Record<string, unknown>>} values
+ * @returns {string[]}
+ */
+function settingProblems(values) {
+  const problems = [];
+  for (const [name, value] of Object.entries(values)) {
+    if (value === undefined || value === '') continue;
+    const form = settingForms[name];
+    if (typeof value !== 'string') {
+      problems.push(`${name} holds ${shown(value)}, which is not text; it must be ${form?.form ?? 'text'}`);
+      continue;
+    }
+    if (!form || form.accepts(value)) continue;
+    const held = form.secret ? `a value of ${value.length} characters` : shown(value);
+    problems.push(`${name} holds ${held}; it must be ${form.form}`);
+  }
+  return problems;
+}
+
+/**
+ * The promo preview file's answer, or the problem with it.
+ * @param {string} projectRoot
+ * @param {string} file
+ * @returns {{ answer: unknown } | { problem: string }}
+ */
+function readPromoPreview(projectRoot, file) {
+  const where = path.resolve(projectRoot, file);
+  let text;
+  try {
+    text = fs.readFileSync(where, 'utf8');
+  } catch {
+    return { problem: `${promoPreviewName} names ${shown(file)}, which is not a readable file; it must name a JSON file` };
+  }
+  try {
+    return { answer: JSON.parse(text) };
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return { problem: `${promoPreviewName} names ${shown(file)}, which is not JSON (${reason}); it must name a JSON file` };
+  }
+}
+
+/**
+ * Reads and checks the build settings of the app at `projectRoot`.
+ * @param {string} projectRoot
+ * @param {Readonly<Record<string, string | undefined>>} [env]
+ * @returns {{ buildSettings: Record<string, string>, promoPreview: unknown }}
+ * @throws {BuildSettingsError} naming every bad setting
+ */
+function readBuildSettings(projectRoot, env = process.env) {
+  const settingsFile = path.join(projectRoot, 'app.settings.json');
+  /** @type {Record<string, unknown>} */
+  let file = {};
+  if (fs.existsSync(settingsFile)) {
+    try {
+      const parsed = JSON.parse(fs.readFileSync(settingsFile, 'utf8'));
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+        throw new Error('it is not a JSON object');
+      }
+      file = parsed;
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new BuildSettingsError([`app.settings.json cannot be read (${reason}); it must be a flat JSON object of settings`]);
+    }
+  }
+  /** @type {Record<string, unknown>} */
+  const raw = {};
+  for (const name of [...bundledNames, webAdsName, promoPreviewName]) {
+    raw[name] = env[name] ?? file[name];
+  }
+  const problems = settingProblems(raw);
+  let promoPreview;
+  const preview = raw[promoPreviewName];
+  if (typeof preview === 'string' && preview !== '') {
+    const read = readPromoPreview(projectRoot, preview);
+    if ('problem' in read) problems.push(read.problem);
+    else promoPreview = read.answer;
+  }
+  if (problems.length > 0) throw new BuildSettingsError(problems);
+
+  /** @type {Record<string, string>} */
+  const buildSettings = {};
+  for (const name of bundledNames) {
+    const value = raw[name];
+    if (typeof value === 'string') buildSettings[name] = value;
+  }
+  return { buildSettings, promoPreview };
+}
+
+module.exports = { readBuildSettings, settingProblems, settingForms, BuildSettingsError };

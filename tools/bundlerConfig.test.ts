@@ -1,0 +1,55 @@
+/** @jest-environment node */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { bundlerConfig } from './bundler-config';
+
+const projectRoot = path.join(__dirname, '..');
+
+// The app's bundler settings for a build with the given variables set.
+function configWith(env: Record<string, string>) {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    return bundlerConfig(projectRoot);
+  } finally {
+    for (const name of Object.keys(env)) delete process.env[name];
+    Object.assign(process.env, saved);
+  }
+}
+
+describe("the bundler's transform cache", () => {
+  it('lives in the project, not in the machine-wide temporary folder', async () => {
+    const stores = configWith({}).cacheStores as readonly { set(key: Buffer, value: unknown): Promise<void> }[];
+    expect(stores).toHaveLength(1);
+    const key = crypto.randomBytes(20);
+    await stores[0]!.set(key, { probe: true });
+    const hex = key.toString('hex');
+    const file = path.join(projectRoot, 'node_modules', '.cache', 'metro', hex.slice(0, 2), hex.slice(2));
+    expect(fs.existsSync(file)).toBe(true);
+    fs.rmSync(file);
+  });
+
+  it('is keyed by every value that the build compiles in from outside the code', () => {
+    const preview = path.join(os.tmpdir(), `promo-preview-${process.pid}.json`);
+    fs.writeFileSync(preview, JSON.stringify({ url: 'https://promo.example/a' }));
+    try {
+      const base = configWith({}).cacheVersion;
+      // The same settings again share the cache.
+      expect(configWith({}).cacheVersion).toBe(base);
+      const keys = [
+        configWith({ EXPO_PUBLIC_WEB_ADS: 'nofill' }).cacheVersion,
+        configWith({ EXPO_PUBLIC_WEB_ADS: 'fail-show' }).cacheVersion,
+        configWith({ EXPO_PUBLIC_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@ingest.example/1234567' })
+          .cacheVersion,
+        configWith({ EXPO_PUBLIC_PROMO_PREVIEW_FILE: preview }).cacheVersion,
+      ];
+      fs.writeFileSync(preview, JSON.stringify({ url: 'https://promo.example/b' }));
+      keys.push(configWith({ EXPO_PUBLIC_PROMO_PREVIEW_FILE: preview }).cacheVersion);
+      expect(new Set([base, ...keys]).size).toBe(keys.length + 1);
+    } finally {
+      fs.rmSync(preview, { force: true });
+    }
+  });
+});
