@@ -1,9 +1,14 @@
 // Expo's preset, and react-native-paper's own plugin: it turns imports of the library into imports
 // of the single components, so that only the components the app uses are bundled and run.
+// Under jest, `import()` becomes a require: jest runs modules as CommonJS and cannot load a
+// module with a real dynamic import.
 module.exports = function babelConfig(api) {
-  api.cache(true);
+  const underTest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: [['react-native-paper/babel', { mappings: require.resolve('./tools/paper-imports.js') }]],
+    plugins: [
+      ['react-native-paper/babel', { mappings: require.resolve('./tools/paper-imports.js') }],
+      ...(underTest ? ['@babel/plugin-transform-dynamic-import'] : []),
+    ],
   };
 };

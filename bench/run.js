@@ -11,16 +11,19 @@ const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 const { launchChromium } = require('../tools/chromium');
+const { startCrashIngest } = require('../tools/crash-ingest');
 const { serveWebExport } = require('../tools/serve-web');
 
 const root = path.join(__dirname, '..');
 const appDir = path.join(root, 'dist-bench');
 const floorDir = path.join(root, 'dist-floor');
 const stackFloorDir = path.join(root, 'dist-floor-stack');
-// The app is built with crash reporting on (its SDK loads after the first screen); nothing listens here.
+// The app is built with crash reporting on (its SDK loads after the first screen), reporting to the
+// crash ingest stand-in, which the browser finds under this host name.
+const ingestHost = 'ingest.vellmora.test';
 const appBuild = {
   EXPO_PUBLIC_WEB_ADS: 'nofill',
-  EXPO_PUBLIC_SENTRY_DSN: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1',
+  EXPO_PUBLIC_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@${ingestHost}/1`,
 };
 const loads = Number(process.env.BENCH_LOADS ?? 15);
 const taps = Number(process.env.BENCH_TAPS ?? 20);
@@ -28,7 +31,7 @@ const rebuild = process.argv.includes('--rebuild');
 
 function exportWeb(cwd, outDir, env) {
   if (!rebuild && fs.existsSync(path.join(outDir, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd,
     env: { ...process.env, ...env },
     stdio: 'ignore',
@@ -130,7 +133,8 @@ function compiledSearchBench() {
   const app = await serveWebExport(appDir);
   const floor = await serveWebExport(floorDir);
   const stackFloor = await serveWebExport(stackFloorDir);
-  const browser = await launchChromium();
+  const ingest = await startCrashIngest();
+  const browser = await launchChromium([`--host-resolver-rules=MAP ${ingestHost}:80 127.0.0.1:${ingest.port}`]);
 
   const appRuns = [];
   const floorRuns = [];
@@ -145,6 +149,7 @@ function compiledSearchBench() {
   await app.close();
   await floor.close();
   await stackFloor.close();
+  await ingest.close();
 
   const search = await compiledSearchBench().searchMsPerKeystroke([10, 100, 1000, 10000]);
   const appBytes = bundleBytes(appDir);

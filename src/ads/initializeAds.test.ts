@@ -52,6 +52,7 @@ function setUp(config: AppConfig, options: Options = {}) {
     print: (m) => void printed.push(m),
     debug: (m) => void debug.push(m),
     setTimer: (run, ms) => setTimeout(run, ms),
+    clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
   };
   const navigation = new NavigationService({
     reportError: async () => {},

@@ -21,6 +21,7 @@ export interface AdsPorts {
   readonly print: (message: string) => void;
   readonly debug: (message: string) => void;
   readonly setTimer: (run: () => void, ms: number) => unknown;
+  readonly clearTimer: (timer: unknown) => void;
 }
 
 export interface AdsStarted {
@@ -31,9 +32,10 @@ export interface AdsStarted {
 
 /** Initialises the ad network, at most 3 seconds; counts as ready in every case. */
 async function initializeNetwork(ports: AdsPorts): Promise<boolean> {
-  const timeout = new Promise<'timeout'>((resolve) =>
-    ports.setTimer(() => resolve('timeout'), networkTimeoutMs),
-  );
+  let timer: unknown;
+  const timeout = new Promise<'timeout'>((resolve) => {
+    timer = ports.setTimer(() => resolve('timeout'), networkTimeoutMs);
+  });
   try {
     const result = await Promise.race([ports.sdk.initialize(), timeout]);
     if (result === 'timeout') throw new Error('timeout');
@@ -43,6 +45,8 @@ async function initializeNetwork(ports: AdsPorts): Promise<boolean> {
     }
   } catch {
     ports.print(':::Admob initialize timeout:::');
+  } finally {
+    ports.clearTimer(timer);
   }
   return true;
 }

@@ -206,6 +206,7 @@ function adsPorts(
     print: consoleLog,
     debug: debugPrint,
     setTimer: (run, ms) => setTimeout(run, ms),
+    clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
   };
 }
 
