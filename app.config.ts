@@ -1,10 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
+// Plain JS: the config loader compiles this file alone, and the bundler's settings use the same checks.
+import { readBuildSettings } from './tools/build-settings';
 
 // The per-app build settings (names and defaults in src/config/buildSettings.ts), checked: a
 // malformed one stops the build with a message that names it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the config loader compiles only this file, so the checks are plain JS
-const { readBuildSettings } = require('./tools/build-settings') as typeof import('./tools/build-settings');
-
 const { buildSettings, promoPreview } = readBuildSettings(__dirname);
 
 const config: ExpoConfig = {

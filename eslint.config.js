@@ -1,0 +1,26 @@
+// Expo's lint rules (flat config), over the whole tree but what is built or installed.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'bench/.build/*',
+      'test-results/*',
+      'coverage/*',
+      '**/node_modules/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+    ],
+  },
+  // The tools, the benchmark and the config files are Node scripts.
+  {
+    files: ['tools/**/*.js', 'bench/**/*.js', '*.config.js', '.ci/**/*.js'],
+    languageOptions: { globals: globals.node },
+  },
+]);
