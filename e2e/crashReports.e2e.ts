@@ -3,8 +3,8 @@ import { startCrashIngest } from '../tools/crash-ingest';
 import { launchBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
 import { serveWebExport, type StaticServer } from './staticServer';
 
-// The browser test build reports to http://…@127.0.0.1:48733/1234567 (see the test:e2e script).
-const ingestPort = 48733;
+// The browser test build reports to http://…@ingest.vellmora.test/1234567 (see the build:e2e script).
+const ingestHost = 'ingest.vellmora.test';
 
 interface IngestEvent {
   release?: string;
@@ -19,8 +19,8 @@ let ingest: Awaited<ReturnType<typeof startCrashIngest>>;
 
 beforeAll(async () => {
   app = await serveWebExport();
-  ingest = await startCrashIngest(ingestPort);
-  browser = await launchBrowser();
+  ingest = await startCrashIngest();
+  browser = await launchBrowser([`--host-resolver-rules=MAP ${ingestHost}:80 127.0.0.1:${ingest.port}`]);
 });
 
 afterAll(async () => {

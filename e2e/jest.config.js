@@ -6,6 +6,8 @@ module.exports = {
   testEnvironment: 'node',
   transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   testTimeout: 60000,
+  // The project's own transform cache, not one in the machine's temporary folder.
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest-e2e',
   // One file at a time: the tests measure what a person sees, and a loaded machine changes timing.
   maxWorkers: 1,
 };

@@ -1,10 +1,11 @@
 import http from 'node:http';
 import type { Browser, Page } from 'playwright-core';
+import promoBanner from './fixtures/promo-banner.json';
 import { launchBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
-import { serveWebExport, type StaticServer } from './staticServer';
+import { listenOnLoopback, serveWebExport, type StaticServer } from './staticServer';
 
-// The preview build (dist-e2e-promo) shows e2e/fixtures/promo-banner.json, whose page lives here.
-const promoPagePort = 48735;
+// The preview build (dist-e2e-promo) shows e2e/fixtures/promo-banner.json; the browser finds its page here.
+const promoPageHost = new URL(promoBanner.url).hostname;
 
 let app: StaticServer;
 let previewApp: StaticServer;
@@ -27,8 +28,8 @@ beforeAll(async () => {
     response.end(`<!DOCTYPE html><title>Promo</title><h1>Summer challenge</h1>
 <button onclick="parent.postMessage({ handler: 'closeWebView', args: [] }, '*')">Done</button>`);
   });
-  await new Promise<void>((resolve) => promoPages.listen(promoPagePort, '127.0.0.1', resolve));
-  browser = await launchBrowser();
+  const promoPagePort = await listenOnLoopback(promoPages);
+  browser = await launchBrowser([`--host-resolver-rules=MAP ${promoPageHost}:80 127.0.0.1:${promoPagePort}`]);
 });
 
 afterAll(async () => {

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
-import { serveWebExport, type StaticServer } from './staticServer';
+import { listenOnLoopback, serveWebExport, type StaticServer } from './staticServer';
 
 let app: StaticServer;
 let browser: Browser;
@@ -36,34 +36,21 @@ function pageHandler(request: http.IncomingMessage, response: http.ServerRespons
   }
 }
 
-async function listen(server: http.Server): Promise<number> {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  return typeof address === 'object' && address ? address.port : 0;
-}
-
 async function servePages(): Promise<void> {
   pages = http.createServer(pageHandler);
   otherSite = http.createServer(pageHandler);
-  pagesPort = await listen(pages);
-  otherPort = await listen(otherSite);
+  pagesPort = await listenOnLoopback(pages);
+  otherPort = await listenOnLoopback(otherSite);
 }
 
-// A loopback port on which nothing listens.
-async function closedPort(): Promise<number> {
-  const probe = http.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const address = probe.address();
-  await new Promise((resolve) => probe.close(resolve));
-  return typeof address === 'object' && address ? address.port : 1;
-}
-let unreachable: string;
+// A site that the browser cannot reach: its name resolves to nothing.
+const unreachableHost = 'unreachable.vellmora.test';
+const unreachable = `http://${unreachableHost}/promo`;
 
 beforeAll(async () => {
   app = await serveWebExport();
-  unreachable = `http://127.0.0.1:${await closedPort()}/promo`;
   await servePages();
-  browser = await launchBrowser();
+  browser = await launchBrowser([`--host-resolver-rules=MAP ${unreachableHost} ~NOTFOUND`]);
 });
 
 afterAll(async () => {

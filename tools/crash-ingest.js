@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // A local stand-in of the crash reporter's ingest. It accepts the SDK's envelopes on loopback
-// for any DSN that points at it (http://<key>@127.0.0.1:<port>/<project>), keeps the events in
+// for any DSN that reaches it: http://<key>@127.0.0.1:<port>/<project>, or a DSN on a host name
+// (http://<key>@ingest.vellmora.test/<project>) that the browser maps to it with
+// --host-resolver-rules="MAP ingest.vellmora.test:80 127.0.0.1:<port>". It keeps the events in
 // memory and hands them out as JSON:
 //   GET    /events  the events received so far, oldest first
 //   DELETE /events  forgets them
-// Run it alone with `node tools/crash-ingest.js [port]` (default 48733).
+// Run it alone with `node tools/crash-ingest.js [port] [host]` (default: a free port, ingest.vellmora.test).
 const http = require('node:http');
 
 /** Splits an envelope into its items: [{ header, payload }], payloads parsed as JSON when they are. */
@@ -42,7 +44,7 @@ function parseEnvelope(buffer) {
   return items;
 }
 
-function startCrashIngest(port = 48733, host = '127.0.0.1') {
+function startCrashIngest(port = 0, host = '127.0.0.1') {
   const events = [];
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
@@ -80,6 +82,7 @@ function startCrashIngest(port = 48733, host = '127.0.0.1') {
     server.listen(port, host, () =>
       resolve({
         url: `http://${host}:${server.address().port}`,
+        port: server.address().port,
         events: () => [...events],
         close: () => new Promise((done) => server.close(() => done())),
       }),
@@ -90,10 +93,18 @@ function startCrashIngest(port = 48733, host = '127.0.0.1') {
 module.exports = { startCrashIngest, parseEnvelope };
 
 if (require.main === module) {
-  const port = Number(process.argv[2] ?? 48733);
-  startCrashIngest(port).then((ingest) => {
-    console.log(
-      `crash ingest on ${ingest.url}; DSN http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/1234567`,
-    );
-  });
+  const [port = '0', dsnHost = 'ingest.vellmora.test'] = process.argv.slice(2);
+  startCrashIngest(Number(port)).then(
+    (ingest) => {
+      console.log(`crash ingest on ${ingest.url}, its events at ${ingest.url}/events`);
+      console.log(
+        `DSN http://0123456789abcdef0123456789abcdef@${dsnHost}/1234567, with the browser started as`,
+      );
+      console.log(`chromium --host-resolver-rules="MAP ${dsnHost}:80 127.0.0.1:${ingest.port}"`);
+    },
+    (error) => {
+      console.error(error.message);
+      process.exitCode = 1;
+    },
+  );
 }

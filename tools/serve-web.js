@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Serves a web export on loopback; any address that is not a file gets the app's page, so that
-// page addresses open the app. `node tools/serve-web.js [dir] [port]` (default dist, 8080).
+// page addresses open the app. `node tools/serve-web.js [dir] [port]` (default dist, a free port).
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -22,26 +22,44 @@ function serveWebExport(root, port = 0, host = '127.0.0.1') {
   const index = path.join(dir, 'index.html');
   if (!fs.existsSync(index)) throw new Error(`No web export at ${dir}; build it first`);
   const server = http.createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request address\n');
+      return;
+    }
     const file = path.normalize(path.join(dir, pathname));
     const inside = file.startsWith(dir + path.sep);
     const target = inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : index;
     response.writeHead(200, { 'Content-Type': types[path.extname(target)] ?? 'application/octet-stream' });
     fs.createReadStream(target).pipe(response);
   });
-  return new Promise((resolve) =>
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
     server.listen(port, host, () =>
       resolve({
         url: `http://${host}:${server.address().port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // A request left open, such as a browser's kept-alive connection, does not hold the close.
+            server.closeAllConnections();
+          }),
       }),
-    ),
-  );
+    );
+  });
 }
 
 module.exports = { serveWebExport };
 
 if (require.main === module) {
-  const [dir = 'dist', port = '8080'] = process.argv.slice(2);
-  serveWebExport(dir, Number(port)).then((server) => console.log(`serving ${dir} on ${server.url}`));
+  const [dir = 'dist', port = '0'] = process.argv.slice(2);
+  serveWebExport(dir, Number(port)).then(
+    (server) => console.log(`serving ${dir} on ${server.url}`),
+    (error) => {
+      console.error(error.message);
+      process.exitCode = 1;
+    },
+  );
 }

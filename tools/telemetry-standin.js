@@ -4,7 +4,7 @@
 // checks the signature of "/v3/event/" against the signing key it was given, and records every
 // request. Browsers reach it under the app's telemetry host through Chromium's
 // --host-resolver-rules ("MAP <host>:443 127.0.0.1:<port>") and must accept its certificate.
-//   node tools/telemetry-standin.js [port] [signingKey] [host]
+//   node tools/telemetry-standin.js [port] [signingKey] [host]   (port: a free one by default)
 const { execFileSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -88,7 +88,8 @@ function startTelemetryStandIn({
     }
     response.writeHead(404).end();
   });
-  return new Promise((resolve) =>
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
     server.listen(port, '127.0.0.1', () =>
       resolve({
         port: server.address().port,
@@ -98,19 +99,25 @@ function startTelemetryStandIn({
         setPingAnswer: (value) => (answer = value),
         close: () => new Promise((done) => server.close(() => done())),
       }),
-    ),
-  );
+    );
+  });
 }
 
 module.exports = { startTelemetryStandIn, signature };
 
 if (require.main === module) {
-  const [port = '8443', signingKey = '5e1f0c9a', host = 'telemetry.vellmora.example'] = process.argv.slice(2);
-  startTelemetryStandIn({ port: Number(port), signingKey, host }).then((s) => {
-    console.log(`telemetry stand-in for https://${host} on 127.0.0.1:${s.port}`);
-    console.log(
-      `chromium --host-resolver-rules="MAP ${host}:443 127.0.0.1:${s.port}" --ignore-certificate-errors`,
-    );
-    setInterval(() => {}, 1 << 30);
-  });
+  const [port = '0', signingKey = '5e1f0c9a', host = 'telemetry.vellmora.example'] = process.argv.slice(2);
+  startTelemetryStandIn({ port: Number(port), signingKey, host }).then(
+    (s) => {
+      console.log(`telemetry stand-in for https://${host} on 127.0.0.1:${s.port}`);
+      console.log(
+        `chromium --host-resolver-rules="MAP ${host}:443 127.0.0.1:${s.port}" --ignore-certificate-errors`,
+      );
+      setInterval(() => {}, 1 << 30);
+    },
+    (error) => {
+      console.error(error.message);
+      process.exitCode = 1;
+    },
+  );
 }
