@@ -22,10 +22,13 @@ function track(
 ) {
   const tracked = (run: (...args: unknown[]) => void, ...rest: unknown[]) => {
     const ownSetter = ownCaller();
-    const handle: unknown = set(function (this: unknown, ...args: unknown[]) {
-      if (!repeats) pending.delete(handle);
-      run.apply(this, args);
-    }, ...rest);
+    const handle: unknown = set(
+      function (this: unknown, ...args: unknown[]) {
+        if (!repeats) pending.delete(handle);
+        run.apply(this, args);
+      },
+      ...rest,
+    );
     pending.set(handle, { clear: () => clear(handle), ownSetter });
     return handle;
   };

@@ -40,27 +40,36 @@ function exportWeb(cwd, outDir, env) {
 
 function filesUnder(dir) {
   if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)],
-  );
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((e) => (e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)]));
 }
 
 // All JS of an export, and the part the first screen needs: the scripts its page loads.
 function bundleBytes(dir) {
   const js = filesUnder(path.join(dir, '_expo', 'static', 'js')).filter((f) => f.endsWith('.js'));
   const raw = (files) => files.reduce((sum, f) => sum + fs.statSync(f).size, 0);
-  const gzip = (files) => files.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
+  const gzip = (files) =>
+    files.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const entry = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(dir, m[1]));
   const assets = filesUnder(path.join(dir, 'assets')).reduce((sum, f) => sum + fs.statSync(f).size, 0);
-  return { raw: raw(js), gzip: gzip(js), chunks: js.length, entryRaw: raw(entry), entryGzip: gzip(entry), assets };
+  return {
+    raw: raw(js),
+    gzip: gzip(js),
+    chunks: js.length,
+    entryRaw: raw(entry),
+    entryGzip: gzip(entry),
+    assets,
+  };
 }
 
 // Runs in the page before its scripts: the time of the first frame that shows `selector`.
 function watchFirstPaint(selector) {
   window.__firstPaint = undefined;
   const check = () => {
-    if (document.querySelector(selector)) requestAnimationFrame(() => (window.__firstPaint = performance.now()));
+    if (document.querySelector(selector))
+      requestAnimationFrame(() => (window.__firstPaint = performance.now()));
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -88,7 +97,10 @@ async function tapToPage(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(url);
-  const homeTile = page.getByTestId('dashboard-grid').filter({ visible: true }).getByRole('button', { name: 'Vellmora Supports', exact: true });
+  const homeTile = page
+    .getByTestId('dashboard-grid')
+    .filter({ visible: true })
+    .getByRole('button', { name: 'Vellmora Supports', exact: true });
   const times = [];
   for (let i = 0; i < taps; i += 1) {
     await homeTile.waitFor();
@@ -96,12 +108,16 @@ async function tapToPage(browser, url) {
     await page.evaluate(() => {
       window.__tap = undefined;
       window.__shown = undefined;
-      document.addEventListener('pointerdown', () => (window.__tap = performance.now()), { capture: true, once: true });
+      document.addEventListener('pointerdown', () => (window.__tap = performance.now()), {
+        capture: true,
+        once: true,
+      });
       const check = () => {
-        const shown = [...document.querySelectorAll('[data-testid="dashboard-grid"] [aria-label="More Benefits!"]')].some(
-          (n) => n.offsetParent !== null,
-        );
-        if (shown && window.__tap !== undefined) requestAnimationFrame(() => (window.__shown = performance.now()));
+        const shown = [
+          ...document.querySelectorAll('[data-testid="dashboard-grid"] [aria-label="More Benefits!"]'),
+        ].some((n) => n.offsetParent !== null);
+        if (shown && window.__tap !== undefined)
+          requestAnimationFrame(() => (window.__shown = performance.now()));
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
@@ -119,8 +135,29 @@ function compiledSearchBench() {
   const out = path.join(__dirname, '.build');
   execFileSync(
     path.join(root, 'node_modules', '.bin', 'tsc'),
-    ['--ignoreConfig', '--outDir', out, '--module', 'commonjs', '--target', 'es2022', '--moduleResolution', 'node', '--ignoreDeprecations', '6.0', '--esModuleInterop', '--types', 'node',
-      '--resolveJsonModule', '--skipLibCheck', '--jsx', 'react-jsx', '--rootDir', root, path.join(__dirname, 'searchCost.ts')],
+    [
+      '--ignoreConfig',
+      '--outDir',
+      out,
+      '--module',
+      'commonjs',
+      '--target',
+      'es2022',
+      '--moduleResolution',
+      'node',
+      '--ignoreDeprecations',
+      '6.0',
+      '--esModuleInterop',
+      '--types',
+      'node',
+      '--resolveJsonModule',
+      '--skipLibCheck',
+      '--jsx',
+      'react-jsx',
+      '--rootDir',
+      root,
+      path.join(__dirname, 'searchCost.ts'),
+    ],
     { stdio: 'inherit' },
   );
   return require(path.join(out, 'bench', 'searchCost.js'));
@@ -134,13 +171,21 @@ function compiledSearchBench() {
   const floor = await serveWebExport(floorDir);
   const stackFloor = await serveWebExport(stackFloorDir);
   const ingest = await startCrashIngest();
-  const browser = await launchChromium([`--host-resolver-rules=MAP ${ingestHost}:80 127.0.0.1:${ingest.port}`]);
+  const browser = await launchChromium([
+    `--host-resolver-rules=MAP ${ingestHost}:80 127.0.0.1:${ingest.port}`,
+  ]);
 
   const appRuns = [];
   const floorRuns = [];
   const stackFloorRuns = [];
   for (let i = 0; i < loads; i += 1) {
-    appRuns.push(await firstScreen(browser, `${app.url}/`, '[data-testid="dashboard-grid"] [aria-label="Vellmora Supports"]'));
+    appRuns.push(
+      await firstScreen(
+        browser,
+        `${app.url}/`,
+        '[data-testid="dashboard-grid"] [aria-label="Vellmora Supports"]',
+      ),
+    );
     floorRuns.push(await firstScreen(browser, `${floor.url}/`, '[data-testid="floor-text"]'));
     stackFloorRuns.push(await firstScreen(browser, `${stackFloor.url}/`, '[data-testid="floor-text"]'));
   }
@@ -185,17 +230,69 @@ function compiledSearchBench() {
   const ratio = (a, b) => `${(a / b).toFixed(2)} ×`;
   const f = figures;
   const rows = [
-    ['first screen (ms)', `${f.firstScreenMs} (${spread(appRuns.map((r) => r.ms))})`, `${f.floorFirstScreenMs} (${spread(floorRuns.map((r) => r.ms))})`, `${f.firstScreenRatio} ×`,
-      `${f.stackFloorFirstScreenMs} (${spread(stackFloorRuns.map((r) => r.ms))})`, ratio(f.firstScreenMs, f.stackFloorFirstScreenMs)],
-    ['tap to page (ms)', `median ${f.tapToPageMedianMs}, max ${f.tapToPageMaxMs} (${taps} taps)`, '', '', '', ''],
-    ...Object.entries(search).map(([n, ms]) => [`search, ${n} activities (ms/keystroke)`, String(ms), '', '', '', '']),
-    ['JS raw, all', `${kb(f.jsBytes)} in ${f.jsChunks} files`, kb(f.floorJsBytes), ratio(f.jsBytes, f.floorJsBytes), kb(stackFloorBytes.raw), ratio(f.jsBytes, stackFloorBytes.raw)],
-    ['JS gzip, all', kb(f.jsGzipBytes), kb(f.floorJsGzipBytes), ratio(f.jsGzipBytes, f.floorJsGzipBytes), kb(f.stackFloorJsGzipBytes), ratio(f.jsGzipBytes, f.stackFloorJsGzipBytes)],
-    ['JS gzip, loaded for the first screen', kb(f.firstScreenJsGzipBytes), kb(floorBytes.entryGzip), ratio(f.firstScreenJsGzipBytes, floorBytes.entryGzip), kb(stackFloorBytes.entryGzip), ratio(f.firstScreenJsGzipBytes, stackFloorBytes.entryGzip)],
+    [
+      'first screen (ms)',
+      `${f.firstScreenMs} (${spread(appRuns.map((r) => r.ms))})`,
+      `${f.floorFirstScreenMs} (${spread(floorRuns.map((r) => r.ms))})`,
+      `${f.firstScreenRatio} ×`,
+      `${f.stackFloorFirstScreenMs} (${spread(stackFloorRuns.map((r) => r.ms))})`,
+      ratio(f.firstScreenMs, f.stackFloorFirstScreenMs),
+    ],
+    [
+      'tap to page (ms)',
+      `median ${f.tapToPageMedianMs}, max ${f.tapToPageMaxMs} (${taps} taps)`,
+      '',
+      '',
+      '',
+      '',
+    ],
+    ...Object.entries(search).map(([n, ms]) => [
+      `search, ${n} activities (ms/keystroke)`,
+      String(ms),
+      '',
+      '',
+      '',
+      '',
+    ]),
+    [
+      'JS raw, all',
+      `${kb(f.jsBytes)} in ${f.jsChunks} files`,
+      kb(f.floorJsBytes),
+      ratio(f.jsBytes, f.floorJsBytes),
+      kb(stackFloorBytes.raw),
+      ratio(f.jsBytes, stackFloorBytes.raw),
+    ],
+    [
+      'JS gzip, all',
+      kb(f.jsGzipBytes),
+      kb(f.floorJsGzipBytes),
+      ratio(f.jsGzipBytes, f.floorJsGzipBytes),
+      kb(f.stackFloorJsGzipBytes),
+      ratio(f.jsGzipBytes, f.stackFloorJsGzipBytes),
+    ],
+    [
+      'JS gzip, loaded for the first screen',
+      kb(f.firstScreenJsGzipBytes),
+      kb(floorBytes.entryGzip),
+      ratio(f.firstScreenJsGzipBytes, floorBytes.entryGzip),
+      kb(stackFloorBytes.entryGzip),
+      ratio(f.firstScreenJsGzipBytes, stackFloorBytes.entryGzip),
+    ],
     ['assets (fonts, images)', kb(f.assetBytes), '', '', '', ''],
-    ['JS heap after first screen', kb(f.heapBytes), kb(f.floorHeapBytes), ratio(f.heapBytes, f.floorHeapBytes), kb(f.stackFloorHeapBytes), ratio(f.heapBytes, f.stackFloorHeapBytes)],
+    [
+      'JS heap after first screen',
+      kb(f.heapBytes),
+      kb(f.floorHeapBytes),
+      ratio(f.heapBytes, f.floorHeapBytes),
+      kb(f.stackFloorHeapBytes),
+      ratio(f.heapBytes, f.stackFloorHeapBytes),
+    ],
   ];
   console.log(`Benchmark, headless Chromium at 390×844, ${loads} loads each, ${f.cores} cores`);
-  console.log(['figure', 'app', 'floor', 'app / floor', 'floor with the stack', 'app / floor with the stack'].join(' | '));
+  console.log(
+    ['figure', 'app', 'floor', 'app / floor', 'floor with the stack', 'app / floor with the stack'].join(
+      ' | ',
+    ),
+  );
   for (const row of rows) console.log(row.join(' | '));
 })();

@@ -6,8 +6,30 @@ import type { DashboardConfig } from '../src/config/records';
 import { assembleAppConfig } from '../src/config/shipped';
 import { SearchResultsState } from '../src/shell/search/searchState';
 
-const words = ['housing', 'rent', 'food', 'bank', 'income', 'support', 'energy', 'childcare', 'health', 'transport'];
-const queries = ['h', 'ho', 'hou', 'hous', 'housi', 'housin', 'housing', 'housing r', 'housing re', 'rent food'];
+const words = [
+  'housing',
+  'rent',
+  'food',
+  'bank',
+  'income',
+  'support',
+  'energy',
+  'childcare',
+  'health',
+  'transport',
+];
+const queries = [
+  'h',
+  'ho',
+  'hou',
+  'hous',
+  'housi',
+  'housin',
+  'housing',
+  'housing r',
+  'housing re',
+  'rent food',
+];
 
 export async function searchMsPerKeystroke(counts: readonly number[]): Promise<Record<string, number>> {
   const base = assembleAppConfig(defaultBuildSettings).activities[1]!.settings as DashboardConfig;

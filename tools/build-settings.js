@@ -136,13 +136,17 @@ function readPromoPreview(projectRoot, file) {
   try {
     text = fs.readFileSync(where, 'utf8');
   } catch {
-    return { problem: `${promoPreviewName} names ${shown(file)}, which is not a readable file; it must name a JSON file` };
+    return {
+      problem: `${promoPreviewName} names ${shown(file)}, which is not a readable file; it must name a JSON file`,
+    };
   }
   try {
     return { answer: JSON.parse(text) };
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    return { problem: `${promoPreviewName} names ${shown(file)}, which is not JSON (${reason}); it must name a JSON file` };
+    return {
+      problem: `${promoPreviewName} names ${shown(file)}, which is not JSON (${reason}); it must name a JSON file`,
+    };
   }
 }
 
@@ -166,7 +170,9 @@ function readBuildSettings(projectRoot, env = process.env) {
       file = parsed;
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
-      throw new BuildSettingsError([`app.settings.json cannot be read (${reason}); it must be a flat JSON object of settings`]);
+      throw new BuildSettingsError([
+        `app.settings.json cannot be read (${reason}); it must be a flat JSON object of settings`,
+      ]);
     }
   }
   /** @type {Record<string, unknown>} */

@@ -10,22 +10,58 @@ const projectRoot = path.join(__dirname, '..');
 
 // Each checked setting with one good value and malformed ones; an empty value is always good.
 const cases: readonly [name: string, good: string, bad: readonly string[]][] = [
-  ['EXPO_PUBLIC_TELEMETRY_BASE_URL', 'https://telemetry.example.com', ['telemetry.example.com', 'https://', 'ftp://x.example']],
-  ['EXPO_PUBLIC_TELEMETRY_APP_KEY', '3F5C2A9E-8b1d-4c7e-9a26-5d0e4b7f1c83', ['3f5c2a9e8b1d4c7e9a265d0e4b7f1c83', '3f5c2a9e-8b1d-4c7e-9a26-5d0e4b7f1c8']],
+  [
+    'EXPO_PUBLIC_TELEMETRY_BASE_URL',
+    'https://telemetry.example.com',
+    ['telemetry.example.com', 'https://', 'ftp://x.example'],
+  ],
+  [
+    'EXPO_PUBLIC_TELEMETRY_APP_KEY',
+    '3F5C2A9E-8b1d-4c7e-9a26-5d0e4b7f1c83',
+    ['3f5c2a9e8b1d4c7e9a265d0e4b7f1c83', '3f5c2a9e-8b1d-4c7e-9a26-5d0e4b7f1c8'],
+  ],
   ['EXPO_PUBLIC_TELEMETRY_SIGNING_KEY', '5e1f0c9a', ['5E1F0C9A', '5e1f0c9', '5e1f0c9ag']],
-  ['EXPO_PUBLIC_SENTRY_DSN', 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/1234567', ['https://key@ingest.example/1234567', 'https://0123456789abcdef0123456789abcdef@ingest.example/', 'ingest.example/1234567']],
+  [
+    'EXPO_PUBLIC_SENTRY_DSN',
+    'https://0123456789abcdef0123456789abcdef@o1.ingest.example/1234567',
+    [
+      'https://key@ingest.example/1234567',
+      'https://0123456789abcdef0123456789abcdef@ingest.example/',
+      'ingest.example/1234567',
+    ],
+  ],
   ['EXPO_PUBLIC_CRASH_USER_ID', '482913', ['48291', '4829130', '48291a']],
   ['EXPO_PUBLIC_PROJECT_ID', '7305128', ['730512', '73051280']],
-  ['EXPO_PUBLIC_ADMOB_APP_ID', 'ca-app-pub-3940256099942544~3347511713', ['ca-app-pub-3940256099942544/3347511713', 'pub-3940256099942544~3347511713']],
-  ['EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111', ['ca-app-pub-3940256099942544~6300978111', 'ca-app-pub-/6300978111']],
-  ['EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID', 'ca-app-pub-3940256099942544/1033173712', ['ca-app-pub-3940256099942544~1033173712']],
-  ['EXPO_PUBLIC_FLURRY_ANDROID_API_KEY', 'Q7W2K9D4M1X8C5V3B6N0', ['q7w2k9d4m1x8c5v3b6n0', 'Q7W2K9D4M1X8C5V3B6N']],
+  [
+    'EXPO_PUBLIC_ADMOB_APP_ID',
+    'ca-app-pub-3940256099942544~3347511713',
+    ['ca-app-pub-3940256099942544/3347511713', 'pub-3940256099942544~3347511713'],
+  ],
+  [
+    'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID',
+    'ca-app-pub-3940256099942544/6300978111',
+    ['ca-app-pub-3940256099942544~6300978111', 'ca-app-pub-/6300978111'],
+  ],
+  [
+    'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID',
+    'ca-app-pub-3940256099942544/1033173712',
+    ['ca-app-pub-3940256099942544~1033173712'],
+  ],
+  [
+    'EXPO_PUBLIC_FLURRY_ANDROID_API_KEY',
+    'Q7W2K9D4M1X8C5V3B6N0',
+    ['q7w2k9d4m1x8c5v3b6n0', 'Q7W2K9D4M1X8C5V3B6N'],
+  ],
   ['EXPO_PUBLIC_FLURRY_IOS_API_KEY', 'H3J8L1P6R9T2Y5U0I4O7', ['H3J8L1P6R9T2Y5U0I4O7X']],
   ['EXPO_PUBLIC_DEVELOPER_PAGE_URL', 'https://hub.example/dev/', ['http://hub.example/dev/', 'hub.example']],
   ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'https://example.com/privacy', ['http://example.com/privacy']],
   ['EXPO_PUBLIC_BUILDER_SERVICES_URL', 'https://services.example', ['services.example']],
   ['EXPO_PUBLIC_BUILDER_STAGING_URL', 'https://staging.services.example', ['javascript:alert(1)']],
-  ['EXPO_PUBLIC_GDPR_TEST_DEVICE_ID', '33BE2250B43518CCDA7DE426D04EE231', ['33be2250b43518ccda7de426d04ee231', '33BE2250B43518CCDA7DE426D04EE23']],
+  [
+    'EXPO_PUBLIC_GDPR_TEST_DEVICE_ID',
+    '33BE2250B43518CCDA7DE426D04EE231',
+    ['33be2250b43518ccda7de426d04ee231', '33BE2250B43518CCDA7DE426D04EE23'],
+  ],
   ['EXPO_PUBLIC_WEB_ADS', 'fail-show', ['FILL', 'sometimes']],
 ];
 
@@ -51,7 +87,10 @@ describe('build setting checks', () => {
 
   it('accept the shipped defaults', () => {
     const values = Object.fromEntries(
-      Object.entries(buildSettingNames).map(([key, name]) => [name, defaultBuildSettings[key as keyof typeof defaultBuildSettings]]),
+      Object.entries(buildSettingNames).map(([key, name]) => [
+        name,
+        defaultBuildSettings[key as keyof typeof defaultBuildSettings],
+      ]),
     );
     expect(settingProblems(values)).toEqual([]);
   });
@@ -83,8 +122,15 @@ describe('reading the build settings', () => {
 
   it('refuses, in one message, every bad setting of the environment and the settings file', () => {
     // A number in the settings file is not silently dropped for the default.
-    fs.writeFileSync(path.join(dir, 'app.settings.json'), JSON.stringify({ EXPO_PUBLIC_CRASH_USER_ID: 482913 }));
-    const env = { EXPO_PUBLIC_PROJECT_ID: '12', EXPO_PUBLIC_WEB_ADS: 'never', EXPO_PUBLIC_PROMO_PREVIEW_FILE: 'missing.json' };
+    fs.writeFileSync(
+      path.join(dir, 'app.settings.json'),
+      JSON.stringify({ EXPO_PUBLIC_CRASH_USER_ID: 482913 }),
+    );
+    const env = {
+      EXPO_PUBLIC_PROJECT_ID: '12',
+      EXPO_PUBLIC_WEB_ADS: 'never',
+      EXPO_PUBLIC_PROMO_PREVIEW_FILE: 'missing.json',
+    };
     expect(() => readBuildSettings(dir, env)).toThrow(
       [
         'The build stops: these build settings are malformed:',
@@ -103,7 +149,9 @@ describe('reading the build settings', () => {
   ])('refuses %s', (_what, file, text) => {
     fs.writeFileSync(path.join(dir, file), text);
     expect(() => readBuildSettings(dir, { EXPO_PUBLIC_PROMO_PREVIEW_FILE: 'promo.json' })).toThrow(
-      file === 'promo.json' ? /PROMO_PREVIEW_FILE names "promo.json", which is not JSON/ : /app.settings.json cannot be read/,
+      file === 'promo.json'
+        ? /PROMO_PREVIEW_FILE names "promo.json", which is not JSON/
+        : /app.settings.json cannot be read/,
     );
   });
 

@@ -36,7 +36,10 @@ function buildInputsDigest(projectRoot, env = process.env) {
     .sort()
     .map((name) => [name, env[name]]);
   const settings = readBuildSettings(projectRoot, env);
-  return crypto.createHash('sha256').update(JSON.stringify({ configFiles, settings, publicEnv })).digest('hex');
+  return crypto
+    .createHash('sha256')
+    .update(JSON.stringify({ configFiles, settings, publicEnv }))
+    .digest('hex');
 }
 
 /**

@@ -21,7 +21,9 @@ function configWith(env: Record<string, string>) {
 
 describe("the bundler's transform cache", () => {
   it('lives in the project, not in the machine-wide temporary folder', async () => {
-    const stores = configWith({}).cacheStores as readonly { set(key: Buffer, value: unknown): Promise<void> }[];
+    const stores = configWith({}).cacheStores as readonly {
+      set(key: Buffer, value: unknown): Promise<void>;
+    }[];
     expect(stores).toHaveLength(1);
     const key = crypto.randomBytes(20);
     await stores[0]!.set(key, { probe: true });
@@ -41,8 +43,9 @@ describe("the bundler's transform cache", () => {
       const keys = [
         configWith({ EXPO_PUBLIC_WEB_ADS: 'nofill' }).cacheVersion,
         configWith({ EXPO_PUBLIC_WEB_ADS: 'fail-show' }).cacheVersion,
-        configWith({ EXPO_PUBLIC_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@ingest.example/1234567' })
-          .cacheVersion,
+        configWith({
+          EXPO_PUBLIC_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@ingest.example/1234567',
+        }).cacheVersion,
         configWith({ EXPO_PUBLIC_PROMO_PREVIEW_FILE: preview }).cacheVersion,
       ];
       fs.writeFileSync(preview, JSON.stringify({ url: 'https://promo.example/b' }));

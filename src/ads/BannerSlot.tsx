@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColour } from '../config/colours';
@@ -36,10 +36,15 @@ export function BannerSlot({ activity, theme }: BannerSlotProps) {
 function AdMobBannerView({ unitId }: { unitId: string }) {
   const ads = useAds();
   const [loaded, setLoaded] = useState(false);
-  // A failure does not rebuild the view; it shows at the view's next rebuild.
-  const failed = useRef(false);
+  // A failure does not rebuild the view; it shows at the view's next rebuild, before that is drawn.
+  const failure = useRef(false);
+  const [failed, setFailed] = useState(false);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs after every rebuild; it sets the flag once, so no chain
+  useLayoutEffect(() => {
+    if (failure.current) setFailed(true);
+  });
   const BannerView = ads.sdk?.BannerView;
-  if (failed.current) return <View style={styles.none} />;
+  if (failed) return <View style={styles.none} />;
   if (!BannerView) return null;
   return (
     <View style={styles.box} testID="banner-box">
@@ -48,7 +53,7 @@ function AdMobBannerView({ unitId }: { unitId: string }) {
           unitId={unitId}
           onLoaded={() => setLoaded(true)}
           onFailed={() => {
-            failed.current = true;
+            failure.current = true;
           }}
           onImpression={(ad) => {
             void ads.logAnalyticsEvent('v3-imp-banner-ad', { name: bannerNetwork });

@@ -52,9 +52,7 @@ export const defaultBuildSettings: BuildSettings = {
 };
 
 /** Merges the given raw values (environment or settings file) over the defaults; empty means default, except for the DSN. */
-export function resolveBuildSettings(
-  sources: ReadonlyArray<Readonly<Record<string, unknown>>>,
-): BuildSettings {
+export function resolveBuildSettings(sources: readonly Readonly<Record<string, unknown>>[]): BuildSettings {
   const result: Record<string, string> = { ...defaultBuildSettings };
   for (const key of Object.keys(buildSettingNames) as (keyof BuildSettings)[]) {
     const name = buildSettingNames[key];

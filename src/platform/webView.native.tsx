@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import {
@@ -17,8 +17,11 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const [source, setSource] = useState<Source>(props.url ? { uri: props.url } : { html: '' });
   const handlers = useRef(new Map<string, (args: readonly unknown[]) => unknown>());
   const expectedOrigin = useRef(props.url ? webOrigin(props.url) : undefined);
+  // Callbacks that run later (loads, messages, a failed request) call the props of the last commit.
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const { settings } = props;
 
   useEffect(() => {

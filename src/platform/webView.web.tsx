@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   parseHandlerCall,
@@ -20,8 +20,11 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const handlers = useRef(new Map<string, (args: readonly unknown[]) => unknown>());
   // Messages are heard only from the framed page, and only from the origin of what it loaded.
   const expectedOrigin = useRef<string | undefined>(undefined);
+  // Callbacks that run later (loads, messages, a failed request) call the props of the last commit.
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
   useEffect(() => {
     const controller: WebViewController = {

@@ -96,7 +96,8 @@ export function RootApp({
   onNavigatorReady,
   createPromos,
 }: RootAppProps) {
-  const [state] = useState(() => {
+  // Taken apart, so that only the navigator (given as `ref`) counts as a ref for the compiler's checks.
+  const [{ navigator, startPath, promoOverlay }] = useState(() => {
     const navigator = createNavigationContainerRef<RouteParams>();
     runtime.storeListing.set(config.storeListing);
     const startPath = takeStartAddress(
@@ -162,26 +163,24 @@ export function RootApp({
   return (
     <AppConfigContext.Provider value={config}>
       <ShellRuntimeContext.Provider value={runtime}>
-        <PromoOverlayContext.Provider value={state.promoOverlay}>
+        <PromoOverlayContext.Provider value={promoOverlay}>
           <GestureRoot style={{ flex: 1 }}>
             <SafeAreaProvider>
               <PaperProvider theme={paperTheme(config.theme)}>
                 <RouteScopeContext.Provider value={scope}>
                   <NavigationContainer
-                    ref={state.navigator}
+                    ref={navigator}
                     theme={navigationTheme}
                     linking={linking}
                     documentTitle={{ formatter: () => config.appName }}
                     onReady={() => {
-                      follow(state.navigator.getRootState());
-                      onNavigatorReady?.(state.navigator);
+                      follow(navigator.getRootState());
+                      onNavigatorReady?.(navigator);
                       // The first page is committed; the frame after this one shows it.
                       requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
                       // A page asked for by the start address goes over the first page, once the
                       // address bar follows the navigator, so that it gets an entry of its own.
-                      const startPath = state.startPath;
-                      if (startPath)
-                        setTimeout(() => state.navigator.dispatch(StackActions.push(startPath)), 0);
+                      if (startPath) setTimeout(() => navigator.dispatch(StackActions.push(startPath)), 0);
                     }}
                     onStateChange={follow}
                   >

@@ -240,13 +240,14 @@ function runRootApp(
         promoAnswerOverride = answer;
       },
     });
-    return (routePath) => (
+    const renderPromoOverlay: PromoOverlayRenderer = (routePath) => (
       <GamificationOverlay
         routePath={routePath}
         controller={controller}
         openWebPage={(url) => webPageDialogs.show(url)}
       />
     );
+    return renderPromoOverlay;
   };
   installTestHooks({ webPageDialogs });
   const { AdOverlayHost: AdOverlay } = ports;

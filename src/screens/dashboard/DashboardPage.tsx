@@ -73,7 +73,7 @@ function DashboardBody({ settings }: DashboardPageProps) {
   const [viewportHeight, setViewportHeight] = useState(window.height);
   const [scrollY, setScrollY] = useState(0);
   const scrollRef = useRef<ScrollView>(null);
-  const restore = useRestoredOffset(scrollRef);
+  const restore = useRestoredOffset((y) => scrollRef.current?.scrollTo({ y, animated: false }));
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
     restore.remember(y);
@@ -138,11 +138,12 @@ function DashboardBody({ settings }: DashboardPageProps) {
   );
 }
 
-/** The dashboard's scroll offset, kept while the page lives and put back when it comes to the top again. */
-function useRestoredOffset(scrollRef: React.RefObject<ScrollView | null>) {
-  const [kept] = useState(
-    () => new KeptScrollOffset((y) => scrollRef.current?.scrollTo({ y, animated: false })),
-  );
+/**
+ * The dashboard's scroll offset, kept while the page lives and put back when it comes to the top again.
+ * `scrollTo` moves the view; it is called from effects and the view's events only.
+ */
+function useRestoredOffset(scrollTo: (y: number) => void) {
+  const [kept] = useState(() => new KeptScrollOffset(scrollTo));
   const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {

@@ -12,7 +12,7 @@ export interface ContentSwitchProps {
 
 /** Cross-fades between the page content and its alternative (the search results), both aligned to the top. */
 export function ContentSwitch({ showAlternative, content, alternative }: ContentSwitchProps) {
-  const progress = useRef(new Animated.Value(showAlternative ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(showAlternative ? 1 : 0));
   const [fading, setFading] = useState(false);
   const first = useRef(true);
 

@@ -50,7 +50,7 @@ export function WebPageView({ url, handlers }: WebPageViewProps) {
         url={safeUrl}
         settings={settings}
         onCreated={(controller) => {
-          holder.controller = controller;
+          holder.attach(controller);
           for (const handler of handlers) controller.addJavaScriptHandler(handler.name, handler.callback);
           if (safeUrl === null) {
             showErrorPage(controller);

@@ -17,10 +17,19 @@ export function nextLoadState(_current: WebPageLoadState, event: WebPageLoadEven
 
 /** The load state of the web page view below it, and the controller of its platform view. */
 export class WebPageLoadHolder extends StateHolder<WebPageLoadState> {
-  controller: WebViewController | undefined;
+  private platformController: WebViewController | undefined;
 
   constructor() {
     super('initial');
+  }
+
+  get controller(): WebViewController | undefined {
+    return this.platformController;
+  }
+
+  /** The platform view is made and hands over its controller. */
+  attach(controller: WebViewController): void {
+    this.platformController = controller;
   }
 
   apply(event: WebPageLoadEvent): void {

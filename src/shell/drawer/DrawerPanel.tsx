@@ -4,7 +4,13 @@ import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-nativ
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColour, withOpacity } from '../../config/colours';
-import type { DrawerConfig, DrawerEntry, IconThemeSpec, ThemeSpec } from '../../config/records';
+import type {
+  DrawerConfig,
+  DrawerEntry,
+  DrawerScrollPosition,
+  IconThemeSpec,
+  ThemeSpec,
+} from '../../config/records';
 import { alwaysVisibleScrollbar } from '../../platform/scrollbars';
 import { imageAsset } from '../../screens/imageAssets';
 import { textStyle } from '../../screens/textStyles';
@@ -32,15 +38,10 @@ export function DrawerPanel({ drawer, theme, onActivity, onAbout }: DrawerPanelP
   const divider = drawerDividerDefaults(theme);
   const header = drawer.headerImage ? imageAsset(drawer.headerImage.path) : undefined;
 
-  // The list's offset lives in the drawer record, so it survives closing and other pages.
-  const [kept] = useState(
-    () =>
-      new KeptScrollOffset((y) => scrollRef.current?.scrollTo({ y, animated: false }), drawer.scrollPosition),
+  const kept = useKeptListOffset(
+    (y) => scrollRef.current?.scrollTo({ y, animated: false }),
+    drawer.scrollPosition,
   );
-  useEffect(() => {
-    kept.restore();
-    return () => kept.detach();
-  }, [kept]);
 
   return (
     <View testID="drawer-panel" style={[styles.panel, { backgroundColor: cssColour(theme.canvasColor) }]}>
@@ -116,6 +117,19 @@ export function DrawerPanel({ drawer, theme, onActivity, onAbout }: DrawerPanelP
       </View>
     </View>
   );
+}
+
+/**
+ * The list's offset lives in the drawer record, so it survives closing and other pages.
+ * `scrollTo` moves the list; it is called from effects and the list's events only.
+ */
+function useKeptListOffset(scrollTo: (y: number) => void, position: DrawerScrollPosition) {
+  const [kept] = useState(() => new KeptScrollOffset(scrollTo, position));
+  useEffect(() => {
+    kept.restore();
+    return () => kept.detach();
+  }, [kept]);
+  return kept;
 }
 
 function DrawerRow(props: {

@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -78,7 +79,9 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
 
   // While the drawer is open, back closes it and the page stays.
   const openRef = useRef(open);
-  openRef.current = open;
+  useLayoutEffect(() => {
+    openRef.current = open;
+  });
   useEffect(() => {
     if (!open) return;
     const subscription = onSystemBack(() => {

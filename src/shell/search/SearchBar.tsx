@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -35,30 +35,29 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
-  const grow = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [grow] = useState(() => new Animated.Value(open ? 1 : 0));
   const [present, setPresent] = useState(open);
-  const latestSearch = useRef(onSearch);
-  latestSearch.current = onSearch;
+  // Opening puts the bar in at once (it goes once it has shrunk); closing by any means clears the text.
+  const [shownOpen, setShownOpen] = useState(open);
+  if (open !== shownOpen) {
+    setShownOpen(open);
+    if (open) setPresent(true);
+    else setText('');
+  }
+  const clearSearch = useEffectEvent(() => onSearch(''));
 
   useEffect(() => {
-    state.focusHandle = { focus: () => input.current?.focus(), blur: () => input.current?.blur() };
-    return () => {
-      state.focusHandle = undefined;
-    };
+    const focus = state.holdFocus({ focus: () => input.current?.focus(), blur: () => input.current?.blur() });
+    return () => focus.remove();
   }, [state]);
 
-  // Closing by any means clears the text, and so brings the page body back.
   useEffect(() => {
     if (present && open) input.current?.focus();
   }, [present, open]);
 
   useEffect(() => {
-    if (open) {
-      setPresent(true);
-    } else {
-      setText('');
-      latestSearch.current('');
-    }
+    // An empty search brings the page body back.
+    if (!open) clearSearch();
     const animation = Animated.timing(grow, {
       toValue: open ? 1 : 0,
       duration: searchBarAnimationMs,

@@ -12,10 +12,20 @@ export interface FocusHandle {
 
 /** Whether the page's search bar is showing; it carries the focus of the page's search field. */
 export class SearchBarState extends StateHolder<SearchBarValue> {
-  focusHandle: FocusHandle | undefined;
+  private focusHandle: FocusHandle | undefined;
 
   constructor() {
     super('closed');
+  }
+
+  /** The field hands over its focus while it exists. */
+  holdFocus(handle: FocusHandle): { remove(): void } {
+    this.focusHandle = handle;
+    return {
+      remove: () => {
+        this.focusHandle = undefined;
+      },
+    };
   }
 
   openSearch(): void {

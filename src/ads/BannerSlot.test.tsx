@@ -1,0 +1,58 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { defaultBuildSettings } from '../config/buildSettings';
+import { assembleAppConfig } from '../config/shipped';
+import type { BannerViewProps } from '../platform/adSdk';
+import { AdsContext, type AdsContextValue } from './AdsContext';
+import { BannerManager } from './BannerManager';
+import { BannerSlot } from './BannerSlot';
+
+const config = assembleAppConfig(defaultBuildSettings);
+const withBanner = config.activities.map((e) => e.settings).find((a) => a.bannerEnabled)!;
+
+function renderSlot() {
+  const requests: BannerViewProps[] = [];
+  const bannerManager = new BannerManager();
+  bannerManager.units.push(...config.bannerUnits);
+  const ads: AdsContextValue = {
+    bannerManager,
+    sdk: {
+      BannerView: (props: BannerViewProps) => {
+        requests.push(props);
+        return null;
+      },
+    },
+    logAnalyticsEvent: async () => 'recorded',
+    developerLog: () => {},
+  };
+  const tree = () => (
+    <SafeAreaProvider>
+      <AdsContext.Provider value={ads}>
+        <BannerSlot activity={withBanner} theme={config.theme} />
+      </AdsContext.Provider>
+    </SafeAreaProvider>
+  );
+  const view = render(tree());
+  return { requests, rebuild: () => view.rerender(tree()) };
+}
+
+describe('banner slot', () => {
+  it('keeps the space of a failed banner until the view is rebuilt, then leaves none', () => {
+    const { requests, rebuild } = renderSlot();
+    expect(screen.getByTestId('banner-box')).toBeTruthy();
+    expect(requests.at(-1)!.unitId).toBe(config.bannerUnits[0]!.unitId);
+
+    act(() => requests.at(-1)!.onFailed(new Error('No fill')));
+    expect(screen.getByTestId('banner-box')).toBeTruthy();
+
+    rebuild();
+    expect(screen.queryByTestId('banner-box')).toBeNull();
+  });
+
+  it('keeps a banner that loaded through later rebuilds', () => {
+    const { requests, rebuild } = renderSlot();
+    act(() => requests.at(-1)!.onLoaded());
+    rebuild();
+    expect(screen.getByTestId('banner-box')).toBeTruthy();
+  });
+});
