@@ -228,6 +228,16 @@ function compiledSearchBench() {
 
   const kb = (b) => `${(b / 1024).toFixed(0)} KB`;
   const ratio = (a, b) => `${(a / b).toFixed(2)} ×`;
+  // A byte figure of the app beside both floors, with the app's share of each.
+  const bytesRow = (label, app, floor, stackFloor, shownApp = kb(app)) => [
+    label,
+    shownApp,
+    kb(floor),
+    ratio(app, floor),
+    kb(stackFloor),
+    ratio(app, stackFloor),
+  ];
+  const appOnly = (label, shown) => [label, shown, '', '', '', ''];
   const f = figures;
   const rows = [
     [
@@ -238,55 +248,24 @@ function compiledSearchBench() {
       `${f.stackFloorFirstScreenMs} (${spread(stackFloorRuns.map((r) => r.ms))})`,
       ratio(f.firstScreenMs, f.stackFloorFirstScreenMs),
     ],
-    [
-      'tap to page (ms)',
-      `median ${f.tapToPageMedianMs}, max ${f.tapToPageMaxMs} (${taps} taps)`,
-      '',
-      '',
-      '',
-      '',
-    ],
-    ...Object.entries(search).map(([n, ms]) => [
-      `search, ${n} activities (ms/keystroke)`,
-      String(ms),
-      '',
-      '',
-      '',
-      '',
-    ]),
-    [
+    appOnly('tap to page (ms)', `median ${f.tapToPageMedianMs}, max ${f.tapToPageMaxMs} (${taps} taps)`),
+    ...Object.entries(search).map(([n, ms]) => appOnly(`search, ${n} activities (ms/keystroke)`, String(ms))),
+    bytesRow(
       'JS raw, all',
+      f.jsBytes,
+      f.floorJsBytes,
+      stackFloorBytes.raw,
       `${kb(f.jsBytes)} in ${f.jsChunks} files`,
-      kb(f.floorJsBytes),
-      ratio(f.jsBytes, f.floorJsBytes),
-      kb(stackFloorBytes.raw),
-      ratio(f.jsBytes, stackFloorBytes.raw),
-    ],
-    [
-      'JS gzip, all',
-      kb(f.jsGzipBytes),
-      kb(f.floorJsGzipBytes),
-      ratio(f.jsGzipBytes, f.floorJsGzipBytes),
-      kb(f.stackFloorJsGzipBytes),
-      ratio(f.jsGzipBytes, f.stackFloorJsGzipBytes),
-    ],
-    [
+    ),
+    bytesRow('JS gzip, all', f.jsGzipBytes, f.floorJsGzipBytes, f.stackFloorJsGzipBytes),
+    bytesRow(
       'JS gzip, loaded for the first screen',
-      kb(f.firstScreenJsGzipBytes),
-      kb(floorBytes.entryGzip),
-      ratio(f.firstScreenJsGzipBytes, floorBytes.entryGzip),
-      kb(stackFloorBytes.entryGzip),
-      ratio(f.firstScreenJsGzipBytes, stackFloorBytes.entryGzip),
-    ],
-    ['assets (fonts, images)', kb(f.assetBytes), '', '', '', ''],
-    [
-      'JS heap after first screen',
-      kb(f.heapBytes),
-      kb(f.floorHeapBytes),
-      ratio(f.heapBytes, f.floorHeapBytes),
-      kb(f.stackFloorHeapBytes),
-      ratio(f.heapBytes, f.stackFloorHeapBytes),
-    ],
+      f.firstScreenJsGzipBytes,
+      floorBytes.entryGzip,
+      stackFloorBytes.entryGzip,
+    ),
+    appOnly('assets (fonts, images)', kb(f.assetBytes)),
+    bytesRow('JS heap after first screen', f.heapBytes, f.floorHeapBytes, f.stackFloorHeapBytes),
   ];
   console.log(`Benchmark, headless Chromium at 390×844, ${loads} loads each, ${f.cores} cores`);
   console.log(
