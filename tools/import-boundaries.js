@@ -13,7 +13,7 @@ const path = require('node:path');
  */
 const allowed = {
   config: [],
-  state: [],
+  state: ['config'],
   platform: [],
   reporting: ['config', 'state', 'platform'],
   services: ['config', 'state', 'platform', 'reporting'],
@@ -44,7 +44,7 @@ function boundaryViolations(srcRoot) {
   const problems = [];
   for (const file of sourceFiles(srcRoot)) {
     const own = path.relative(srcRoot, file).split(path.sep);
-    const folder = own.length > 1 ? own[0] : '';
+    const folder = own.length > 1 ? (own[0] ?? '') : '';
     if (folder === testSupport) continue;
     const text = fs.readFileSync(file, 'utf8');
     for (const match of text.matchAll(specifiers)) {
@@ -53,17 +53,16 @@ function boundaryViolations(srcRoot) {
       const [targetFolder = ''] = target.split(path.sep);
       if (targetFolder === folder) continue;
       const where = `${path.relative(srcRoot, file)} imports '${match[1]}'`;
-      if (!(folder in allowed)) {
-        problems.push(
-          `${where}: src/${folder || own[0]} is not a known folder; add it to tools/import-boundaries.js`,
-        );
+      const mayImport = allowed[folder];
+      if (!mayImport) {
+        problems.push(`${where}: src/${folder} is not a known folder; add it to tools/import-boundaries.js`);
         continue;
       }
       const targetPath = target
         .split(path.sep)
         .join('/')
         .replace(/\.(tsx?|jsx?)$/, '');
-      const ok = (allowed[folder] ?? []).some((entry) => entry === targetFolder || entry === targetPath);
+      const ok = mayImport.some((entry) => entry === targetFolder || entry === targetPath);
       if (!ok) problems.push(`${where}: ${folder} may not import ${targetFolder}`);
     }
   }

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AdSdk } from '../platform/adSdk';
-import type { LogAnalyticsEvent } from '../shell/navigationService';
+import type { LogAnalyticsEvent } from '../reporting/logAnalyticsEvent';
 import { BannerManager } from './BannerManager';
 
 export interface AdsContextValue {

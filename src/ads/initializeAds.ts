@@ -1,7 +1,8 @@
 import type { AppConfig } from '../config/records';
 import type { AdSdk } from '../platform/adSdk';
 import type { PlatformName } from '../platform/device';
-import { stackOf, type NavigationService, type ReportError } from '../shell/navigationService';
+import { stackOf, type ReportError } from '../reporting/reportError';
+import type { NavigationService } from '../shell/navigationService';
 import { TelemetryClient, type TelemetryPorts } from '../services/telemetry/TelemetryClient';
 import { BannerManager } from './BannerManager';
 import { ConsentFlow, type ConsentPorts } from './consent';

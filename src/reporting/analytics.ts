@@ -1,7 +1,7 @@
 import type { AppConfig, ActivityConfig } from '../config/records';
 import type { FlurryPort } from '../platform/flurry';
 import type { PreferencesHandle } from '../platform/preferences';
-import type { LogAnalyticsEvent, NavigationHandler } from '../shell/navigationService';
+import type { LogAnalyticsEvent } from './logAnalyticsEvent';
 
 export type AnalyticsStatus = 'recorded' | 'failed';
 
@@ -47,8 +47,8 @@ export function startFlurry(
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
-/** Takes part in every navigation without taking over; its flag follows the stored preference. */
-export class AnalyticsObserver implements NavigationHandler {
+/** Takes part in every navigation without taking over (start-up adds it as a navigation handler); its flag follows the stored preference. */
+export class AnalyticsObserver {
   enabled = true;
   /** Settles once the preference has been read. */
   readonly ready: Promise<void>;

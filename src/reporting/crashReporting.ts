@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/records';
 import type { CrashEvent, CrashHint, CrashReporter } from '../platform/crashReporter';
-import type { ReportError } from '../shell/navigationService';
+import type { ReportError } from './reportError';
 
 export const crashSampleRate = 0.1;
 

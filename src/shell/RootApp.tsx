@@ -20,7 +20,7 @@ import {
 } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { AppServices } from '../config/appServices';
+import type { AppServices } from '../services/appServices';
 import { cssColour } from '../config/colours';
 import type { AppConfig, PageBuilders } from '../config/records';
 import { GestureRoot } from '../platform/gestureRoot';

@@ -1,22 +1,13 @@
 import { describeActivity, kindName } from '../config/rules';
 import type { ActivityConfig } from '../config/records';
+import type { LogAnalyticsEvent } from '../reporting/logAnalyticsEvent';
+import { stackOf, type ReportError } from '../reporting/reportError';
 
 /** A participant of every navigation: it may take over (and call `proceed` later) and is told of the move. */
 export interface NavigationHandler {
   intercept(activity: ActivityConfig, proceed: () => void): Promise<boolean>;
   onNavigated(activity: ActivityConfig): void;
 }
-
-export type ReportError = (
-  error: unknown,
-  stackTrace: string | undefined,
-  details: Readonly<Record<string, string>>,
-) => Promise<void>;
-
-export type LogAnalyticsEvent = (
-  name: string,
-  parameters: Readonly<Record<string, string>>,
-) => Promise<unknown>;
 
 /** The part of the app's navigator that the flow uses. */
 export interface Navigator {
@@ -78,8 +69,4 @@ export class NavigationService {
   openActivity(activity: ActivityConfig, navigator: Navigator): void {
     this.navigate(activity, () => navigator.push(activity.routePath)).catch(this.ports.raiseUncaught);
   }
-}
-
-export function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }

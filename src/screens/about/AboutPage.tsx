@@ -10,7 +10,7 @@ import { ActivityFrame } from '../frame/ActivityFrame';
 import { ContentSwitch } from '../frame/ContentSwitch';
 import { usePageNavigator } from '../frame/pageNavigator';
 import { usePageSearch } from '../frame/pageSearch';
-import { textStyle } from '../textStyles';
+import { textStyle } from '../../config/textStyles';
 import { openExternalUrl } from '../web/openExternalUrl';
 
 export interface AboutPageProps {

@@ -16,7 +16,7 @@ import type { DashboardConfig, GridItem } from '../../config/records';
 import { themeFor } from '../../config/rules';
 import { useDrawerControl } from '../../shell/drawer/DrawerSlot';
 import { KeptScrollOffset } from '../../shell/keptScrollOffset';
-import { stackOf } from '../../shell/navigationService';
+import { stackOf } from '../../reporting/reportError';
 import { SearchResultsView } from '../../shell/search/SearchResultsView';
 import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';
 import { ActivityAppBar } from '../frame/ActivityAppBar';

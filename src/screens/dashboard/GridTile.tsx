@@ -3,8 +3,8 @@ import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { cssColour } from '../../config/colours';
 import type { GridItem } from '../../config/records';
-import { imageAsset } from '../imageAssets';
-import { textStyle } from '../textStyles';
+import { imageAsset } from '../../config/imageAssets';
+import { textStyle } from '../../config/textStyles';
 
 export const captionBandMinHeight = 67;
 

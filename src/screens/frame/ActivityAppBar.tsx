@@ -9,7 +9,7 @@ import { showsNavigationControl } from '../../config/rules';
 import { SearchBar } from '../../shell/search/SearchBar';
 import type { SearchBarState } from '../../shell/search/searchState';
 import { useAppBarService } from '../../shell/ShellContext';
-import { textStyle } from '../textStyles';
+import { textStyle } from '../../config/textStyles';
 import { actionsFor, placeActions, type AppBarAction, type AppBarActionContext } from './appBarActions';
 
 export const toolbarHeight = 56;

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import type { ActivityConfig } from '../../config/records';
 import { SearchBarState, SearchResultsState } from '../../shell/search/searchState';
 import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';
-import { useHolderValue } from '../../shell/stateHolder';
+import { useHolderValue } from '../../state/stateHolder';
 import type { Navigator } from '../../shell/navigationService';
 
 /** The page's two search holders, its search handler, and the opening of a result. */

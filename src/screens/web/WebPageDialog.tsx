@@ -4,7 +4,7 @@ import { Portal } from 'react-native-paper';
 import { cssColour } from '../../config/colours';
 import { onSystemBack } from '../../platform/systemBack';
 import { useAppConfig } from '../../shell/ShellContext';
-import { useHolderValue } from '../../shell/stateHolder';
+import { useHolderValue } from '../../state/stateHolder';
 import { WebPageLoadContext, WebPageLoadHolder } from './webPageLoadState';
 import type { WebPageDialogs } from './webPageDialogs';
 import { WebPageView } from './WebPageView';

@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { developerLog } from '../../platform/log';
 import { PlatformWebView, type WebViewController, type WebViewSettings } from '../../platform/webView';
 import { webOrigin } from '../../platform/webViewProtocol';
-import { useHolderValue } from '../../shell/stateHolder';
+import { useHolderValue } from '../../state/stateHolder';
 import { useWebPageLoadHolder } from './webPageLoadState';
 
 export interface JavaScriptHandler {

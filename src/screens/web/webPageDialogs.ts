@@ -1,4 +1,4 @@
-import { StateHolder } from '../../shell/stateHolder';
+import { StateHolder } from '../../state/stateHolder';
 
 /** The in-app web page dialog: the URL it shows, or null while it is closed. */
 export class WebPageDialogs extends StateHolder<string | null> {

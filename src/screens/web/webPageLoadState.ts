@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { WebViewController } from '../../platform/webView';
-import { StateHolder } from '../../shell/stateHolder';
+import { StateHolder } from '../../state/stateHolder';
 
 export type WebPageLoadState = 'initial' | 'loading' | 'loaded';
 

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../shell/stateHolder';
+import { StateHolder } from '../../state/stateHolder';
 import type { InterstitialIntervalTarget } from '../telemetry/remoteSettings';
 import type { GamificationConfig } from './gamificationConfig';
 import type { GamificationRepository } from './GamificationRepository';

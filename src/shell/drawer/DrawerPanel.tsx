@@ -12,8 +12,8 @@ import type {
   ThemeSpec,
 } from '../../config/records';
 import { alwaysVisibleScrollbar } from '../../platform/scrollbars';
-import { imageAsset } from '../../screens/imageAssets';
-import { textStyle } from '../../screens/textStyles';
+import { imageAsset } from '../../config/imageAssets';
+import { textStyle } from '../../config/textStyles';
 import { KeptScrollOffset } from '../keptScrollOffset';
 import { ActivityIcon } from './ActivityIcon';
 

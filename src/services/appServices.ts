@@ -1,5 +1,5 @@
 import type { PreferencesHandle } from '../platform/preferences';
-import type { ProfileDefaults } from './records';
+import type { ProfileDefaults } from '../config/records';
 
 /** Created first at start-up and handed to the root of the UI. */
 export interface AppServices {

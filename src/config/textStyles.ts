@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
-import { cssColour } from '../config/colours';
-import { fontFaceName } from '../config/fonts';
-import type { TextStyleSpec } from '../config/records';
+import { cssColour } from './colours';
+import { fontFaceName } from './fonts';
+import type { TextStyleSpec } from './records';
 
 const cache = new WeakMap<TextStyleSpec, TextStyle>();
 
