@@ -17,7 +17,7 @@ const allowed = {
   platform: [],
   reporting: ['config', 'state', 'platform'],
   services: ['config', 'state', 'platform', 'reporting'],
-  ads: ['config', 'state', 'platform', 'reporting', 'services', 'shell/navigationService'],
+  ads: ['config', 'state', 'platform', 'reporting', 'services', 'shell/NavigationService'],
   shell: ['config', 'state', 'platform', 'reporting', 'services', 'ads'],
   screens: ['config', 'state', 'platform', 'reporting', 'services', 'ads', 'shell'],
   startup: ['config', 'state', 'platform', 'reporting', 'services', 'ads', 'shell', 'screens'],

@@ -17,7 +17,7 @@ describe('import boundaries', () => {
 
   it('let a folder import the folders below it and itself', () => {
     write('shell/a.ts', "import { x } from '../config/records';\nimport { y } from './b';");
-    write('ads/c.ts', "import type { NavigationHandler } from '../shell/navigationService';");
+    write('ads/c.ts', "import type { NavigationHandler } from '../shell/NavigationService';");
     write(
       'startup/d.tsx',
       "export { z } from '../screens/page';\nconst late = import('../shell/drawer/panel');",
@@ -44,7 +44,7 @@ describe('import boundaries', () => {
   it('leave tests and the test support out', () => {
     write(
       'ads/a.test.ts',
-      "import { NavigationService } from '../shell/navigationService';\nimport '../startup/x';",
+      "import { NavigationService } from '../shell/NavigationService';\nimport '../startup/x';",
     );
     write('testing/renderApp.tsx', "import { RootApp } from '../shell/RootApp';");
     expect(boundaryViolations(root)).toEqual([]);

@@ -1,5 +1,5 @@
 import type { ActivityConfig, BannerAdUnit } from '../config/records';
-import type { NavigationHandler } from '../shell/navigationService';
+import type { NavigationHandler } from '../shell/NavigationService';
 
 export const bannerNetwork = 'adMobBanner';
 

@@ -1,7 +1,7 @@
 import type { ActivityConfig, AdMobInterstitialUnit } from '../config/records';
 import type { AdSdk, LoadedInterstitial } from '../platform/adSdk';
 import type { LogAnalyticsEvent } from '../reporting/logAnalyticsEvent';
-import type { NavigationHandler } from '../shell/navigationService';
+import type { NavigationHandler } from '../shell/NavigationService';
 
 export const loadRetryPauseMs = 30000;
 export const interstitialNetwork = 'adMobInterstitial';

@@ -3,7 +3,7 @@ import type { AppConfig } from '../config/records';
 import { assembleAppConfig } from '../config/shipped';
 import type { ConsentApi } from '../platform/adSdk';
 import type { PlatformName } from '../platform/device';
-import { NavigationService } from '../shell/navigationService';
+import { NavigationService } from '../shell/NavigationService';
 import { fakeAdSdk } from '../testing/fakeAdSdk';
 import { offlineTelemetryPorts } from '../testing/offlineTelemetry';
 import { BannerManager } from './BannerManager';

@@ -2,10 +2,10 @@ import type { AppConfig } from '../config/records';
 import type { AdSdk } from '../platform/adSdk';
 import type { PlatformName } from '../platform/device';
 import { stackOf, type ReportError } from '../reporting/reportError';
-import type { NavigationService } from '../shell/navigationService';
+import type { NavigationService } from '../shell/NavigationService';
 import { TelemetryClient, type TelemetryPorts } from '../services/telemetry/TelemetryClient';
 import { BannerManager } from './BannerManager';
-import { ConsentFlow, type ConsentPorts } from './consent';
+import { ConsentFlow, type ConsentPorts } from './ConsentFlow';
 import { InterstitialManager, type InterstitialPorts } from './InterstitialManager';
 
 export const networkTimeoutMs = 3000;

@@ -11,9 +11,11 @@ export function createSentryCrashReporter(): CrashReporter {
       const onRejection = (event: PromiseRejectionEvent) => onError(event.reason, 'onunhandledrejection');
       window.addEventListener('error', onWindowError);
       window.addEventListener('unhandledrejection', onRejection);
-      return () => {
-        window.removeEventListener('error', onWindowError);
-        window.removeEventListener('unhandledrejection', onRejection);
+      return {
+        remove() {
+          window.removeEventListener('error', onWindowError);
+          window.removeEventListener('unhandledrejection', onRejection);
+        },
       };
     },
     afterNextFrame: (run) => requestAnimationFrame(() => setTimeout(run, 0)),

@@ -32,9 +32,11 @@ function fakeHost(loadFails = false) {
   const host: DeferredCrashHost = {
     listenForUncaught(onError) {
       raise = onError;
-      return () => {
-        raise = undefined;
-        calls.push('stopped listening');
+      return {
+        remove() {
+          raise = undefined;
+          calls.push('stopped listening');
+        },
       };
     },
     afterNextFrame: (run) => void frames.push(run),

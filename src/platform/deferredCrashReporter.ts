@@ -11,7 +11,7 @@ export type UncaughtKind = 'onerror' | 'onunhandledrejection';
 /** What the deferred reporter needs of its surroundings; the browser gives its own, tests theirs. */
 export interface DeferredCrashHost {
   /** Calls `onError` for every uncaught error and unhandled rejection until the returned stop is called. */
-  listenForUncaught(onError: (error: unknown, kind: UncaughtKind) => void): () => void;
+  listenForUncaught(onError: (error: unknown, kind: UncaughtKind) => void): { remove(): void };
   /** Runs `run` once the frame after now has been drawn. */
   afterNextFrame(run: () => void): void;
   setTimer(run: () => void, ms: number): void;
@@ -36,7 +36,7 @@ export function deferredCrashReporter(host: DeferredCrashHost): CrashReporter {
   let heldCaptures = 0;
   let reporter: CrashReporter | undefined;
   let state: 'unstarted' | 'waiting' | 'loading' | 'loaded' | 'off' = 'unstarted';
-  let stopListening: (() => void) | undefined;
+  let uncaughtListener: { remove(): void } | undefined;
 
   const load = () => {
     if (state !== 'waiting') return;
@@ -44,7 +44,7 @@ export function deferredCrashReporter(host: DeferredCrashHost): CrashReporter {
     host.loadSdk().then(
       (sdk) => {
         // The SDK catches uncaught errors from its start on.
-        stopListening?.();
+        uncaughtListener?.remove();
         reporter = sdkCrashReporter(sdk);
         state = 'loaded';
         const calls = held;
@@ -52,7 +52,7 @@ export function deferredCrashReporter(host: DeferredCrashHost): CrashReporter {
         for (const call of calls) call(reporter);
       },
       (error: unknown) => {
-        stopListening?.();
+        uncaughtListener?.remove();
         state = 'off';
         held = [];
         host.log(`The crash reporter could not be loaded: ${String(error)}`);
@@ -83,7 +83,7 @@ export function deferredCrashReporter(host: DeferredCrashHost): CrashReporter {
       }
       state = 'waiting';
       held.unshift((r) => r.init(options));
-      stopListening = host.listenForUncaught((error, kind) =>
+      uncaughtListener = host.listenForUncaught((error, kind) =>
         capture(error, { mechanism: { type: kind, handled: false } }),
       );
       host.setTimer(load, fallbackLoadMs);

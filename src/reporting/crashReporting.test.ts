@@ -1,7 +1,7 @@
 import { defaultBuildSettings } from '../config/buildSettings';
 import { assembleAppConfig } from '../config/shipped';
 import type { CrashEvent } from '../platform/crashReporter';
-import { NavigationService } from '../shell/navigationService';
+import { NavigationService } from '../shell/NavigationService';
 import { fakeCrashReporter } from '../testing/fakeCrashReporter';
 import {
   createReportError,

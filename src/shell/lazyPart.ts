@@ -1,13 +1,13 @@
 import { lazy, type ComponentType } from 'react';
 
 /** Runs `run` once the page has nothing else to do (in the browser: after the frame being built). */
-function whenIdle(run: () => void): () => void {
+function whenIdle(run: () => void): { remove(): void } {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
+    return { remove: () => cancelIdleCallback(handle) };
   }
   const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
+  return { remove: () => clearTimeout(timer) };
 }
 
 /**

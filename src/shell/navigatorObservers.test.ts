@@ -1,7 +1,7 @@
 import { defaultBuildSettings } from '../config/buildSettings';
 import { assembleAppConfig } from '../config/shipped';
 import type { DeviceOrientation } from '../platform/orientation';
-import { NavigationService } from './navigationService';
+import { NavigationService } from './NavigationService';
 import {
   notifyObservers,
   OrientationObserver,

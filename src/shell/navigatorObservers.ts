@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../config/records';
 import type { DeviceOrientation } from '../platform/orientation';
-import type { NavigationService } from './navigationService';
+import type { NavigationService } from './NavigationService';
 
 /** A route as the observers see it: its name (the route path) and whether it is a full-screen page. */
 export interface ObservedRoute {

@@ -5,7 +5,7 @@ import { BannerManager } from '../ads/BannerManager';
 import { InterstitialManager } from '../ads/InterstitialManager';
 import { listenToLogs, type LogRecord } from '../platform/log';
 import { AnalyticsObserver } from '../reporting/analytics';
-import type { NavigationHandler } from '../shell/navigationService';
+import type { NavigationHandler } from '../shell/NavigationService';
 import { fakeCrashReporter } from '../testing/fakeCrashReporter';
 import { offlineTelemetryPorts } from '../testing/offlineTelemetry';
 import { startApp, type StartupPorts } from './startApp';

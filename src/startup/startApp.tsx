@@ -33,10 +33,10 @@ import { GamificationTicker } from '../services/promos/GamificationTicker';
 import { startPeriodicWorker } from '../platform/periodicWorker';
 import { newUuid } from '../platform/uuid';
 import { WebPageDialogHost } from '../screens/web/WebPageDialog';
-import { WebPageDialogs } from '../screens/web/webPageDialogs';
+import { WebPageDialogState } from '../screens/web/WebPageDialogState';
 import type { LogAnalyticsEvent } from '../reporting/logAnalyticsEvent';
 import type { ReportError } from '../reporting/reportError';
-import { NavigationService } from '../shell/navigationService';
+import { NavigationService } from '../shell/NavigationService';
 import { RootApp } from '../shell/RootApp';
 import { AppBarServiceContext, type PromoOverlayRenderer, type ShellRuntime } from '../shell/ShellContext';
 import { afterFirstScreen } from '../shell/firstScreen';
@@ -223,7 +223,7 @@ function runRootApp(
   ads: AdsContextValue,
   telemetry: TelemetryClient,
 ): void {
-  const webPageDialogs = new WebPageDialogs();
+  const webPageDialogs = new WebPageDialogState();
   const createPromos = (): PromoOverlayRenderer => {
     const preview = ports.promoPreview();
     const repository = new GamificationRepository(config.packageName, config.projectId, {

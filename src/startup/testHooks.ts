@@ -1,10 +1,10 @@
 import type { InterstitialManager } from '../ads/InterstitialManager';
 import { setTestAdFill } from '../platform/adSdk';
-import type { WebPageDialogs } from '../screens/web/webPageDialogs';
+import type { WebPageDialogState } from '../screens/web/WebPageDialogState';
 import type { GamificationController } from '../services/promos/GamificationController';
 
 interface HookParts {
-  readonly webPageDialogs?: WebPageDialogs;
+  readonly webPageDialogs?: WebPageDialogState;
   readonly interstitialManager?: InterstitialManager;
   readonly promoController?: GamificationController;
   readonly setPromoAnswer?: (answer: unknown) => void;

@@ -3,7 +3,7 @@ import type { AppConfig } from '../config/records';
 import { defaultProfile } from '../config/shipped';
 import { PreferencesHandle } from '../platform/preferences';
 import { pageBuilders } from '../screens/pages';
-import { NavigationService } from '../shell/navigationService';
+import { NavigationService } from '../shell/NavigationService';
 import { RootApp, type RootAppProps } from '../shell/RootApp';
 import type { ShellRuntime } from '../shell/ShellContext';
 import { StoreListingHolder } from '../shell/storeListingHolder';

@@ -15,7 +15,7 @@ import { cssColour } from '../../config/colours';
 import type { DashboardConfig, GridItem } from '../../config/records';
 import { themeFor } from '../../config/rules';
 import { useDrawerControl } from '../../shell/drawer/DrawerSlot';
-import { KeptScrollOffset } from '../../shell/keptScrollOffset';
+import { KeptScrollOffset } from '../../shell/KeptScrollOffset';
 import { stackOf } from '../../reporting/reportError';
 import { SearchResultsView } from '../../shell/search/SearchResultsView';
 import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
-import type { Navigator } from '../../shell/navigationService';
+import type { Navigator } from '../../shell/NavigationService';
 
 export interface PageNavigator extends Navigator {
   canGoBack(): boolean;

@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import type { ActivityConfig } from '../../config/records';
 import { SearchBarState, SearchResultsState } from '../../shell/search/searchState';
 import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';
-import { useHolderValue } from '../../state/stateHolder';
-import type { Navigator } from '../../shell/navigationService';
+import { useHolderValue } from '../../state/StateHolder';
+import type { Navigator } from '../../shell/NavigationService';
 
 /** The page's two search holders, its search handler, and the opening of a result. */
 export function usePageSearch(activity: ActivityConfig, navigator: Navigator) {

@@ -4,9 +4,9 @@ import { Portal } from 'react-native-paper';
 import { cssColour } from '../../config/colours';
 import { onSystemBack } from '../../platform/systemBack';
 import { useAppConfig } from '../../shell/ShellContext';
-import { useHolderValue } from '../../state/stateHolder';
-import { WebPageLoadContext, WebPageLoadHolder } from './webPageLoadState';
-import type { WebPageDialogs } from './webPageDialogs';
+import { useHolderValue } from '../../state/StateHolder';
+import { WebPageLoadContext, WebPageLoadState } from './WebPageLoadState';
+import type { WebPageDialogState } from './WebPageDialogState';
 import { WebPageView } from './WebPageView';
 
 export const dialogInsets = { left: 25, top: 65, right: 25, bottom: 65 } as const;
@@ -20,7 +20,7 @@ export interface WebPageDialogProps {
 /** A web page in a rounded dialog; the page can close it through the "closeWebView" handler. */
 export function WebPageDialog({ url, onClose }: WebPageDialogProps) {
   const config = useAppConfig();
-  const [holder] = useState(() => new WebPageLoadHolder());
+  const [holder] = useState(() => new WebPageLoadState());
   const [insets] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(insets, {
@@ -66,7 +66,7 @@ export function WebPageDialog({ url, onClose }: WebPageDialogProps) {
 }
 
 /** Shows the web page dialog over everything while `dialogs` holds a URL; a tap outside or back closes it. */
-export function WebPageDialogHost({ dialogs }: { dialogs: WebPageDialogs }) {
+export function WebPageDialogHost({ dialogs }: { dialogs: WebPageDialogState }) {
   const url = useHolderValue(dialogs);
   useEffect(() => {
     if (url === null) return;

@@ -4,8 +4,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import { developerLog } from '../../platform/log';
 import { PlatformWebView, type WebViewController, type WebViewSettings } from '../../platform/webView';
 import { webOrigin } from '../../platform/webViewProtocol';
-import { useHolderValue } from '../../state/stateHolder';
-import { useWebPageLoadHolder } from './webPageLoadState';
+import { useHolderValue } from '../../state/StateHolder';
+import { useWebPageLoadHolder } from './WebPageLoadState';
 
 export interface JavaScriptHandler {
   readonly name: string;

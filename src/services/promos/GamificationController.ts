@@ -1,4 +1,4 @@
-import { StateHolder } from '../../state/stateHolder';
+import { StateHolder } from '../../state/StateHolder';
 import type { InterstitialIntervalTarget } from '../telemetry/remoteSettings';
 import type { GamificationConfig } from './gamificationConfig';
 import type { GamificationRepository } from './GamificationRepository';

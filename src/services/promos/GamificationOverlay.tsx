@@ -5,7 +5,7 @@ import { cssColour } from '../../config/colours';
 import { fontFaceName } from '../../config/fonts';
 import type { FontWeight } from '../../config/records';
 import { loadFontFacesInBackground } from '../../platform/fonts';
-import { useHolderValue } from '../../state/stateHolder';
+import { useHolderValue } from '../../state/StateHolder';
 import type { GamificationBanner, GamificationIcon } from './gamificationConfig';
 import type { GamificationController } from './GamificationController';
 

@@ -14,7 +14,7 @@ import type {
 import { alwaysVisibleScrollbar } from '../../platform/scrollbars';
 import { imageAsset } from '../../config/imageAssets';
 import { textStyle } from '../../config/textStyles';
-import { KeptScrollOffset } from '../keptScrollOffset';
+import { KeptScrollOffset } from '../KeptScrollOffset';
 import { ActivityIcon } from './ActivityIcon';
 
 export interface DrawerPanelProps {

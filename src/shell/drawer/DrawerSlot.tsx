@@ -16,7 +16,7 @@ import { cssColour } from '../../config/colours';
 import type { DrawerActivityEntry, ThemeSpec } from '../../config/records';
 import { aboutRoutePath } from '../../config/rules';
 import { onSystemBack } from '../../platform/systemBack';
-import type { Navigator } from '../navigationService';
+import type { Navigator } from '../NavigationService';
 import { useAppConfig, useShellRuntime } from '../ShellContext';
 import { lazyPart } from '../lazyPart';
 
@@ -63,7 +63,10 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
   const [open, setOpen] = useState(false);
   // The panel exists while the drawer is open or closing, and is discarded once it is closed.
   const [panelShown, setPanelShown] = useState(false);
-  useEffect(() => panel.preloadWhenIdle(), []);
+  useEffect(() => {
+    const preloading = panel.preloadWhenIdle();
+    return () => preloading.remove();
+  }, []);
   const openDrawer = useCallback(() => {
     setPanelShown(true);
     setOpen(true);

@@ -15,7 +15,7 @@ import { cssColour, withOpacity } from '../../config/colours';
 import type { ThemeSpec } from '../../config/records';
 import { holdBackEntry } from '../../platform/backEntry';
 import { onSystemBack } from '../../platform/systemBack';
-import { useHolderValue } from '../../state/stateHolder';
+import { useHolderValue } from '../../state/StateHolder';
 import type { SearchBarState } from './searchState';
 
 export const searchBarHeight = 56;

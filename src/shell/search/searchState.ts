@@ -1,5 +1,5 @@
 import type { ActivityConfig, ActivityEntryLike } from '../../config/records';
-import { StateHolder } from '../../state/stateHolder';
+import { StateHolder } from '../../state/StateHolder';
 import { tagSearch } from './tagSearch';
 
 export type SearchBarValue = 'closed' | 'open';

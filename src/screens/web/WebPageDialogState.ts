@@ -1,7 +1,7 @@
-import { StateHolder } from '../../state/stateHolder';
+import { StateHolder } from '../../state/StateHolder';
 
 /** The in-app web page dialog: the URL it shows, or null while it is closed. */
-export class WebPageDialogs extends StateHolder<string | null> {
+export class WebPageDialogState extends StateHolder<string | null> {
   constructor() {
     super(null);
   }

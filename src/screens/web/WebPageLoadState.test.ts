@@ -1,9 +1,9 @@
-import { WebPageLoadHolder, type WebPageLoadEvent, type WebPageLoadState } from './webPageLoadState';
+import { WebPageLoadState, type WebPageLoadEvent, type WebPageLoadValue } from './WebPageLoadState';
 
 const progress = (percent: number): WebPageLoadEvent => ({ kind: 'progress', percent });
 
 describe('web page load state', () => {
-  it.each<[string, WebPageLoadEvent[], WebPageLoadState[]]>([
+  it.each<[string, WebPageLoadEvent[], WebPageLoadValue[]]>([
     ['no event yet', [], []],
     ['30, 70, 100', [progress(30), progress(70), progress(100)], ['loading', 'loading', 'loaded']],
     ['100 without a stop', [progress(100)], ['loaded']],
@@ -16,8 +16,8 @@ describe('web page load state', () => {
     ['a load error', [progress(40), { kind: 'loadError' }], ['loading', 'loaded']],
     ['a late progress event after the stop', [{ kind: 'loadStopped' }, progress(60)], ['loaded', 'loading']],
   ])('%s', (_name, events, states) => {
-    const holder = new WebPageLoadHolder();
-    const seen: WebPageLoadState[] = [];
+    const holder = new WebPageLoadState();
+    const seen: WebPageLoadValue[] = [];
     expect(holder.value).toBe('initial');
     for (const event of events) {
       holder.apply(event);
@@ -27,7 +27,7 @@ describe('web page load state', () => {
   });
 
   it('tells its listeners only of changes', () => {
-    const holder = new WebPageLoadHolder();
+    const holder = new WebPageLoadState();
     let changes = 0;
     holder.subscribe(() => (changes += 1));
     [30, 70, 100].forEach((p) => holder.apply(progress(p)));

@@ -1,7 +1,7 @@
 import { defaultBuildSettings } from '../config/buildSettings';
 import type { ActivityConfig } from '../config/records';
 import { assembleAppConfig } from '../config/shipped';
-import { NavigationService, type NavigationHandler } from './navigationService';
+import { NavigationService, type NavigationHandler } from './NavigationService';
 
 const config = assembleAppConfig(defaultBuildSettings);
 const target = config.activities[2]!.settings;

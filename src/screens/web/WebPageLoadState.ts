@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { WebViewController } from '../../platform/webView';
-import { StateHolder } from '../../state/stateHolder';
+import { StateHolder } from '../../state/StateHolder';
 
-export type WebPageLoadState = 'initial' | 'loading' | 'loaded';
+export type WebPageLoadValue = 'initial' | 'loading' | 'loaded';
 
 export type WebPageLoadEvent =
   | { readonly kind: 'progress'; readonly percent: number }
@@ -10,13 +10,13 @@ export type WebPageLoadEvent =
   | { readonly kind: 'loadError' };
 
 /** Progress below 100 is loading; progress 100, a stop or an error ends the load. */
-export function nextLoadState(_current: WebPageLoadState, event: WebPageLoadEvent): WebPageLoadState {
+export function nextLoadState(_current: WebPageLoadValue, event: WebPageLoadEvent): WebPageLoadValue {
   if (event.kind === 'progress' && event.percent < 100) return 'loading';
   return 'loaded';
 }
 
 /** The load state of the web page view below it, and the controller of its platform view. */
-export class WebPageLoadHolder extends StateHolder<WebPageLoadState> {
+export class WebPageLoadState extends StateHolder<WebPageLoadValue> {
   private platformController: WebViewController | undefined;
 
   constructor() {
@@ -37,9 +37,9 @@ export class WebPageLoadHolder extends StateHolder<WebPageLoadState> {
   }
 }
 
-export const WebPageLoadContext = createContext<WebPageLoadHolder | null>(null);
+export const WebPageLoadContext = createContext<WebPageLoadState | null>(null);
 
-export function useWebPageLoadHolder(): WebPageLoadHolder {
+export function useWebPageLoadHolder(): WebPageLoadState {
   const holder = useContext(WebPageLoadContext);
   if (holder === null) throw new Error('A web page view needs a load-state holder above it');
   return holder;

@@ -1,4 +1,4 @@
-import { KeptScrollOffset } from './keptScrollOffset';
+import { KeptScrollOffset } from './KeptScrollOffset';
 
 describe('a kept scroll offset', () => {
   function setUp(offset = 0) {
