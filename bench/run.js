@@ -133,6 +133,8 @@ async function tapToPage(browser, url) {
 
 function compiledSearchBench() {
   const out = path.join(__dirname, '.build');
+  // A fresh output, so that no module left from an earlier layout is run.
+  fs.rmSync(out, { recursive: true, force: true });
   execFileSync(
     path.join(root, 'node_modules', '.bin', 'tsc'),
     [

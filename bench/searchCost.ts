@@ -4,7 +4,7 @@ import { DashboardEntry } from '../src/config/activityEntry';
 import { defaultBuildSettings } from '../src/config/buildSettings';
 import type { DashboardConfig } from '../src/config/records';
 import { assembleAppConfig } from '../src/config/shipped';
-import { SearchResultsState } from '../src/shell/search/searchState';
+import { SearchResultsState } from '../src/shell/search/SearchResultsState';
 
 const words = [
   'housing',

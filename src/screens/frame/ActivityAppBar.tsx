@@ -7,7 +7,7 @@ import { cssColour, isOpaque } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
 import { showsNavigationControl } from '../../config/rules';
 import { SearchBar } from '../../shell/search/SearchBar';
-import type { SearchBarState } from '../../shell/search/searchState';
+import type { SearchBarState } from '../../shell/search/SearchBarState';
 import { useAppBarService } from '../../shell/ShellContext';
 import { textStyle } from '../../config/textStyles';
 import { actionsFor, placeActions, type AppBarAction, type AppBarActionContext } from './appBarActions';

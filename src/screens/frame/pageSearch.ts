@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { ActivityConfig } from '../../config/records';
-import { SearchBarState, SearchResultsState } from '../../shell/search/searchState';
+import { SearchBarState } from '../../shell/search/SearchBarState';
+import { SearchResultsState } from '../../shell/search/SearchResultsState';
 import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';
 import { useHolderValue } from '../../state/StateHolder';
 import type { Navigator } from '../../shell/NavigationService';

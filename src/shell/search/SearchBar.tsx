@@ -16,7 +16,7 @@ import type { ThemeSpec } from '../../config/records';
 import { holdBackEntry } from '../../platform/backEntry';
 import { onSystemBack } from '../../platform/systemBack';
 import { useHolderValue } from '../../state/StateHolder';
-import type { SearchBarState } from './searchState';
+import type { SearchBarState } from './SearchBarState';
 
 export const searchBarHeight = 56;
 export const searchBarAnimationMs = 400;

@@ -3,7 +3,7 @@ import { defaultBuildSettings } from '../../config/buildSettings';
 import type { ActivityConfig } from '../../config/records';
 import { assembleAppConfig } from '../../config/shipped';
 import { resultTitle, SearchResultsView } from './SearchResultsView';
-import type { SearchResultsValue } from './searchState';
+import type { SearchResultsValue } from './SearchResultsState';
 
 const config = assembleAppConfig(defaultBuildSettings);
 const long = { ...config.activities[2]!.settings, title: 'A'.repeat(71) };

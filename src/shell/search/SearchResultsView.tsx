@@ -2,7 +2,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { ActivityIndicator, ProgressBar, TouchableRipple } from 'react-native-paper';
 import { cssColour } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
-import type { SearchResultsValue } from './searchState';
+import type { SearchResultsValue } from './SearchResultsState';
 
 export const resultRowHeight = 80;
 const maxTitleLength = 70;

@@ -2,7 +2,7 @@ import { DashboardEntry } from '../../config/activityEntry';
 import { defaultBuildSettings } from '../../config/buildSettings';
 import type { ActivityConfig, DashboardConfig } from '../../config/records';
 import { assembleAppConfig } from '../../config/shipped';
-import { SearchResultsState } from './searchState';
+import { SearchResultsState } from './SearchResultsState';
 import { tagSearch } from './tagSearch';
 
 const shipped = assembleAppConfig(defaultBuildSettings);

@@ -1,4 +1,4 @@
-import { SearchBarState } from './searchState';
+import { SearchBarState } from './SearchBarState';
 
 describe('search bar state', () => {
   it('moves the focus of the field that holds it, and of none once the field lets go', () => {
