@@ -22,3 +22,5 @@ export function createSentryCrashReporter(): CrashReporter {
     log: developerLog,
   });
 }
+
+({ createSentryCrashReporter }) satisfies typeof import('./crashReporter');

@@ -78,3 +78,5 @@ export function PlatformWebView(props: PlatformWebViewProps) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+({ PlatformWebView }) satisfies typeof import('./webView');

@@ -85,3 +85,5 @@ export function PlatformWebView(props: PlatformWebViewProps) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });
+
+({ PlatformWebView }) satisfies typeof import('./webView');
