@@ -71,7 +71,6 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           event.nativeEvent.description,
         )
       }
-      onNavigationStateChange={() => latest.current.onHistoryUpdated()}
       onMessage={onMessage}
     />
   );

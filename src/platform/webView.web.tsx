@@ -76,7 +76,6 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           onLoad={() => {
             latest.current.onProgress(100);
             latest.current.onLoadStop();
-            latest.current.onHistoryUpdated();
           }}
         />
       ) : null}
