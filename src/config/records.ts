@@ -9,7 +9,6 @@ export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export interface IconRef {
   readonly codePoint: number;
   readonly fontFamily: string;
-  readonly fontPackage: string;
   readonly matchTextDirection: boolean;
 }
 
