@@ -1,5 +1,7 @@
-// The records of the compiled-in configuration. Every record is an immutable value built by the
-// construction code in shipped.ts; nothing validates or changes them after start-up.
+// The records of the compiled-in configuration, built by the construction code in shipped.ts;
+// nothing validates them after start-up. Every record is immutable except the run-time state that
+// three of them hold, each changed only by its owner: the drawer's scroll position (the drawer
+// panel), an interstitial unit's load state and a banner unit's registration (the ad managers).
 
 /** A 32-bit ARGB colour value, e.g. 0xFF206150. */
 export type Colour = number;
@@ -9,7 +11,6 @@ export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export interface IconRef {
   readonly codePoint: number;
   readonly fontFamily: string;
-  readonly fontPackage: string;
   readonly matchTextDirection: boolean;
 }
 

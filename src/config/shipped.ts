@@ -69,7 +69,6 @@ function icon(codePoint: number): IconRef {
   return {
     codePoint,
     fontFamily: 'FontAwesome5_Solid',
-    fontPackage: 'font_awesome_flutter',
     matchTextDirection: false,
   };
 }

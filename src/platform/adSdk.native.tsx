@@ -87,3 +87,5 @@ export function AdOverlayHost() {
 }
 
 export function setTestAdFill(_fill: 'fill' | 'nofill' | 'fail-show'): void {}
+
+({ adSdk, AdOverlayHost, setTestAdFill }) satisfies typeof import('./adSdk');

@@ -158,3 +158,5 @@ const styles = StyleSheet.create({
   },
   closeText: { color: '#1b1b1b', fontSize: 14, fontWeight: '600' },
 });
+
+({ adSdk, AdOverlayHost, setTestAdFill }) satisfies typeof import('./adSdk');

@@ -2,3 +2,5 @@
 export function holdBackEntry(_onBack: () => void): { release(): void } {
   return { release: () => {} };
 }
+
+({ holdBackEntry }) satisfies typeof import('./backEntry');

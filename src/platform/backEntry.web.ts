@@ -40,3 +40,5 @@ export function holdBackEntry(onBack: () => void): { release(): void } {
     },
   };
 }
+
+({ holdBackEntry }) satisfies typeof import('./backEntry');

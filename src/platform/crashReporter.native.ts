@@ -5,3 +5,5 @@ import { sdkCrashReporter, type CrashReporter } from './crashReporterSdk';
 export function createSentryCrashReporter(): CrashReporter {
   return sdkCrashReporter(Sentry);
 }
+
+({ createSentryCrashReporter }) satisfies typeof import('./crashReporter');

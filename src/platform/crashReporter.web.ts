@@ -24,3 +24,5 @@ export function createSentryCrashReporter(): CrashReporter {
     log: developerLog,
   });
 }
+
+({ createSentryCrashReporter }) satisfies typeof import('./crashReporter');

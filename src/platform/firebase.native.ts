@@ -5,3 +5,5 @@ import { getApp } from '@react-native-firebase/app';
 export async function startFirebaseApp(): Promise<void> {
   getApp();
 }
+
+({ startFirebaseApp }) satisfies typeof import('./firebase');

@@ -3,3 +3,5 @@ export async function startFirebaseApp(): Promise<void> {
     'Firebase has no default app in the browser: the platform provides no Firebase configuration',
   );
 }
+
+({ startFirebaseApp }) satisfies typeof import('./firebase');

@@ -16,3 +16,5 @@ export function flurryConnection(): FlurryPort | null {
   };
   return connection;
 }
+
+({ flurryConnection }) satisfies typeof import('./flurry');

@@ -4,3 +4,5 @@ import type { FlurryPort } from './flurry';
 export function flurryConnection(): FlurryPort | null {
   return null;
 }
+
+({ flurryConnection }) satisfies typeof import('./flurry');

@@ -1,1 +1,5 @@
-export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
+import { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
+
+export { GestureRoot };
+
+({ GestureRoot }) satisfies typeof import('./gestureRoot');

@@ -5,3 +5,5 @@ export function applyLayoutLocale(_localeTag: string, rightToLeft: boolean): voi
   I18nManager.allowRTL(rightToLeft);
   I18nManager.forceRTL(rightToLeft);
 }
+
+({ applyLayoutLocale }) satisfies typeof import('./layoutDirection');

@@ -3,3 +3,5 @@ export function applyLayoutLocale(localeTag: string, rightToLeft: boolean): void
   document.documentElement.lang = localeTag;
   document.documentElement.dir = rightToLeft ? 'rtl' : 'ltr';
 }
+
+({ applyLayoutLocale }) satisfies typeof import('./layoutDirection');

@@ -8,3 +8,5 @@ export function preferredLocales(): readonly PlatformLocale[] {
     scriptCode: locale.languageScriptCode ?? undefined,
   }));
 }
+
+({ preferredLocales }) satisfies typeof import('./locales');

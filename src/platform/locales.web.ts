@@ -18,3 +18,5 @@ export function preferredLocales(): readonly PlatformLocale[] {
     };
   });
 }
+
+({ preferredLocales }) satisfies typeof import('./locales');

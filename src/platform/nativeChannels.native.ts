@@ -9,3 +9,5 @@ export async function invokeChannel(channel: string, method: string, args: unkno
   }
   return module.invoke(method, args);
 }
+
+({ invokeChannel }) satisfies typeof import('./nativeChannels');

@@ -5,3 +5,5 @@ export async function invokeChannel(channel: string, method: string, _args: unkn
   if (channel === 'gdpr_dialog' && method === 'gdpr.activate') return true;
   throw new Error(`The browser has no "${method}" on "${channel}"`);
 }
+
+({ invokeChannel }) satisfies typeof import('./nativeChannels');

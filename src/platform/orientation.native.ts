@@ -28,3 +28,5 @@ export async function setPreferredOrientations(orientations: readonly DeviceOrie
     screenOrientationConstantAndroid: androidConstant(orientations),
   });
 }
+
+({ setPreferredOrientations }) satisfies typeof import('./orientation');

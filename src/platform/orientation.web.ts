@@ -15,3 +15,5 @@ interface ScreenOrientationLike {
   lock?(orientation: string): Promise<void>;
   unlock?(): void;
 }
+
+({ setPreferredOrientations }) satisfies typeof import('./orientation');

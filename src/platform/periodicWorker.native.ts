@@ -4,3 +4,5 @@ export function startPeriodicWorker(tickRateMs: number, onTick: () => void): { s
   const timer = setInterval(() => setTimeout(onTick, 0), tickRateMs);
   return { stop: () => clearInterval(timer) };
 }
+
+({ startPeriodicWorker }) satisfies typeof import('./periodicWorker');

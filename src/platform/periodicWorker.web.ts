@@ -25,3 +25,5 @@ export function startPeriodicWorker(tickRateMs: number, onTick: () => void): { s
     },
   };
 }
+
+({ startPeriodicWorker }) satisfies typeof import('./periodicWorker');

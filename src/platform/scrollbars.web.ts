@@ -16,3 +16,5 @@ export const alwaysVisibleScrollbar = {
   showsVerticalScrollIndicator: true,
   dataSet: { scrollbar: 'always' },
 };
+
+({ alwaysVisibleScrollbar }) satisfies typeof import('./scrollbars');

@@ -2,3 +2,5 @@
 export function takeStartAddress(_initialPath: string, _knownPaths: readonly string[]): string | undefined {
   return undefined;
 }
+
+({ takeStartAddress }) satisfies typeof import('./startAddress');

@@ -5,3 +5,5 @@ export function takeStartAddress(initialPath: string, knownPaths: readonly strin
   window.history.replaceState(window.history.state, '', initialPath + window.location.search);
   return path;
 }
+
+({ takeStartAddress }) satisfies typeof import('./startAddress');

@@ -7,3 +7,5 @@ export function onSystemBack(handler: () => boolean): { remove(): void } {
   document.addEventListener('keydown', listener, true);
   return { remove: () => document.removeEventListener('keydown', listener, true) };
 }
+
+({ onSystemBack }) satisfies typeof import('./systemBack');

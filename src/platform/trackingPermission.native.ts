@@ -3,3 +3,5 @@ import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 export async function requestTrackingPermission(): Promise<void> {
   await requestTrackingPermissionsAsync();
 }
+
+({ requestTrackingPermission }) satisfies typeof import('./trackingPermission');

@@ -10,3 +10,5 @@ export function raiseUncaught(error: unknown): void {
       throw error;
     });
 }
+
+({ raiseUncaught }) satisfies typeof import('./uncaughtErrors');

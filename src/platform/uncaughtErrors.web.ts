@@ -7,3 +7,5 @@ export function raiseUncaught(error: unknown): void {
       throw error;
     });
 }
+
+({ raiseUncaught }) satisfies typeof import('./uncaughtErrors');

@@ -8,3 +8,5 @@ export const urlLauncher: UrlLauncher = {
     return true;
   },
 };
+
+({ urlLauncher }) satisfies typeof import('./urlLauncher');

@@ -17,3 +17,5 @@ export const urlLauncher: UrlLauncher = {
     return true;
   },
 };
+
+({ urlLauncher }) satisfies typeof import('./urlLauncher');

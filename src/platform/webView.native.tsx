@@ -71,10 +71,11 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           event.nativeEvent.description,
         )
       }
-      onNavigationStateChange={() => latest.current.onHistoryUpdated()}
       onMessage={onMessage}
     />
   );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+({ PlatformWebView }) satisfies typeof import('./webView');

@@ -76,7 +76,6 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           onLoad={() => {
             latest.current.onProgress(100);
             latest.current.onLoadStop();
-            latest.current.onHistoryUpdated();
           }}
         />
       ) : null}
@@ -85,3 +84,5 @@ export function PlatformWebView(props: PlatformWebViewProps) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });
+
+({ PlatformWebView }) satisfies typeof import('./webView');

@@ -17,7 +17,6 @@ export interface WebViewSettings {
   readonly useShouldOverrideUrlLoading: boolean;
   readonly clearCache: boolean;
   readonly mediaPlaybackRequiresUserGesture: boolean;
-  readonly useHybridComposition: boolean;
   readonly useWideViewPort: boolean;
   readonly allowsInlineMediaPlayback: boolean;
 }
@@ -30,7 +29,6 @@ export interface PlatformWebViewProps {
   onProgress(percent: number): void;
   onLoadStop(): void;
   onLoadError(url: string, code: number, message: string): void;
-  onHistoryUpdated(): void;
 }
 
 /**

@@ -22,7 +22,7 @@ export function fakeAdSdk() {
       showForm: async () => {},
     },
   };
-  /** Answers the oldest open load. */
+  /** Fills a load: the latest one, unless `index` names another. */
   function fill(index = loads.length - 1) {
     const load = loads[index]!;
     let full: FullScreenCallbacks | undefined;

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColour, isOpaque } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
 import { showsNavigationControl } from '../../config/rules';
+import { elevationShadow } from '../../platform/elevationShadow';
 import { SearchBar } from '../../shell/search/SearchBar';
 import type { SearchBarState } from '../../shell/search/SearchBarState';
 import { useAppBarService } from '../../shell/ShellContext';
@@ -40,13 +41,6 @@ export function appBarElevation(
   if (!isOpaque(theme.colorScheme.primary)) return 0;
   if (form === 'scrolling' && !scrolledUnder) return 0;
   return defaultAppBarElevation;
-}
-
-function shadowFor(elevation: number): object {
-  if (elevation === 0) return {};
-  return Platform.OS === 'android'
-    ? { elevation }
-    : { boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.3)` };
 }
 
 export function ActivityAppBar(props: ActivityAppBarProps) {
@@ -90,7 +84,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
     <View
       style={[
         { paddingTop: insets.top, backgroundColor: cssColour(theme.appBarColor), zIndex: 1 },
-        shadowFor(elevation),
+        elevation === 0 ? null : elevationShadow(elevation),
       ]}
     >
       <View style={styles.toolbar}>

@@ -19,7 +19,6 @@ function createSettings(): WebViewSettings {
     useShouldOverrideUrlLoading: true,
     clearCache: true,
     mediaPlaybackRequiresUserGesture: false,
-    useHybridComposition: true,
     useWideViewPort: false,
     allowsInlineMediaPlayback: true,
   };
@@ -63,7 +62,6 @@ export function WebPageView({ url, handlers }: WebPageViewProps) {
           showErrorPage(holder.controller);
           holder.apply({ kind: 'loadError' });
         }}
-        onHistoryUpdated={() => {}}
       />
       {state === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">

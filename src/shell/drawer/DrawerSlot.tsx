@@ -10,11 +10,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { cssColour } from '../../config/colours';
 import type { DrawerActivityEntry, ThemeSpec } from '../../config/records';
 import { aboutRoutePath } from '../../config/rules';
+import { DrawerEdgeSwipe } from '../../platform/drawerEdgeSwipe';
 import { onSystemBack } from '../../platform/systemBack';
 import type { Navigator } from '../NavigationService';
 import { useAppConfig, useShellRuntime } from '../ShellContext';
@@ -143,25 +144,10 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
         }
       >
         {children}
-        {Platform.OS === 'web' && !open ? <WebEdgeSwipe onOpen={openDrawer} /> : null}
+        {!open ? <DrawerEdgeSwipe style={styles.edge} onOpen={openDrawer} /> : null}
       </Drawer>
     </DrawerControlContext.Provider>
   );
-}
-
-// The drawer layout follows edge swipes on devices only; in the browser a drag from the left edge opens it too.
-function WebEdgeSwipe({ onOpen }: { onOpen: () => void }) {
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dx > 10 && Math.abs(g.dy) < Math.abs(g.dx),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dx > 40 || g.vx > 0.3) onOpen();
-        },
-      }),
-    [onOpen],
-  );
-  return <View style={styles.edge} {...responder.panHandlers} />;
 }
 
 const styles = StyleSheet.create({

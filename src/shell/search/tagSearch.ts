@@ -1,5 +1,6 @@
 import { valueEquals } from '../../config/equality';
 import type { ActivityConfig, ActivityEntryLike } from '../../config/records';
+import { isSearchable } from '../../config/rules';
 import { matchKeys, matchText } from './approximateMatch';
 
 interface TagGroups {
@@ -18,7 +19,7 @@ function tagGroups(entries: readonly ActivityEntryLike[]): TagGroups {
   const members = new Map<string, ActivityConfig[]>();
   for (const entry of entries) {
     const settings = entry.settings;
-    if (settings.tags.length === 0) continue;
+    if (!isSearchable(settings)) continue;
     const key = settings.tags.join(' ');
     const group = members.get(key);
     if (group) group.push(settings);

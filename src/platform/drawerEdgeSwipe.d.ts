@@ -1,0 +1,11 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface DrawerEdgeSwipeProps {
+  /** Where the strip lies over the closed drawer's page. */
+  readonly style: StyleProp<ViewStyle>;
+  onOpen(): void;
+}
+
+/** A strip along the page's left edge in which a drag toward the page opens the drawer. */
+export declare const DrawerEdgeSwipe: ComponentType<DrawerEdgeSwipeProps>;
