@@ -1,0 +1,2 @@
+// On devices the faces come with the bundle; loading them at once costs the first screen nothing.
+export const fontsLoadAfterFirstScreen = false;
