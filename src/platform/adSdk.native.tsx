@@ -85,5 +85,3 @@ export const adSdk: AdSdk = {
 export function AdOverlayHost() {
   return null;
 }
-
-export function setTestAdFill(_fill: 'fill' | 'nofill' | 'fail-show'): void {}

@@ -13,12 +13,7 @@ const fromAddress =
   process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && typeof window !== 'undefined'
     ? new URLSearchParams(window.location.search).get('testAds')
     : null;
-let fill: WebAdFill = fills.find((f) => f === (fromAddress ?? process.env.EXPO_PUBLIC_WEB_ADS)) ?? 'fill';
-
-/** Changes the fill (used by the browser test build). */
-export function setTestAdFill(next: WebAdFill): void {
-  fill = next;
-}
+const fill: WebAdFill = fills.find((f) => f === (fromAddress ?? process.env.EXPO_PUBLIC_WEB_ADS)) ?? 'fill';
 
 const loadMs = 400;
 
@@ -32,7 +27,9 @@ function setShowing(next: typeof showing) {
 
 let nextAd = 1;
 
-function BannerView({ unitId, onLoaded, onFailed, onImpression }: BannerViewProps) {
+function BannerView(props: BannerViewProps) {
+  // One request per view, with the props it was first drawn with.
+  const [{ unitId, onLoaded, onFailed, onImpression }] = useState(props);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -45,9 +42,7 @@ function BannerView({ unitId, onLoaded, onFailed, onImpression }: BannerViewProp
       onImpression({ text: `TestBanner(${unitId})`, adapterClassName: 'TestAdNetwork' });
     }, loadMs);
     return () => clearTimeout(timer);
-    // One request per view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [unitId, onLoaded, onFailed, onImpression]);
   if (!loaded) return null;
   return (
     <View style={styles.banner} accessibilityLabel="Test ad" testID="test-banner">
