@@ -76,6 +76,7 @@ describe('the shell under StrictMode', () => {
       (root) => <StrictMode>{root}</StrictMode>,
     );
     expect(await screen.findByLabelText('About page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(containers).toHaveLength(1);
     expect(containers[0]!.getRootState().routes.map((r) => r.name)).toEqual([
       shippedRoutes.d1,
       shippedRoutes.about,
