@@ -17,8 +17,10 @@ const hooks: Record<keyof AppTestHooks, boolean> = {
   setPromoAnswer: true,
   refreshPromos: true,
 };
+// With the global that carries the hooks and the address parameter that sets the test ads' fill.
 const namesOfTheHooks = [
   'appTestHooks',
+  'testAds',
   ...Object.keys(hooks).filter((name) => hooks[name as keyof AppTestHooks]),
 ];
 

@@ -1,19 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AdSdk, BannerViewProps, FullScreenCallbacks, LoadedInterstitial } from './adSdk';
+import { webAdFill } from './webAdFill';
 
 // A placeholder ad network for the browser, which has no AdMob SDK: it behaves like the SDK,
-// with visible test ads. Its fill comes from the build setting EXPO_PUBLIC_WEB_ADS: "fill"
-// (default), "nofill" (every load fails) or "fail-show" (interstitials load but fail to show).
-export type WebAdFill = 'fill' | 'nofill' | 'fail-show';
-
-const fills: readonly WebAdFill[] = ['fill', 'nofill', 'fail-show'];
-// Builds for the browser tests also take the fill from the page address (?testAds=nofill).
-const fromAddress =
-  process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && typeof window !== 'undefined'
-    ? new URLSearchParams(window.location.search).get('testAds')
-    : null;
-const fill: WebAdFill = fills.find((f) => f === (fromAddress ?? process.env.EXPO_PUBLIC_WEB_ADS)) ?? 'fill';
+// with visible test ads; its fill is a build setting (see webAdFill).
+const fill = webAdFill();
 
 const loadMs = 400;
 
