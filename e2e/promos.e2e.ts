@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { Browser, Page } from 'playwright-core';
 import promoBanner from './fixtures/promo-banner.json';
+import type { AppTestHooks } from '../src/startup/appTestHooks';
 import { launchBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
 import { listenOnLoopback, serveWebExport, type StaticServer } from './staticServer';
 
@@ -12,12 +13,7 @@ let previewApp: StaticServer;
 let promoPages: http.Server;
 let browser: Browser;
 
-type Hooks = {
-  promoState(): string;
-  excludedPaths(): string[];
-  setPromoAnswer(answer: unknown): void;
-  refreshPromos(): Promise<void>;
-};
+type Hooks = AppTestHooks;
 const hooks = <T>(page: Page, use: (h: Hooks) => T | Promise<T>) => page.evaluate(use as never) as Promise<T>;
 
 beforeAll(async () => {
@@ -54,17 +50,11 @@ describe('promos in the browser', () => {
     run('promos-shipped', async (page) => {
       await page.goto(`${app.url}/about`);
       await aboutPage(page).waitFor();
-      expect(
-        await hooks(page, () => (window as unknown as { appTestHooks: Hooks }).appTestHooks.promoState()),
-      ).toBe('hidden');
-      await page.evaluate(() => (window as unknown as { appTestHooks: Hooks }).appTestHooks.refreshPromos());
+      expect(await hooks(page, () => window.appTestHooks.promoState())).toBe('hidden');
+      await page.evaluate(() => window.appTestHooks.refreshPromos());
       // The sample promo is on, and lists no activity.
-      expect(
-        await hooks(page, () => (window as unknown as { appTestHooks: Hooks }).appTestHooks.promoState()),
-      ).toBe('visible');
-      expect(
-        await hooks(page, () => (window as unknown as { appTestHooks: Hooks }).appTestHooks.excludedPaths()),
-      ).toEqual([]);
+      expect(await hooks(page, () => window.appTestHooks.promoState())).toBe('visible');
+      expect(await hooks(page, () => window.appTestHooks.excludedPaths())).toEqual([]);
       expect(await page.getByTestId('promo-banner').count()).toBe(0);
     }));
 
@@ -90,7 +80,7 @@ describe('promos in the browser', () => {
       await aboutPage(page).waitFor();
       // No async function here: the test's compiler would turn it into helpers the page lacks.
       await page.evaluate(() => {
-        const h = (window as unknown as { appTestHooks: Hooks }).appTestHooks;
+        const h = window.appTestHooks;
         h.setPromoAnswer({
           type: 'icon',
           isEnabled: true,

@@ -68,13 +68,7 @@ const framed = (page: Page) => page.frameLocator('iframe[title="Web page"]');
 async function openDialog(page: Page, url: string) {
   await page.goto(app.url);
   await page.getByRole('button', { name: 'Open navigation menu' }).filter({ visible: true }).waitFor();
-  await page.evaluate(
-    (u) =>
-      (
-        window as unknown as { appTestHooks: { openWebPageDialog(u: string): void } }
-      ).appTestHooks.openWebPageDialog(u),
-    url,
-  );
+  await page.evaluate((u) => window.appTestHooks.openWebPageDialog(u), url);
   await dialog(page).waitFor();
 }
 
@@ -123,13 +117,7 @@ describe('the web page dialog in the browser', () => {
       await framed(page).getByRole('button', { name: 'Done' }).click();
       await dialog(page).waitFor({ state: 'detached' });
 
-      await page.evaluate(
-        (u) =>
-          (
-            window as unknown as { appTestHooks: { openWebPageDialog(u: string): void } }
-          ).appTestHooks.openWebPageDialog(u),
-        unreachable,
-      );
+      await page.evaluate((u) => window.appTestHooks.openWebPageDialog(u), unreachable);
       await framed(page).getByRole('button', { name: 'Close' }).click();
       await dialog(page).waitFor({ state: 'detached' });
     }));
@@ -147,11 +135,7 @@ describe('the web page dialog in the browser', () => {
       await openDialog(page, pageUrl('/plain'));
       await page.mouse.click(10, 400);
       await dialog(page).waitFor({ state: 'detached' });
-      await page.evaluate(() =>
-        (
-          window as unknown as { appTestHooks: { openWebPageDialog(u: string): void } }
-        ).appTestHooks.openWebPageDialog(location.origin),
-      );
+      await page.evaluate(() => window.appTestHooks.openWebPageDialog(location.origin));
       await dialog(page).waitFor();
       await page.keyboard.press('Escape');
       await dialog(page).waitFor({ state: 'detached' });

@@ -4,6 +4,8 @@
 //   starts, so the first screen does not wait for code it never calls.
 // - react-native-paper's default icon set (a glyph map of several hundred kilobytes) is left
 //   out: the app gives every toolkit component its icon as an element, never by name.
+// - Builds for the browser tests (EXPO_PUBLIC_E2E_HOOKS=1) resolve a `name.testbuild.ts` before
+//   `name.ts`: the test hooks live there, and other builds never see them.
 // - The transform cache is the project's own and keyed by what the build compiles in (see
 //   projectCache), so no build reuses another build's settings.
 const crypto = require('node:crypto');
@@ -53,8 +55,13 @@ function projectCache(config, projectRoot) {
   config.cacheStores = [new FileStore({ root: path.join(root, 'metro') })];
   config.cacheVersion = `${config.cacheVersion ?? ''}:${buildInputsDigest(projectRoot)}`;
   config.fileMapCacheDirectory = path.join(root, 'metro-file-map');
+  // The file map writes its cache only into a folder that exists.
+  fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
   return config;
 }
+
+/** The extensions of files that only the browser tests' builds resolve, ahead of the plain ones. */
+const testBuildSourceExts = ['testbuild.ts', 'testbuild.tsx'];
 
 function bundlerConfig(projectRoot) {
   const config = getDefaultConfig(projectRoot);
@@ -67,7 +74,10 @@ function bundlerConfig(projectRoot) {
     }
     return context.resolveRequest(context, moduleName, platform);
   };
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
+    config.resolver.sourceExts = [...testBuildSourceExts, ...config.resolver.sourceExts];
+  }
   return projectCache(config, projectRoot);
 }
 
-module.exports = { bundlerConfig, projectCache, buildInputsDigest };
+module.exports = { bundlerConfig, projectCache, buildInputsDigest, testBuildSourceExts };

@@ -56,3 +56,12 @@ describe("the bundler's transform cache", () => {
     }
   });
 });
+
+describe('the test hooks', () => {
+  it('are resolved ahead of the plain files only in builds for the browser tests', () => {
+    const plain = configWith({ EXPO_PUBLIC_E2E_HOOKS: '' }).resolver.sourceExts;
+    const testBuild = configWith({ EXPO_PUBLIC_E2E_HOOKS: '1' }).resolver.sourceExts;
+    expect(plain.filter((ext) => ext.includes('testbuild'))).toEqual([]);
+    expect(testBuild).toEqual(['testbuild.ts', 'testbuild.tsx', ...plain]);
+  });
+});

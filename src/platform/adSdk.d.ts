@@ -57,5 +57,3 @@ export interface AdSdk {
 export declare const adSdk: AdSdk;
 /** What the SDK draws over the app by itself (the browser's test interstitial); nothing on devices. */
 export declare const AdOverlayHost: ComponentType;
-/** The browser's placeholder fill; devices ignore it. */
-export declare function setTestAdFill(fill: 'fill' | 'nofill' | 'fail-show'): void;

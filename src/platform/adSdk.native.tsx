@@ -86,6 +86,4 @@ export function AdOverlayHost() {
   return null;
 }
 
-export function setTestAdFill(_fill: 'fill' | 'nofill' | 'fail-show'): void {}
-
-({ adSdk, AdOverlayHost, setTestAdFill }) satisfies typeof import('./adSdk');
+({ adSdk, AdOverlayHost }) satisfies typeof import('./adSdk');

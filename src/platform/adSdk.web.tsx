@@ -1,24 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AdSdk, BannerViewProps, FullScreenCallbacks, LoadedInterstitial } from './adSdk';
+import { webAdFill } from './webAdFill';
 
 // A placeholder ad network for the browser, which has no AdMob SDK: it behaves like the SDK,
-// with visible test ads. Its fill comes from the build setting EXPO_PUBLIC_WEB_ADS: "fill"
-// (default), "nofill" (every load fails) or "fail-show" (interstitials load but fail to show).
-export type WebAdFill = 'fill' | 'nofill' | 'fail-show';
-
-const fills: readonly WebAdFill[] = ['fill', 'nofill', 'fail-show'];
-// Builds for the browser tests also take the fill from the page address (?testAds=nofill).
-const fromAddress =
-  process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && typeof window !== 'undefined'
-    ? new URLSearchParams(window.location.search).get('testAds')
-    : null;
-let fill: WebAdFill = fills.find((f) => f === (fromAddress ?? process.env.EXPO_PUBLIC_WEB_ADS)) ?? 'fill';
-
-/** Changes the fill (used by the browser test build). */
-export function setTestAdFill(next: WebAdFill): void {
-  fill = next;
-}
+// with visible test ads; its fill is a build setting (see webAdFill).
+const fill = webAdFill();
 
 const loadMs = 400;
 
@@ -32,7 +19,9 @@ function setShowing(next: typeof showing) {
 
 let nextAd = 1;
 
-function BannerView({ unitId, onLoaded, onFailed, onImpression }: BannerViewProps) {
+function BannerView(props: BannerViewProps) {
+  // One request per view, with the props it was first drawn with.
+  const [{ unitId, onLoaded, onFailed, onImpression }] = useState(props);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -45,9 +34,7 @@ function BannerView({ unitId, onLoaded, onFailed, onImpression }: BannerViewProp
       onImpression({ text: `TestBanner(${unitId})`, adapterClassName: 'TestAdNetwork' });
     }, loadMs);
     return () => clearTimeout(timer);
-    // One request per view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [unitId, onLoaded, onFailed, onImpression]);
   if (!loaded) return null;
   return (
     <View style={styles.banner} accessibilityLabel="Test ad" testID="test-banner">
@@ -159,4 +146,4 @@ const styles = StyleSheet.create({
   closeText: { color: '#1b1b1b', fontSize: 14, fontWeight: '600' },
 });
 
-({ adSdk, AdOverlayHost, setTestAdFill }) satisfies typeof import('./adSdk');
+({ adSdk, AdOverlayHost }) satisfies typeof import('./adSdk');

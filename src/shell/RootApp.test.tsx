@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { defaultBuildSettings } from '../config/buildSettings';
 import type { DashboardConfig } from '../config/records';
 import { assembleAppConfig, shippedRoutes } from '../config/shipped';
@@ -59,6 +60,34 @@ describe('the app shell', () => {
     const config = assembleAppConfig(defaultBuildSettings);
     holder.set(config.storeListing);
     expect(() => holder.set(config.storeListing)).toThrow('only once');
+  });
+});
+
+describe('the shell under StrictMode', () => {
+  it('opens the first page, puts the start address page over it once, and taps through', async () => {
+    const config = assembleAppConfig(defaultBuildSettings);
+    const containers: { getRootState(): { routes: { name: string }[] } }[] = [];
+    const { events, runtime } = renderApp(
+      config,
+      {
+        startPath: shippedRoutes.about,
+        onNavigatorReady: (c) => containers.push(c as (typeof containers)[0]),
+      },
+      (root) => <StrictMode>{root}</StrictMode>,
+    );
+    expect(await screen.findByLabelText('About page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(containers).toHaveLength(1);
+    expect(containers[0]!.getRootState().routes.map((r) => r.name)).toEqual([
+      shippedRoutes.d1,
+      shippedRoutes.about,
+    ]);
+    expect(runtime.storeListing.current).toBe(config.storeListing);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(await screen.findByLabelText('Dashboard page')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Vellmora Supports' })));
+    expect(await screen.findByRole('button', { name: 'More Benefits!' })).toBeTruthy();
+    expect(events.at(-1)).toBe('v3-navigation DashboardConfig');
   });
 });
 

@@ -27,7 +27,6 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { applyLayoutLocale } from '../platform/layoutDirection';
 import type { PlatformLocale } from '../platform/locales';
 import { setPreferredOrientations } from '../platform/orientation';
-import { takeStartAddress } from '../platform/startAddress';
 import {
   notifyObservers,
   OrientationObserver,
@@ -54,14 +53,14 @@ export interface RootAppProps {
   readonly pages: PageBuilders<ReactElement>;
   /** The platform's preferred locales, most preferred first. */
   readonly preferredLocales: readonly PlatformLocale[];
-  /** Observers that sit between the orientation observer and the route tracker. */
-  readonly extraObservers?: readonly NavigatorObserver[];
+  /** A page asked for by the start address, pushed over the first page once the navigator is ready. */
+  readonly startPath?: string;
   /** Given the navigation container once it is ready: the crash reporter's navigation instrumentation. */
   readonly onNavigatorReady?: (container: unknown) => void;
   /** What lies over every page: the in-app web page dialog. */
   readonly overlays?: ReactNode;
-  /** Creates the promo controller (at the first build, before any page) and returns its overlay. */
-  readonly createPromos?: () => PromoOverlayRenderer;
+  /** Draws the promo over a page; none when promos are not connected. */
+  readonly promoOverlay?: PromoOverlayRenderer;
 }
 
 type RouteParams = Record<string, undefined>;
@@ -82,7 +81,7 @@ function RoutePage({ route }: NativeStackScreenProps<RouteParams>) {
 }
 
 function observedStack(state: NavigationState | undefined): ObservedRoute[] {
-  return (state?.routes ?? []).map((route) => ({ key: route.key, name: route.name, isPage: true }));
+  return (state?.routes ?? []).map((route) => ({ key: route.key, name: route.name }));
 }
 
 /** The app shell: configuration provider, theme, locales, and one navigator over the route table. */
@@ -91,33 +90,22 @@ export function RootApp({
   runtime,
   pages,
   preferredLocales,
-  extraObservers,
+  startPath,
+  promoOverlay,
   overlays,
   onNavigatorReady,
-  createPromos,
 }: RootAppProps) {
-  // Taken apart, so that only the navigator (given as `ref`) counts as a ref for the compiler's checks.
-  const [{ navigator, startPath, promoOverlay }] = useState(() => {
-    const navigator = createNavigationContainerRef<RouteParams>();
-    runtime.storeListing.set(config.storeListing);
-    const startPath = takeStartAddress(
-      config.initialRoute,
-      config.activities.map((e) => e.settings.routePath),
-    );
-    const promoOverlay = createPromos?.() ?? null;
-    return { navigator, startPath, promoOverlay };
-  });
+  const [navigator] = useState(() => createNavigationContainerRef<RouteParams>());
 
   const routeTable = useMemo(() => buildRouteTable<ReactElement>(config), [config]);
   const trackerMap = useMemo(() => buildRouteTrackerMap(config), [config]);
-  const locales = useMemo(() => supportedLocales(preferredLocales), [config]); // eslint-disable-line react-hooks/exhaustive-deps
+  const locales = useMemo(() => supportedLocales(preferredLocales), [preferredLocales]);
   const observers = useMemo(
     (): NavigatorObserver[] => [
       new OrientationObserver(setPreferredOrientations, runtime.raiseUncaught),
-      ...(extraObservers ?? []),
       new RouteTracker(runtime.navigationService, trackerMap),
     ],
-    [runtime, trackerMap, extraObservers],
+    [runtime, trackerMap],
   );
 
   const firstLocale = locales[0]!;
@@ -163,7 +151,7 @@ export function RootApp({
   return (
     <AppConfigContext.Provider value={config}>
       <ShellRuntimeContext.Provider value={runtime}>
-        <PromoOverlayContext.Provider value={promoOverlay}>
+        <PromoOverlayContext.Provider value={promoOverlay ?? null}>
           <GestureRoot style={{ flex: 1 }}>
             <SafeAreaProvider>
               <PaperProvider theme={paperTheme(config.theme)}>

@@ -14,7 +14,7 @@ import { buildRouteTrackerMap } from './routeTable';
 
 const config = assembleAppConfig(defaultBuildSettings);
 const [home, second] = config.activities.map((e) => e.settings);
-const route = (key: string, name?: string, isPage = true): ObservedRoute => ({ key, name, isPage });
+const route = (key: string, name?: string): ObservedRoute => ({ key, name });
 
 describe('stack changes', () => {
   const a = route('a', '/a');
@@ -79,7 +79,6 @@ describe('RouteTracker', () => {
 
   it.each([
     ['there is no route below', route('2', second!.routePath), undefined],
-    ['the popped route is not a page', route('d', second!.routePath, false), route('1', home!.routePath)],
     ['the route is not an activity', route('3', '/elsewhere'), route('1', home!.routePath)],
   ])('does nothing when %s', async (_name, popped, below) => {
     const { seen, tracker } = setUp();

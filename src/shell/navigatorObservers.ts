@@ -2,11 +2,10 @@ import type { ActivityConfig } from '../config/records';
 import type { DeviceOrientation } from '../platform/orientation';
 import type { NavigationService } from './NavigationService';
 
-/** A route as the observers see it: its name (the route path) and whether it is a full-screen page. */
+/** A route as the observers see it: its key and its name (the route path). */
 export interface ObservedRoute {
   readonly key: string;
   readonly name?: string;
-  readonly isPage: boolean;
 }
 
 export interface NavigatorObserver {
@@ -30,7 +29,7 @@ export class RouteTracker implements NavigatorObserver {
   didPop(route: ObservedRoute, previous: ObservedRoute | undefined): void {
     if (route.name !== undefined) this.lastRoutePath = route.name;
     const activity = this.lastRoutePath === undefined ? undefined : this.routes.get(this.lastRoutePath);
-    if (previous !== undefined && activity !== undefined && route.isPage) {
+    if (previous !== undefined && activity !== undefined) {
       void this.navigationService.navigate(activity, () => {});
     }
   }

@@ -12,11 +12,4 @@ export class StoreListingHolder {
   get current(): StoreListingConfig | undefined {
     return this.value;
   }
-
-  /** Consulted by the pages at the end of each frame in which they were built. */
-  afterPageFrame(): void {
-    // With the listing switched off (the shipped app) there is nothing to do; the enabled
-    // behaviour (a rating prompt) is not part of this app.
-    if (!this.value?.enabled) return;
-  }
 }

@@ -8,7 +8,8 @@ import { AnalyticsObserver } from '../reporting/analytics';
 import type { NavigationHandler } from '../shell/NavigationService';
 import { fakeCrashReporter } from '../testing/fakeCrashReporter';
 import { offlineTelemetryPorts } from '../testing/offlineTelemetry';
-import { startApp, type StartupPorts } from './startApp';
+import { startApp } from './startApp';
+import type { StartupPorts } from './startupPorts';
 
 function ports(firebase: () => Promise<void>) {
   const roots: ReactElement[] = [];
@@ -47,8 +48,13 @@ function ports(firebase: () => Promise<void>) {
     invokeChannel: async () => null,
     preferredLocales: () => [],
     promoPreview: () => undefined,
-    startPeriodicWorker: () => ({ stop: () => {} }),
+    startPeriodicWorker: () => {
+      order.push('promo worker');
+      return { stop: () => {} };
+    },
     telemetry: offlineTelemetryPorts(),
+    fontsLoadAfterFirstScreen: true,
+    takeStartAddress: () => undefined,
   };
   return { startupPorts, roots, order };
 }
@@ -73,14 +79,17 @@ describe('start-up', () => {
     const app = await startApp(startupPorts);
     await app.running;
     await flush();
-    expect(order).toEqual(['binding', 'ad network after init', 'firebase', 'run app']);
+    expect(order).toEqual(['binding', 'ad network after init', 'firebase', 'promo worker', 'run app']);
     expect(logs.filter((l) => l.channel === 'developer').map((l) => l.message)).toEqual([
       'Firebase init(analytics) failed',
       'no google-services.json',
     ]);
     expect(app.runtime.navigationService.handlers.some((h) => h instanceof AnalyticsObserver)).toBe(false);
+    // The root runs under StrictMode: rendering it twice over creates nothing a second time.
     render(roots[0]!);
     expect(await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(order.filter((step) => step === 'promo worker')).toHaveLength(1);
+    expect(app.runtime.storeListing.current).toBe(app.config.storeListing);
   });
 
   it('with Firebase started appends the analytics observer after the ad managers', async () => {

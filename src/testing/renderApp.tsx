@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import type { AppConfig } from '../config/records';
 import { defaultProfile } from '../config/shipped';
 import { PreferencesHandle } from '../platform/preferences';
@@ -8,8 +9,14 @@ import { RootApp, type RootAppProps } from '../shell/RootApp';
 import type { ShellRuntime } from '../shell/ShellContext';
 import { StoreListingHolder } from '../shell/storeListingHolder';
 
+const noLocales: readonly never[] = [];
+
 /** Renders the whole app for `config` with fresh process-wide parts that record what they are told. */
-export function renderApp(config: AppConfig, extra: Partial<RootAppProps> = {}) {
+export function renderApp(
+  config: AppConfig,
+  extra: Partial<RootAppProps> = {},
+  wrap: (root: ReactElement) => ReactElement = (root) => root,
+) {
   const events: string[] = [];
   const reports: Readonly<Record<string, string>>[] = [];
   const uncaught: unknown[] = [];
@@ -24,20 +31,23 @@ export function renderApp(config: AppConfig, extra: Partial<RootAppProps> = {}) 
     reportError,
     raiseUncaught: (error) => void uncaught.push(error),
   };
+  runtime.storeListing.set(config.storeListing);
   const services = {
     profileDefaults: defaultProfile(),
     preferences: new PreferencesHandle(),
     auxiliary: { value: undefined },
   };
   render(
-    <RootApp
-      config={config}
-      services={services}
-      runtime={runtime}
-      pages={pageBuilders}
-      preferredLocales={[]}
-      {...extra}
-    />,
+    wrap(
+      <RootApp
+        config={config}
+        services={services}
+        runtime={runtime}
+        pages={pageBuilders}
+        preferredLocales={noLocales}
+        {...extra}
+      />,
+    ),
   );
   return { events, reports, uncaught, runtime };
 }

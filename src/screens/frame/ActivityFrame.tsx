@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 import { BannerSlot } from '../../ads/BannerSlot';
@@ -7,7 +7,6 @@ import type { ActivityConfig, ThemeSpec } from '../../config/records';
 import { hasDrawer } from '../../config/rules';
 import { DrawerSlot } from '../../shell/drawer/DrawerSlot';
 import { paperTheme } from '../../shell/paperTheme';
-import { useShellRuntime } from '../../shell/ShellContext';
 import { usePageNavigator } from './pageNavigator';
 
 export interface ActivityFrameProps {
@@ -19,10 +18,7 @@ export interface ActivityFrameProps {
 
 /** The frame of every page: theme, background, the drawer when asked for, body and bottom bar. */
 export function ActivityFrame({ activity, theme, pageLabel, children }: ActivityFrameProps) {
-  const runtime = useShellRuntime();
   const navigator = usePageNavigator();
-  // Consulted after every frame in which the page was built.
-  useEffect(() => runtime.storeListing.afterPageFrame());
 
   return (
     <ThemeProvider theme={paperTheme(theme)}>

@@ -16,7 +16,7 @@ export interface GamificationOverlayProps {
   readonly openWebPage: (url: string) => void;
 }
 
-/** A typeface by family name and weight; it loads in the background the first time it is asked for. */
+/** The style of a typeface by family name and weight; `useTypefaces` starts loading its face. */
 function typeface(family: string, weight: FontWeight) {
   const name = fontFaceName(family, weight);
   return { fontFamily: name };

@@ -14,4 +14,10 @@ export class GamificationTicker {
     if (this.running) throw new Error('Timer is already running! Use stop() to stop it before restarting.');
     this.running = this.startWorker(this.periodMs, this.onTick);
   }
+
+  /** Stops the ticks; `start()` may follow. */
+  stop(): void {
+    this.running?.stop();
+    this.running = undefined;
+  }
 }

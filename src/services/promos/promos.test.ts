@@ -167,7 +167,7 @@ describe('the promo controller', () => {
 });
 
 describe('the promo ticker', () => {
-  it('ticks first after one period and refuses a second start', () => {
+  it('ticks first after one period, refuses a second start, and stops', () => {
     jest.useFakeTimers();
     try {
       const ticks: number[] = [];
@@ -188,6 +188,14 @@ describe('the promo ticker', () => {
       expect(ticks).toHaveLength(1);
       jest.advanceTimersByTime(promoTickMs);
       expect(ticks).toHaveLength(2);
+      // Stopped, it ticks no more, and it may start again.
+      ticker.stop();
+      jest.advanceTimersByTime(promoTickMs);
+      expect(ticks).toHaveLength(2);
+      ticker.start();
+      jest.advanceTimersByTime(promoTickMs);
+      expect(ticks).toHaveLength(3);
+      ticker.stop();
     } finally {
       jest.useRealTimers();
     }

@@ -1,0 +1,13 @@
+import type { AppServices } from '../services/appServices';
+import { defaultProfile } from '../config/shipped';
+import { developerLog } from '../platform/log';
+import { PreferencesHandle } from '../platform/preferences';
+
+/** The app's services; the preferences store starts opening at once. */
+export function createAppServices(): AppServices {
+  const preferences = new PreferencesHandle();
+  preferences
+    .get()
+    .catch((error: unknown) => developerLog(`Preferences could not be opened: ${String(error)}`));
+  return { profileDefaults: defaultProfile(), preferences, auxiliary: { value: undefined } };
+}

@@ -1,0 +1,37 @@
+import { StrictMode, type ReactElement } from 'react';
+import { AdsContext } from '../ads/AdsContext';
+import { pageBuilders } from '../screens/pages';
+import { WebPageDialogHost } from '../screens/web/WebPageDialog';
+import { RootApp } from '../shell/RootApp';
+import { AppBarServiceContext } from '../shell/ShellContext';
+import type { AppRuntime } from './appRuntime';
+
+/** The app's element tree: the ads and the one provider override around the root app. */
+export function rootElement(app: AppRuntime): ReactElement {
+  const { AdOverlayHost, crashReporter } = app.ports;
+  return (
+    <StrictMode>
+      <AdsContext.Provider value={app.ads}>
+        {/* The one provider override: the optional app-bar service of the configuration. */}
+        <AppBarServiceContext.Provider value={app.config.appBarService}>
+          <RootApp
+            config={app.config}
+            services={app.services}
+            runtime={app.shell}
+            pages={pageBuilders}
+            preferredLocales={app.preferredLocales}
+            startPath={app.startPath}
+            promoOverlay={app.promos.renderOverlay}
+            onNavigatorReady={(container) => crashReporter.registerNavigationContainer(container)}
+            overlays={
+              <>
+                <WebPageDialogHost dialogs={app.webPageDialogs} />
+                <AdOverlayHost />
+              </>
+            }
+          />
+        </AppBarServiceContext.Provider>
+      </AdsContext.Provider>
+    </StrictMode>
+  );
+}

@@ -1,0 +1,58 @@
+import { BannerManager } from '../ads/BannerManager';
+import { initializeAds } from '../ads/initializeAds';
+import type { AppServices } from '../services/appServices';
+import type { AppConfig } from '../config/records';
+import { assembleAppConfig } from '../config/shipped';
+import { developerLog, silenceDebugPrint } from '../platform/log';
+import { createLogAnalyticsEvent, startFlurry } from '../reporting/analytics';
+import { startCrashReporting, tagCrashScope } from '../reporting/crashReporting';
+import type { ShellRuntime } from '../shell/ShellContext';
+import { adsPorts } from './adsPorts';
+import { buildAppRuntime } from './appRuntime';
+import { createAppServices } from './appServices';
+import { startFirebase } from './firebase';
+import { startFonts } from './fonts';
+import { rootElement } from './rootElement';
+import { createShellRuntime } from './shellRuntime';
+import { platformPorts, type StartupPorts } from './startupPorts';
+import { installTestHooks } from './testHooks';
+
+export interface StartedApp {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  readonly runtime: ShellRuntime;
+  /** Settles when the app has been run (after the ads start-up). */
+  readonly running: Promise<void>;
+}
+
+/** The app's start-up, in its fixed order; each step has its one line here. */
+export async function startApp(ports: StartupPorts = platformPorts()): Promise<StartedApp> {
+  ports.prepareUiBinding();
+  const services = createAppServices();
+  const settings = ports.buildSettings();
+  const config = assembleAppConfig(settings);
+  startFonts(ports.fontsLoadAfterFirstScreen);
+  const logAnalyticsEvent = createLogAnalyticsEvent(ports.flurry);
+  const runtime = createShellRuntime(ports.crashReporter, logAnalyticsEvent);
+  runtime.storeListing.set(config.storeListing);
+  const bannerManager = new BannerManager();
+  const ads = { bannerManager, sdk: ports.adSdk, logAnalyticsEvent, developerLog };
+  let running!: Promise<void>;
+
+  // Called once by the crash reporter, inside its error capture.
+  const appRunner = () => {
+    const adPorts = adsPorts(ports, settings, runtime.reportError, logAnalyticsEvent);
+    running = initializeAds(config, runtime.navigationService, bannerManager, adPorts).then((started) => {
+      startFirebase(ports.startFirebaseApp, runtime.navigationService, services);
+      const app = buildAppRuntime(ports, { config, services, shell: runtime, ads }, started);
+      ports.runApp(rootElement(app));
+      startFlurry(ports.flurry, config, logAnalyticsEvent);
+      installTestHooks({ ...app, ...started });
+    });
+  };
+
+  silenceDebugPrint();
+  await startCrashReporting(ports.crashReporter, config, appRunner);
+  tagCrashScope(ports.crashReporter, config);
+  return { config, services, runtime, running };
+}
