@@ -20,7 +20,7 @@ const row = phone.width / 2;
 
 /** The shipped app whose home dashboard lists `tileCount` link cards, "Tile 0" at the top. */
 function longHomeDashboard(): AppConfig {
-  const card = entryAt(shippedRoutes.d3).itemById(shippedItemIds.c3) as GridItem;
+  const card = entryAt(shippedRoutes.d3).itemById(shippedItemIds.c3);
   const tiles = Array.from({ length: tileCount }, (_, n): GridItem => ({
     ...card,
     key: `long-${n}`,
@@ -51,9 +51,9 @@ async function openLongDashboard() {
   });
   await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 });
   const scrollView = screen.getByTestId('dashboard-scroll');
-  await act(async () =>
-    fireEvent(scrollView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...phone } } }),
-  );
+  const layOut = (size: { width: number; height: number }) =>
+    act(() => fireEvent(scrollView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } }));
+  await layOut(phone);
   const scrollTo = (y: number) =>
     act(() =>
       fireEvent.scroll(scrollView, {
@@ -69,8 +69,6 @@ async function openLongDashboard() {
       .getAllByRole('button')
       .map((b) => Number((b.props.accessibilityLabel as string).replace('Tile ', '')))
       .sort((a, b) => a - b);
-  const layOut = (size: { width: number; height: number }) =>
-    act(() => fireEvent(scrollView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } }));
   return { scrollTo, layOut, builtRows, commits: () => pageCommits };
 }
 
