@@ -13,6 +13,8 @@ type AdsAnswered = (banners?: number) => Promise<void>;
 const run = (name: string, address: string, body: (page: Page, adsAnswered: AdsAnswered) => Promise<void>) =>
   withPhonePage(suite.browser(), name, async (page) => {
     const lines = consoleLines(page);
+    // The page's clock, so that a test can move it on to an answer that leaves no trace to wait for.
+    await page.clock.install();
     const withAds = address.includes('testAds=') ? address : `${address}?testAds=fill`;
     await page.goto(`${suite.app().url}${withAds}`);
     // The test network answers in the order it is asked, each answer as late as the others. An
@@ -66,8 +68,9 @@ describe('ads in the browser', () => {
   it.each(['nofill', 'fail-show'])('with "%s" a tap still navigates at once', (fill) =>
     run(`ads-${fill}`, `/?testAds=${fill}`, async (page, adsAnswered) => {
       await tile(page, 'Vellmora Supports').waitFor();
-      // A refused banner leaves no trace on the page; with "nofill" the wait is for the answer's time.
-      if (fill === 'nofill') await page.waitForTimeout(900);
+      // A refused banner leaves no trace on the page: with "nofill" the clock moves on past the
+      // network's answers, which run before this resolves.
+      if (fill === 'nofill') await page.clock.runFor(900);
       else await adsAnswered();
       await tile(page, 'Vellmora Supports').click();
       await tile(page, 'More Benefits!').waitFor();
