@@ -1,44 +1,45 @@
 import type { Page } from 'playwright-core';
-import { appInBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
+import { dashboardGrid as grid, pathOf, tile, visibleTestId } from './appLocators';
+import { afterNextFrames, appInBrowser, consoleLines, withPhonePage } from './browser';
 
 const suite = appInBrowser();
 
-const grid = (page: Page) => page.getByTestId('dashboard-grid').filter({ visible: true });
-const tile = (page: Page, title: string) => grid(page).getByRole('button', { name: title, exact: true });
 const interstitial = (page: Page) => page.getByTestId('test-interstitial');
-const banner = (page: Page) => page.getByTestId('test-banner').filter({ visible: true });
-const pathOf = (page: Page) => new URL(page.url()).pathname;
+const banner = (page: Page) => visibleTestId(page, 'test-banner');
+
+type AdsAnswered = (banners?: number) => Promise<void>;
 
 // The browser test build has no ads unless the address asks for them (?testAds=).
-async function run(name: string, address: string, body: (page: Page) => Promise<void>) {
-  const page = await openPhonePage(suite.browser());
-  await withScreenshotOnFailure(page, name, async () => {
+const run = (name: string, address: string, body: (page: Page, adsAnswered: AdsAnswered) => Promise<void>) =>
+  withPhonePage(suite.browser(), name, async (page) => {
+    const lines = consoleLines(page);
+    // The page's clock, so that a test can move it on to an answer that leaves no trace to wait for.
+    await page.clock.install();
     const withAds = address.includes('testAds=') ? address : `${address}?testAds=fill`;
     await page.goto(`${suite.app().url}${withAds}`);
-    await body(page);
+    // The test network answers in the order it is asked, each answer as late as the others. An
+    // interstitial is asked for before the page that follows asks for its banner (at start-up, and
+    // again as an ad closes), so once that banner is in, the interstitial before it has loaded.
+    await body(page, (banners = 1) => lines.waitFor('[vellmora] Admob banner imp TestBanner', banners));
   });
-  await page.context().close();
-}
-
-// The first interstitial is loaded during start-up and takes a moment; a person needs longer to tap.
-const adLoaded = (page: Page) => page.waitForTimeout(900);
 
 describe('ads in the browser', () => {
   it('shows the test interstitial before dashboard 2 and pushes it only when the ad is closed', () =>
-    run('ads-interstitial', '/', async (page) => {
+    run('ads-interstitial', '/', async (page, adsAnswered) => {
       await tile(page, 'Vellmora Supports').waitFor();
-      await adLoaded(page);
+      await adsAnswered();
       await tile(page, 'Vellmora Supports').click();
       await interstitial(page).waitFor();
-      await page.waitForTimeout(300);
+      // A navigation that did not wait for the ad would be on screen by now.
+      await afterNextFrames(page);
       expect(pathOf(page)).toBe('/dashboard_1622428292_e0067b9816');
       await page.getByRole('button', { name: 'Close ad' }).click();
       await interstitial(page).waitFor({ state: 'detached' });
       await tile(page, 'More Benefits!').waitFor();
       expect(pathOf(page)).toBe('/dashboard_1622428517_b3c59dd612');
 
-      // Within two minutes of the last ad the next tap navigates at once.
-      await adLoaded(page);
+      // Within two minutes of the last ad the next tap navigates at once, with the next ad loaded.
+      await adsAnswered(2);
       await tile(page, 'Apply for Income Support').click();
       await tile(page, 'Apply for Income Support').waitFor();
       expect(pathOf(page)).toBe('/dashboard_1622428527_bda62d6f02');
@@ -46,28 +47,31 @@ describe('ads in the browser', () => {
     }));
 
   it('puts the 320 × 50 test banner at the bottom of dashboards, but none on "More Benefits!"', () =>
-    run('ads-banner', '/dashboard_1622428517_b3c59dd612', async (page) => {
+    run('ads-banner', '/dashboard_1622428517_b3c59dd612', async (page, adsAnswered) => {
       await banner(page).waitFor();
       const box = (await banner(page).boundingBox())!;
       expect([Math.round(box.width), Math.round(box.height)]).toEqual([320, 50]);
       expect(box.x).toBeCloseTo((390 - 320) / 2, 0);
       expect(box.y + box.height).toBeGreaterThan(844 - 70);
 
-      await adLoaded(page);
+      await adsAnswered();
       await tile(page, 'More Benefits!').click();
       // Dashboard 8 allows no interstitial: it opens at once, and has no banner strip.
       await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
       expect(pathOf(page)).toBe('/dashboard_1627326639_b2841bc031');
       expect(await interstitial(page).count()).toBe(0);
-      await page.waitForTimeout(600);
+      // The banner lives in the strip, which the page leaves out as it is built: neither comes later.
+      expect(await visibleTestId(page, 'banner-slot').count()).toBe(0);
       expect(await banner(page).count()).toBe(0);
-      expect(await page.getByTestId('banner-slot').filter({ visible: true }).count()).toBe(0);
     }));
 
   it.each(['nofill', 'fail-show'])('with "%s" a tap still navigates at once', (fill) =>
-    run(`ads-${fill}`, `/?testAds=${fill}`, async (page) => {
+    run(`ads-${fill}`, `/?testAds=${fill}`, async (page, adsAnswered) => {
       await tile(page, 'Vellmora Supports').waitFor();
-      await adLoaded(page);
+      // A refused banner leaves no trace on the page: with "nofill" the clock moves on past the
+      // network's answers, which run before this resolves.
+      if (fill === 'nofill') await page.clock.runFor(900);
+      else await adsAnswered();
       await tile(page, 'Vellmora Supports').click();
       await tile(page, 'More Benefits!').waitFor();
       expect(await interstitial(page).count()).toBe(0);

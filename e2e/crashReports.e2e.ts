@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { startCrashIngest } from '../tools/crash-ingest';
-import { launchBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
+import { appBarButton, tile } from './appLocators';
+import { launchBrowser, withPhonePage } from './browser';
 import { serveWebExport, type StaticServer } from './staticServer';
 
 // The browser test build reports to http://…@ingest.vellmora.test/1234567 (see the build:e2e script).
@@ -47,10 +48,9 @@ async function settledEventsOf(prefix: string): Promise<IngestEvent[]> {
 
 describe('crash reports from the browser', () => {
   it('sends about a tenth of 100 uncaught errors, each with the release, the user and the four tags', async () => {
-    const page = await openPhonePage(browser);
-    await withScreenshotOnFailure(page, 'crash-reports', async () => {
+    await withPhonePage(browser, 'crash-reports', async (page) => {
       await page.goto(app.url);
-      await page.getByRole('button', { name: 'Open navigation menu' }).filter({ visible: true }).waitFor();
+      await appBarButton(page, 'Open navigation menu').waitFor();
       await page.evaluate(() => {
         for (let i = 0; i < 100; i += 1) {
           setTimeout(() => {
@@ -76,18 +76,13 @@ describe('crash reports from the browser', () => {
       const messages = new Set(events.map((e) => e.exception?.values?.[0]?.value));
       expect(messages.size).toBe(events.length);
       // The app is still there.
-      await page
-        .getByRole('button', { name: 'Vellmora Supports', exact: true })
-        .filter({ visible: true })
-        .click();
-      await page.getByRole('button', { name: 'More Benefits!' }).filter({ visible: true }).waitFor();
+      await tile(page, 'Vellmora Supports').click();
+      await tile(page, 'More Benefits!').waitFor();
     });
-    await page.context().close();
   });
 
   it('keeps the errors thrown while the first screen is built, before the SDK has loaded', async () => {
-    const page = await openPhonePage(browser);
-    await withScreenshotOnFailure(page, 'crash-reports-early', async () => {
+    await withPhonePage(browser, 'crash-reports-early', async (page) => {
       // The bundle has run (the reporter has started) but the first screen is not drawn yet.
       await page.addInitScript(() =>
         document.addEventListener('DOMContentLoaded', () => {
@@ -109,6 +104,5 @@ describe('crash reports from the browser', () => {
         );
       }
     });
-    await page.context().close();
   });
 });

@@ -1,11 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
-import { appInBrowser, openPhonePage, scrollOffset, withScreenshotOnFailure } from './browser';
+import { dashboardGrid as grid, dashboardPage, pathOf, tile, visibleTestId } from './appLocators';
+import { appInBrowser, scrollOffset, withPhonePage } from './browser';
 
 const suite = appInBrowser();
 
-const appBarTitle = (page: Page) => page.getByRole('main', { name: 'Dashboard page' }).getByRole('heading');
-const grid = (page: Page) => page.getByTestId('dashboard-grid').filter({ visible: true });
-const tile = (page: Page, title: string) => grid(page).getByRole('button', { name: title, exact: true });
+const appBarTitle = (page: Page) => dashboardPage(page).getByRole('heading');
 
 async function tileTitles(page: Page): Promise<string[]> {
   const buttons = grid(page).getByRole('button');
@@ -25,15 +24,14 @@ async function gridWidth(page: Page): Promise<number> {
 }
 
 const dashboardScroll = (page: Page, to?: number) =>
-  scrollOffset(page.getByTestId('dashboard-scroll').filter({ visible: true }), to);
+  scrollOffset(visibleTestId(page, 'dashboard-scroll'), to);
 
 describe('dashboards in the browser', () => {
   it('opens on dashboard 1, taps through to dashboards 2 and 3, and goes back twice', async () => {
-    const page = await openPhonePage(suite.browser());
-    await withScreenshotOnFailure(page, 'dashboard-tour', async () => {
+    await withPhonePage(suite.browser(), 'dashboard-tour', async (page) => {
       await page.goto(suite.app().url);
       expect(await tileTitles(page)).toEqual(['Vellmora Supports']);
-      expect(new URL(page.url()).pathname).toBe('/dashboard_1622428292_e0067b9816');
+      expect(pathOf(page)).toBe('/dashboard_1622428292_e0067b9816');
 
       await tile(page, 'Vellmora Supports').click();
       await tile(page, 'Apply for Emergency Financial Support').waitFor();
@@ -45,7 +43,7 @@ describe('dashboards in the browser', () => {
         'More Benefits!',
         'Vellmora Supports News',
       ]);
-      expect(new URL(page.url()).pathname).toBe('/dashboard_1622428517_b3c59dd612');
+      expect(pathOf(page)).toBe('/dashboard_1622428517_b3c59dd612');
 
       await tile(page, 'Apply for Emergency Financial Support').click();
       await tile(page, 'Apply For Emergency Financial Support').waitFor();
@@ -58,12 +56,10 @@ describe('dashboards in the browser', () => {
       await tile(page, 'Vellmora Supports').waitFor();
       expect(await tileTitles(page)).toEqual(['Vellmora Supports']);
     });
-    await page.context().close();
   });
 
   it('sizes tiles in square cells of half the page width', async () => {
-    const page = await openPhonePage(suite.browser());
-    await withScreenshotOnFailure(page, 'tile-geometry', async () => {
+    await withPhonePage(suite.browser(), 'tile-geometry', async (page) => {
       await page.goto(suite.app().url);
       const width = await gridWidth(page);
       expect(width).toBeGreaterThan(350);
@@ -80,12 +76,10 @@ describe('dashboards in the browser', () => {
       expect(b5.height).toBeCloseTo(width / 2, 0);
       expect(b2.x).toBeCloseTo(b5.x, 0);
     });
-    await page.context().close();
   });
 
   it('keeps the scroll offset of a dashboard when the user comes back to it', async () => {
-    const page = await openPhonePage(suite.browser());
-    await withScreenshotOnFailure(page, 'scroll-offset', async () => {
+    await withPhonePage(suite.browser(), 'scroll-offset', async (page) => {
       await page.goto(suite.app().url);
       await tile(page, 'Vellmora Supports').click();
       await tile(page, 'More Benefits!').waitFor();
@@ -106,12 +100,10 @@ describe('dashboards in the browser', () => {
       );
       expect(await dashboardScroll(page)).toBe(300);
     });
-    await page.context().close();
   });
 
   it('opens a page address on top of the home dashboard, so back returns home', async () => {
-    const page = await openPhonePage(suite.browser());
-    await withScreenshotOnFailure(page, 'deep-link', async () => {
+    await withPhonePage(suite.browser(), 'deep-link', async (page) => {
       await page.goto(`${suite.app().url}/dashboard_1622428524_d3d5616ea0`);
       // The page of the address goes over the first page just after the first screen.
       await tile(page, 'Apply For Emergency Financial Support').waitFor();
@@ -120,6 +112,5 @@ describe('dashboards in the browser', () => {
       await tile(page, 'Vellmora Supports').waitFor();
       expect(await tileTitles(page)).toEqual(['Vellmora Supports']);
     });
-    await page.context().close();
   });
 });

@@ -1,15 +1,20 @@
 import type { Page } from 'playwright-core';
-import { appInBrowser, openPhonePage, scrollOffset, withScreenshotOnFailure } from './browser';
+import {
+  aboutPage,
+  appBarButton,
+  dashboardGrid as grid,
+  pathOf,
+  visibleTestId as visible,
+} from './appLocators';
+import { appInBrowser, scrollOffset, withPhonePage } from './browser';
 
 const suite = appInBrowser();
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const drawerList = (page: Page) => visible(page, 'drawer-entries');
 const drawerPanel = (page: Page) => visible(page, 'drawer-panel');
-const grid = (page: Page) => visible(page, 'dashboard-grid');
 
 async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).filter({ visible: true }).click();
+  await appBarButton(page, 'Open navigation menu').click();
   await drawerList(page).waitFor();
 }
 
@@ -21,12 +26,9 @@ async function drawerEntryTitles(page: Page): Promise<string[]> {
 
 const scrollOf = (page: Page, testId: string, to?: number) => scrollOffset(visible(page, testId), to);
 
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
 describe('the navigation drawer', () => {
   it('lists the eight dashboards, then About, and opens dashboard 6, which only it reaches', async () => {
-    const page = await openPhonePage(suite.browser());
-    await withScreenshotOnFailure(page, 'drawer-entries', async () => {
+    await withPhonePage(suite.browser(), 'drawer-entries', async (page) => {
       await page.goto(suite.app().url);
       await openDrawer(page);
       expect(await drawerEntryTitles(page)).toEqual([
@@ -48,12 +50,10 @@ describe('the navigation drawer', () => {
       expect(pathOf(page)).toBe('/dashboard_1622492281_e3624445a4');
       await drawerList(page).waitFor({ state: 'detached' });
     });
-    await page.context().close();
   });
 
   it('pushes a second copy of the page that is showing; back returns to the first copy', async () => {
-    const page = await openPhonePage(suite.browser());
-    await withScreenshotOnFailure(page, 'drawer-copy', async () => {
+    await withPhonePage(suite.browser(), 'drawer-copy', async (page) => {
       await page.goto(`${suite.app().url}/dashboard_1622428517_b3c59dd612`);
       await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
       await openDrawer(page);
@@ -68,18 +68,16 @@ describe('the navigation drawer', () => {
       await page.waitForURL(/dashboard_1622428292_e0067b9816/);
       await grid(page).getByRole('button', { name: 'Vellmora Supports' }).waitFor();
     });
-    await page.context().close();
   });
 
   it('opens the about page from its About entry; back returns to the page with the drawer closed', async () => {
-    const page = await openPhonePage(suite.browser());
-    await withScreenshotOnFailure(page, 'drawer-about', async () => {
+    await withPhonePage(suite.browser(), 'drawer-about', async (page) => {
       await page.goto(`${suite.app().url}/dashboard_1622428527_bda62d6f02`);
       // The page of the address goes over the first page just after the first screen.
       await grid(page).getByRole('button', { name: 'Apply for Income Support' }).waitFor();
       await openDrawer(page);
       await drawerPanel(page).getByRole('button', { name: 'About', exact: true }).click();
-      const about = page.getByRole('main', { name: 'About page' });
+      const about = aboutPage(page);
       await about.waitFor();
       expect(pathOf(page)).toBe('/about');
       expect(
@@ -93,39 +91,40 @@ describe('the navigation drawer', () => {
       // The drawer is closed: its panel is gone once its closing time is over.
       await drawerPanel(page).waitFor({ state: 'detached', timeout: 2000 });
     });
-    await page.context().close();
   });
 
   it('keeps the scroll offset of its entry list across closing and other pages', async () => {
-    const context = await suite.browser().newContext({ viewport: { width: 390, height: 480 } });
-    const page = await context.newPage();
-    await withScreenshotOnFailure(page, 'drawer-scroll', async () => {
-      await page.goto(suite.app().url);
-      await openDrawer(page);
-      const scrolled = await scrollOf(page, 'drawer-entries', 120);
-      expect(scrolled).toBe(120);
-      await page.keyboard.press('Escape');
-      await drawerList(page).waitFor({ state: 'detached' });
-      await grid(page).getByRole('button', { name: 'Vellmora Supports' }).click();
-      await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
-      await openDrawer(page);
-      await page.waitForFunction(
-        () => document.querySelector<HTMLElement>('[data-testid="drawer-entries"]')?.scrollTop === 120,
-        undefined,
-        { timeout: 5000 },
-      );
-    });
-    await context.close();
+    const shortPhone = { viewport: { width: 390, height: 480 } };
+    await withPhonePage(
+      suite.browser(),
+      'drawer-scroll',
+      async (page) => {
+        await page.goto(suite.app().url);
+        await openDrawer(page);
+        const scrolled = await scrollOf(page, 'drawer-entries', 120);
+        expect(scrolled).toBe(120);
+        await page.keyboard.press('Escape');
+        await drawerList(page).waitFor({ state: 'detached' });
+        await grid(page).getByRole('button', { name: 'Vellmora Supports' }).click();
+        await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
+        await openDrawer(page);
+        await page.waitForFunction(
+          () => document.querySelector<HTMLElement>('[data-testid="drawer-entries"]')?.scrollTop === 120,
+          undefined,
+          { timeout: 5000 },
+        );
+      },
+      shortPhone,
+    );
   });
 });
 
 describe('the about page', () => {
   it('shows the versions, the app and the developer, and opens the developer page in a new tab', async () => {
-    const page = await openPhonePage(suite.browser());
-    await withScreenshotOnFailure(page, 'about-page', async () => {
+    await withPhonePage(suite.browser(), 'about-page', async (page) => {
       await page.goto(suite.app().url);
-      await page.getByRole('button', { name: 'About', exact: true }).filter({ visible: true }).click();
-      const about = page.getByRole('main', { name: 'About page' });
+      await appBarButton(page, 'About').click();
+      const about = aboutPage(page);
       await about.getByText('VERSION 2.64.13 / 1.0.0', { exact: true }).waitFor();
       await about.getByText('Vellmora Supports', { exact: true }).waitFor();
       await about.getByText('vellmora_dev', { exact: true }).waitFor();
@@ -142,6 +141,5 @@ describe('the about page', () => {
       expect(tab.url()).toBe('https://hub.vellmora.example/hub/4b9e2d7a1c3f5e8092a6b4d1c7e3f905/');
       expect(pathOf(page)).toBe('/about');
     });
-    await page.context().close();
   });
 });

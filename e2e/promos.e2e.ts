@@ -2,7 +2,8 @@ import http from 'node:http';
 import type { Browser, Page } from 'playwright-core';
 import promoBanner from './fixtures/promo-banner.json';
 import type { AppTestHooks } from '../src/startup/appTestHooks';
-import { launchBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
+import { aboutPage } from './appLocators';
+import { launchBrowser, withPhonePage } from './browser';
 import { listenOnLoopback, serveWebExport, type StaticServer } from './staticServer';
 
 // The preview build (dist-e2e-promo) shows e2e/fixtures/promo-banner.json; the browser finds its page here.
@@ -35,19 +36,11 @@ afterAll(async () => {
   await new Promise((resolve) => promoPages?.close(resolve));
 });
 
-const aboutPage = (page: Page) => page.getByRole('main', { name: 'About page' });
-
-async function run(name: string, body: (page: Page) => Promise<void>) {
-  const page = await openPhonePage(browser);
-  await withScreenshotOnFailure(page, name, () => body(page));
-  await page.context().close();
-}
-
 describe('promos in the browser', () => {
   // The ticker's timer runs in a Web Worker, which the page clock does not reach; the refresh that
   // its five-minute tick starts is run here directly. Its timing is a unit test of the ticker.
   it('with the shipped source shows nothing and excludes no page after a refresh', () =>
-    run('promos-shipped', async (page) => {
+    withPhonePage(browser, 'promos-shipped', async (page) => {
       await page.goto(`${app.url}/about`);
       await aboutPage(page).waitFor();
       expect(await hooks(page, () => window.appTestHooks.promoState())).toBe('hidden');
@@ -59,7 +52,7 @@ describe('promos in the browser', () => {
     }));
 
   it('with a previewed banner promo for "/about" shows the card, opens its page in the dialog, and closes it', () =>
-    run('promos-banner', async (page) => {
+    withPhonePage(browser, 'promos-banner', async (page) => {
       await page.goto(`${previewApp.url}/about`);
       const card = page.getByTestId('promo-banner');
       await card.waitFor();
@@ -75,7 +68,7 @@ describe('promos in the browser', () => {
     }));
 
   it('shows an icon promo on the side it names', () =>
-    run('promos-icon', async (page) => {
+    withPhonePage(browser, 'promos-icon', async (page) => {
       await page.goto(`${app.url}/about`);
       await aboutPage(page).waitFor();
       // No async function here: the test's compiler would turn it into helpers the page lacks.

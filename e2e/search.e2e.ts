@@ -1,26 +1,20 @@
 import type { Page } from 'playwright-core';
-import { appInBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
+import { appBarButton, dashboardGrid as grid, pathOf } from './appLocators';
+import { appInBrowser, withPhonePage } from './browser';
 
 const suite = appInBrowser();
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
 const noMatches = (page: Page) => page.getByText('No matches found').filter({ visible: true });
-const grid = (page: Page) => page.getByTestId('dashboard-grid').filter({ visible: true });
 
 async function openSearch(page: Page) {
-  await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
+  await appBarButton(page, 'Search').click();
   await field(page).waitFor();
-}
-
-async function run(name: string, body: (page: Page) => Promise<void>) {
-  const page = await openPhonePage(suite.browser());
-  await withScreenshotOnFailure(page, name, () => body(page));
-  await page.context().close();
 }
 
 describe('activity search in the browser', () => {
   it('finds nothing in the shipped app; the back arrow closes the bar and brings the grid back', () =>
-    run('search-back-arrow', async (page) => {
+    withPhonePage(suite.browser(), 'search-back-arrow', async (page) => {
       await page.goto(suite.app().url);
       await openSearch(page);
       await page.keyboard.type('benefits');
@@ -32,7 +26,7 @@ describe('activity search in the browser', () => {
     }));
 
   it('the trailing search button searches, closes the bar and brings the grid back', () =>
-    run('search-button', async (page) => {
+    withPhonePage(suite.browser(), 'search-button', async (page) => {
       await page.goto(`${suite.app().url}/dashboard_1622428517_b3c59dd612`);
       await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
       await openSearch(page);
@@ -44,7 +38,7 @@ describe('activity search in the browser', () => {
     }));
 
   it('browser back closes an open bar and keeps the page; a second back leaves the page', () =>
-    run('search-browser-back', async (page) => {
+    withPhonePage(suite.browser(), 'search-browser-back', async (page) => {
       await page.goto(`${suite.app().url}/dashboard_1622428517_b3c59dd612`);
       await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
       await openSearch(page);
@@ -53,20 +47,18 @@ describe('activity search in the browser', () => {
       await page.goBack();
       await field(page).waitFor({ state: 'detached' });
       await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
-      expect(new URL(page.url()).pathname).toBe('/dashboard_1622428517_b3c59dd612');
+      expect(pathOf(page)).toBe('/dashboard_1622428517_b3c59dd612');
       await page.goBack();
       await page.waitForURL(/dashboard_1622428292_e0067b9816/);
       await grid(page).getByRole('button', { name: 'Vellmora Supports' }).waitFor();
     }));
 
   it('is not offered on the about page; Escape closes an open bar', () =>
-    run('search-about', async (page) => {
+    withPhonePage(suite.browser(), 'search-about', async (page) => {
       await page.goto(`${suite.app().url}/about`);
       await page.getByRole('main', { name: 'About page' }).waitFor();
       // The about page offers no search.
-      expect(
-        await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).count(),
-      ).toBe(0);
+      expect(await appBarButton(page, 'Search').count()).toBe(0);
       await page.goBack();
       await openSearch(page);
       await page.keyboard.type('a');

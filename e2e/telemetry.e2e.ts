@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { defaultBuildSettings } from '../src/config/buildSettings';
 import { startTelemetryStandIn } from '../tools/telemetry-standin';
+import { tile } from './appLocators';
 import { launchBrowser, withScreenshotOnFailure } from './browser';
 import { serveWebExport, type StaticServer } from './staticServer';
 
@@ -85,15 +86,15 @@ describe('telemetry against the stand-in service', () => {
     await page.goto(`${app.url}/?testAds=fill`);
     await waitFor(() => pings().length > before, 'the launch ping');
     await waitFor(() => consoleLines.includes(JSON.stringify(answer)), 'the parsed answer');
-    // The first interstitial has loaded by the time a person taps.
-    await page.waitForTimeout(900);
+    // The first interstitial has loaded by the time a person taps: the test network answers in order,
+    // and start-up asks for it before the first page asks for its banner.
+    await waitFor(
+      () => consoleLines.some((line) => line.startsWith('[vellmora] Admob banner imp TestBanner')),
+      'the first banner',
+    );
     return page;
   };
-  const b1 = (page: Page) =>
-    page
-      .getByTestId('dashboard-grid')
-      .filter({ visible: true })
-      .getByRole('button', { name: 'Vellmora Supports', exact: true });
+  const b1 = (page: Page) => tile(page, 'Vellmora Supports');
 
   it('reports an interstitial impression as a signed event that the service accepts', async () => {
     const page = await openHome({});
@@ -112,7 +113,7 @@ describe('telemetry against the stand-in service', () => {
     const page = await openHome({ isEnabled: false });
     await withScreenshotOnFailure(page, 'telemetry-switch', async () => {
       await b1(page).click();
-      await page.getByRole('button', { name: 'More Benefits!' }).filter({ visible: true }).waitFor();
+      await tile(page, 'More Benefits!').waitFor();
       expect(await page.getByTestId('test-interstitial').count()).toBe(0);
     });
   });

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
+import { appBarButton } from './appLocators';
+import { afterNextFrames, launchBrowser, withPhonePage } from './browser';
 import { listenOnLoopback, serveWebExport, type StaticServer } from './staticServer';
 
 let app: StaticServer;
@@ -67,20 +68,14 @@ const framed = (page: Page) => page.frameLocator('iframe[title="Web page"]');
 
 async function openDialog(page: Page, url: string) {
   await page.goto(app.url);
-  await page.getByRole('button', { name: 'Open navigation menu' }).filter({ visible: true }).waitFor();
+  await appBarButton(page, 'Open navigation menu').waitFor();
   await page.evaluate((u) => window.appTestHooks.openWebPageDialog(u), url);
   await dialog(page).waitFor();
 }
 
-async function run(name: string, body: (page: Page) => Promise<void>) {
-  const page = await openPhonePage(browser);
-  await withScreenshotOnFailure(page, name, () => body(page));
-  await page.context().close();
-}
-
 describe('the web page dialog in the browser', () => {
   it('shows the indicator while a slow page loads and hides it when it has loaded', () =>
-    run('dialog-slow', async (page) => {
+    withPhonePage(browser, 'dialog-slow', async (page) => {
       await openDialog(page, pageUrl('/slow'));
       await indicator(page).waitFor({ timeout: 1000 });
       await framed(page).getByRole('heading', { name: 'Slow page' }).waitFor();
@@ -90,7 +85,7 @@ describe('the web page dialog in the browser', () => {
     }));
 
   it('shows the error page in place of a page that cannot be reached, without the indicator', () =>
-    run('dialog-error', async (page) => {
+    withPhonePage(browser, 'dialog-error', async (page) => {
       await openDialog(page, unreachable);
       await framed(page).getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
       expect(await indicator(page).count()).toBe(0);
@@ -99,7 +94,7 @@ describe('the web page dialog in the browser', () => {
   it.each(['javascript:alert(1)', 'file:///etc/passwd'])(
     'shows the error page for %s and runs nothing',
     (url) =>
-      run('dialog-scheme', async (page) => {
+      withPhonePage(browser, 'dialog-scheme', async (page) => {
         const dialogs: string[] = [];
         page.on('dialog', (d) => {
           dialogs.push(d.message());
@@ -112,7 +107,7 @@ describe('the web page dialog in the browser', () => {
   );
 
   it('closes when its page calls closeWebView, and from the error page too', () =>
-    run('dialog-close', async (page) => {
+    withPhonePage(browser, 'dialog-close', async (page) => {
       await openDialog(page, pageUrl('/closing'));
       await framed(page).getByRole('button', { name: 'Done' }).click();
       await dialog(page).waitFor({ state: 'detached' });
@@ -123,15 +118,25 @@ describe('the web page dialog in the browser', () => {
     }));
 
   it('ignores closeWebView from a page of another origin than the one it loaded', () =>
-    run('dialog-other-origin', async (page) => {
+    withPhonePage(browser, 'dialog-other-origin', async (page) => {
       await openDialog(page, pageUrl('/to-other-origin'));
+      // Heard after the app's own listener, which was there first.
+      const heard = page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            window.addEventListener('message', (event) => {
+              if ((event.data as { handler?: string } | null)?.handler === 'closeWebView') resolve();
+            }),
+          ),
+      );
       await framed(page).getByRole('button', { name: 'Done' }).click();
-      await page.waitForTimeout(500);
+      await heard;
+      await afterNextFrames(page);
       expect(await dialog(page).count()).toBe(1);
     }));
 
   it('closes on a tap outside it and on Escape', () =>
-    run('dialog-dismiss', async (page) => {
+    withPhonePage(browser, 'dialog-dismiss', async (page) => {
       await openDialog(page, pageUrl('/plain'));
       await page.mouse.click(10, 400);
       await dialog(page).waitFor({ state: 'detached' });

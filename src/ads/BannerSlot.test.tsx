@@ -1,13 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { defaultBuildSettings } from '../config/buildSettings';
-import { assembleAppConfig } from '../config/shipped';
 import type { BannerViewProps } from '../platform/adSdk';
+import { shippedConfig as config } from '../testing/shippedFixture';
 import { AdsContext, type AdsContextValue } from './AdsContext';
 import { BannerManager } from './BannerManager';
 import { BannerSlot } from './BannerSlot';
 
-const config = assembleAppConfig(defaultBuildSettings);
 const withBanner = config.activities.map((e) => e.settings).find((a) => a.bannerEnabled)!;
 
 function renderSlot() {

@@ -1,12 +1,10 @@
-import { defaultBuildSettings } from '../config/buildSettings';
 import type { ActivityConfig, AdMobInterstitialUnit } from '../config/records';
-import { assembleAppConfig } from '../config/shipped';
 import { fakeAdSdk } from '../testing/fakeAdSdk';
+import { dashboardAt, shippedRoutes } from '../testing/shippedFixture';
 import { InterstitialManager, type TelemetrySwitch } from './InterstitialManager';
 
-const config = assembleAppConfig(defaultBuildSettings);
-const dashboard2 = config.activities[1]!.settings;
-const moreBenefits = config.activities[7]!.settings;
+const dashboard2 = dashboardAt(shippedRoutes.d2);
+const moreBenefits = dashboardAt(shippedRoutes.d8);
 
 const unit = (id: string): AdMobInterstitialUnit => ({
   kind: 'adMobInterstitial',

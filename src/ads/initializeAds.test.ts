@@ -1,16 +1,13 @@
-import { defaultBuildSettings } from '../config/buildSettings';
 import type { AppConfig } from '../config/records';
-import { assembleAppConfig } from '../config/shipped';
 import type { ConsentApi } from '../platform/adSdk';
 import type { PlatformName } from '../platform/device';
 import { NavigationService } from '../shell/NavigationService';
 import { fakeAdSdk } from '../testing/fakeAdSdk';
 import { offlineTelemetryPorts } from '../testing/offlineTelemetry';
+import { freshShippedConfig } from '../testing/shippedFixture';
 import { BannerManager } from './BannerManager';
 import { initializeAds, type AdsPorts } from './initializeAds';
 import { InterstitialManager } from './InterstitialManager';
-
-const shipped = () => assembleAppConfig(defaultBuildSettings);
 
 interface Options {
   platform?: PlatformName;
@@ -72,9 +69,10 @@ const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 };
 
+// Each test takes a configuration of its own: start-up registers the managers on its ad units.
 describe('initializeAds', () => {
   it('with the shipped units: consent, network, then the interstitial and banner managers in order', async () => {
-    const config = shipped();
+    const config = freshShippedConfig();
     const { run, printed, calls, handlers, fake, banners } = setUp(config);
     const started = await run();
     expect(calls.slice(0, 2)).toEqual(['ping', 'ump_outdate deleteTCString']);
@@ -90,7 +88,7 @@ describe('initializeAds', () => {
   });
 
   it('without units: no prompt, no consent, no network, only the manager and the telemetry client', async () => {
-    const config = { ...shipped(), interstitialUnits: [], bannerUnits: [] };
+    const config = { ...freshShippedConfig(), interstitialUnits: [], bannerUnits: [] };
     const { run, calls, printed, handlers } = setUp(config, { platform: 'ios' });
     const started = await run();
     expect(calls).toEqual(['ping']);
@@ -100,20 +98,20 @@ describe('initializeAds', () => {
   });
 
   it('on Android below API level 20 stops after the telemetry client', async () => {
-    const { run, calls, handlers } = setUp(shipped(), { apiLevel: 19 });
+    const { run, calls, handlers } = setUp(freshShippedConfig(), { apiLevel: 19 });
     await run();
     expect(calls).toEqual(['ping']);
     expect(handlers()).toEqual([]);
   });
 
   it('asks for tracking on iOS before the consent flow', async () => {
-    const { run, calls } = setUp(shipped(), { platform: 'ios', channel: async () => 'OBTAINED' });
+    const { run, calls } = setUp(freshShippedConfig(), { platform: 'ios', channel: async () => 'OBTAINED' });
     await run();
     expect(calls.slice(0, 3)).toEqual(['ping', 'tracking prompt', 'ump_outdate deleteTCString']);
   });
 
   it('with banners only leaves the interstitial manager unregistered', async () => {
-    const { run, handlers, fake } = setUp({ ...shipped(), interstitialUnits: [] });
+    const { run, handlers, fake } = setUp({ ...freshShippedConfig(), interstitialUnits: [] });
     await run();
     expect(handlers()).toEqual(['banner']);
     expect(fake.loads).toEqual([]);
@@ -134,7 +132,7 @@ describe('initializeAds', () => {
       ['gdpr_dialog gdpr.getConsentStatus', 'gdpr_dialog gdpr.activate'],
     ],
   ])('without a UMP form falls back to the GDPR dialog: %s', async (_name, platform, status, gdprCalls) => {
-    const { run, calls, printed } = setUp(shipped(), {
+    const { run, calls, printed } = setUp(freshShippedConfig(), {
       platform,
       channel: async (_c, method) => (method === 'gdpr.activate' ? true : status),
     });
@@ -146,11 +144,11 @@ describe('initializeAds', () => {
   });
 
   it.each([
-    ['obtained', 'obtained', 0],
-    ['required', 'required', 1],
-  ] as const)('with a UMP form and the status %s shows it %d times', async (_name, status, shows) => {
+    ['obtained', 0],
+    ['required', 1],
+  ] as const)('with a UMP form and the status %s shows it %d times', async (status, shows) => {
     const shown: string[] = [];
-    const { run } = setUp(shipped(), {
+    const { run } = setUp(freshShippedConfig(), {
       consent: {
         requestInfoUpdate: async () => ({ status, isConsentFormAvailable: true }),
         consentStatus: async () => status,
@@ -165,7 +163,7 @@ describe('initializeAds', () => {
   it('waits at most 3 seconds for a network that takes 4', async () => {
     jest.useFakeTimers();
     try {
-      const { run, fake, printed, handlers } = setUp(shipped());
+      const { run, fake, printed, handlers } = setUp(freshShippedConfig());
       fake.setInitialize(() => new Promise((resolve) => setTimeout(() => resolve([]), 4000)));
       let done = false;
       const running = run().then(() => (done = true));
@@ -181,7 +179,7 @@ describe('initializeAds', () => {
   });
 
   it('reports a failing "ump_outdate" call and goes on without ads', async () => {
-    const { run, reports, debug, handlers, printed } = setUp(shipped(), {
+    const { run, reports, debug, handlers, printed } = setUp(freshShippedConfig(), {
       channel: async (channel) => {
         if (channel === 'ump_outdate')
           throw new Error('No native module for the platform channel "ump_outdate"');

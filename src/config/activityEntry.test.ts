@@ -1,14 +1,14 @@
 import { AboutEntry, DashboardEntry, resolvedItems, UnresolvedItemError } from './activityEntry';
-import { defaultBuildSettings } from './buildSettings';
 import { valueEquals } from './equality';
 import type { AppConfig, DashboardConfig, PageContext } from './records';
-import { assembleAppConfig, shippedItemIds, shippedRoutes } from './shipped';
-
-const config = assembleAppConfig(defaultBuildSettings);
-
-function entry(routePath: string) {
-  return config.activities.find((e) => e.settings.routePath === routePath)!;
-}
+import {
+  dashboardAt,
+  entryAt,
+  freshShippedConfig,
+  shippedConfig as config,
+  shippedItemIds,
+  shippedRoutes,
+} from '../testing/shippedFixture';
 
 function withActivities(activities: AppConfig['activities']): AppConfig {
   return { ...config, activities };
@@ -21,9 +21,9 @@ const recordingPages: PageContext<string>['pages'] = {
 
 describe('tile resolution', () => {
   it('resolves the home dashboard to B1 and dashboard 2 to B2…B7 in order', () => {
-    const home = entry(shippedRoutes.d1).settings as DashboardConfig;
+    const home = dashboardAt(shippedRoutes.d1);
     expect(resolvedItems(home, config).map((t) => t.title)).toEqual(['Vellmora Supports']);
-    const second = entry(shippedRoutes.d2).settings as DashboardConfig;
+    const second = dashboardAt(shippedRoutes.d2);
     expect(resolvedItems(second, config).map((t) => t.image.path.split('/')[1])).toEqual([
       shippedItemIds.b2,
       shippedItemIds.b3,
@@ -35,19 +35,21 @@ describe('tile resolution', () => {
   });
 
   it('resolves once per dashboard record and keeps the cache out of equality', () => {
-    const fresh = assembleAppConfig(defaultBuildSettings);
-    const dashboard = fresh.activities[1]!.settings as DashboardConfig;
+    const fresh = freshShippedConfig();
+    const dashboard = dashboardAt(shippedRoutes.d2, fresh);
     const first = resolvedItems(dashboard, fresh);
     expect(resolvedItems(dashboard, fresh)).toBe(first);
     // Resolving against another configuration reuses the cached list of this record.
     expect(resolvedItems(dashboard, config)).toBe(first);
-    const twin = assembleAppConfig(defaultBuildSettings).activities[1]!.settings;
+    const twin = dashboardAt(shippedRoutes.d2, freshShippedConfig());
     expect(valueEquals(dashboard, twin)).toBe(true);
   });
 
   it('gives one shared record for a button listed by two dashboards', () => {
-    const b5FromD2 = resolvedItems(entry(shippedRoutes.d2).settings as DashboardConfig, config)[3];
-    expect(b5FromD2).toBe(entry(shippedRoutes.d5).itemById(shippedItemIds.b5));
+    const b5FromD2 = resolvedItems(dashboardAt(shippedRoutes.d2), config).find((t) =>
+      t.image.path.includes(shippedItemIds.b5),
+    );
+    expect(b5FromD2).toBe(entryAt(shippedRoutes.d5).itemById(shippedItemIds.b5));
   });
 
   it.each([
@@ -61,7 +63,7 @@ describe('tile resolution', () => {
     ],
   ])('fails with UnresolvedItemError for %s', (_name, ref) => {
     const broken: DashboardConfig = {
-      ...(entry(shippedRoutes.d3).settings as DashboardConfig),
+      ...dashboardAt(shippedRoutes.d3),
       itemRefs: [ref],
     };
     expect(() => resolvedItems(broken, config)).toThrow(UnresolvedItemError);
@@ -70,14 +72,14 @@ describe('tile resolution', () => {
 
 describe('buildPage', () => {
   it('builds from the settings of the first entry with its route path', () => {
-    const own = entry(shippedRoutes.d3).settings as DashboardConfig;
+    const own = dashboardAt(shippedRoutes.d3);
     const stale = new DashboardEntry({ ...own, title: 'stale copy' }, new Map());
     const context = { config, pages: recordingPages };
     expect(stale.buildPage(context)).toBe('dashboard APPLY FOR EMERGENCY FINANCIAL SUPPORT');
   });
 
   it('builds from its own settings when the configuration does not list it', () => {
-    const own = entry(shippedRoutes.d3).settings as DashboardConfig;
+    const own = dashboardAt(shippedRoutes.d3);
     const orphan = new DashboardEntry(
       { ...own, routePath: '/dashboard_1111111111_aaaaaaaaaa', title: 'Orphan' },
       new Map(),
@@ -86,7 +88,7 @@ describe('buildPage', () => {
   });
 
   it('with a repeated route path, both entries build the first one', () => {
-    const own = entry(shippedRoutes.d4).settings as DashboardConfig;
+    const own = dashboardAt(shippedRoutes.d4);
     const first = new DashboardEntry({ ...own, title: 'First' }, new Map());
     const later = new DashboardEntry({ ...own, title: 'Later' }, new Map());
     const context = { config: withActivities([first, later]), pages: recordingPages };
@@ -94,7 +96,7 @@ describe('buildPage', () => {
   });
 
   it('builds the about page for the about entry', () => {
-    const about = entry(shippedRoutes.about) as AboutEntry;
+    const about = entryAt(shippedRoutes.about) as AboutEntry;
     expect(about.items.size).toBe(0);
     expect(about.buildPage({ config, pages: recordingPages })).toBe('about About');
   });

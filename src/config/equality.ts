@@ -1,5 +1,6 @@
 // Value equality of configuration records and UI states: two values are equal when every field is
-// equal. Functions and class instances other than plain records compare by identity.
+// equal (numbers as `===` does, NaN equal to itself). Functions and class instances other than plain
+// records compare by identity.
 
 function isPlainRecord(value: object): boolean {
   const proto = Object.getPrototypeOf(value) as unknown;
@@ -11,7 +12,7 @@ export function valueEquals(a: unknown, b: unknown): boolean {
 }
 
 function equals(a: unknown, b: unknown, seen: Map<object, Set<object>>): boolean {
-  if (Object.is(a, b)) return true;
+  if (a === b || (Number.isNaN(a) && Number.isNaN(b))) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
 
   // Records may point back at each other (an ad unit and its manager); a pair already under

@@ -3,9 +3,9 @@ import { defaultBuildSettings } from './buildSettings';
 import { valueEquals } from './equality';
 import type { DashboardConfig, DrawerActivityEntry, GridItem } from './records';
 import { hasDrawer, showsAboutAction, showsNavigationControl, showsSearchAction, themeFor } from './rules';
-import { assembleAppConfig, shippedRoutes } from './shipped';
+import { assembleAppConfig } from './shipped';
+import { aboutAt, dashboardAt, shippedConfig as config, shippedRoutes } from '../testing/shippedFixture';
 
-const config = assembleAppConfig(defaultBuildSettings);
 const dashboards = config.activities
   .filter((e) => e.settings.kind === 'dashboard')
   .map((e) => e.settings as DashboardConfig);
@@ -24,7 +24,8 @@ describe('the shipped configuration', () => {
       'About',
     ]);
     expect(config.initialRoute).toBe(shippedRoutes.d1);
-    expect(config.activities[8]!.settings.routePath).toBe('/about');
+    expect(config.activities.map((e) => e.settings.routePath)).toEqual(Object.values(shippedRoutes));
+    expect(shippedRoutes.about).toBe('/about');
   });
 
   it('gives every tile of every dashboard its kind, span, margin and title style', () => {
@@ -55,10 +56,10 @@ describe('the shipped configuration', () => {
   });
 
   it('points each button at the one shared dashboard record it opens', () => {
-    const [b2, , b4, b5] = resolvedItems(dashboards[1]!, config);
-    expect(b2?.kind === 'dashboardButton' && b2.targetDashboard).toBe(dashboards[2]);
-    expect(b4?.kind === 'dashboardButton' && b4.targetDashboard).toBe(dashboards[4]);
-    expect(b5?.kind === 'dashboardButton' && b5.targetDashboard).toBe(dashboards[4]);
+    const [b2, , b4, b5] = resolvedItems(dashboardAt(shippedRoutes.d2), config);
+    expect(b2?.kind === 'dashboardButton' && b2.targetDashboard).toBe(dashboardAt(shippedRoutes.d3));
+    expect(b4?.kind === 'dashboardButton' && b4.targetDashboard).toBe(dashboardAt(shippedRoutes.d5));
+    expect(b5?.kind === 'dashboardButton' && b5.targetDashboard).toBe(dashboardAt(shippedRoutes.d5));
     const drawerDashboards = config.drawer.entries
       .filter((e): e is DrawerActivityEntry => e.kind === 'activity')
       .map((e) => e.activity);
@@ -68,10 +69,10 @@ describe('the shipped configuration', () => {
   });
 
   it('names tile images after their item id and shares the dashboard theme', () => {
-    const c3 = resolvedItems(dashboards[2]!, config)[0]!;
+    const c3 = resolvedItems(dashboardAt(shippedRoutes.d3), config)[0]!;
     expect(c3.image.path).toBe('downloaded_assets/linkcard_1622429270_07089558a8/file_1622429689520.jpg');
     expect(new Set(dashboards.map((d) => d.theme)).size).toBe(1);
-    expect(themeFor(config.activities[8]!.settings, config)).toBe(config.theme);
+    expect(themeFor(aboutAt(shippedRoutes.about), config)).toBe(config.theme);
   });
 
   it('turns ads off only on "More Benefits!"', () => {
@@ -116,8 +117,8 @@ describe('the shipped configuration', () => {
 });
 
 describe('activity rules', () => {
-  const about = config.activities[8]!.settings;
-  const home = dashboards[0]!;
+  const about = aboutAt(shippedRoutes.about);
+  const home = dashboardAt(shippedRoutes.d1);
   it.each([
     ['home dashboard', home, { drawer: true, control: true, search: true, about: true }],
     ['about page', about, { drawer: false, control: true, search: false, about: false }],

@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { defaultBuildSettings } from '../config/buildSettings';
-import { assembleAppConfig } from '../config/shipped';
 import type { FlurryPort } from '../platform/flurry';
 import { PreferencesHandle } from '../platform/preferences';
+import { dashboardAt, shippedConfig as config, shippedRoutes } from '../testing/shippedFixture';
 import { AnalyticsObserver, createLogAnalyticsEvent, startFlurry } from './analytics';
-
-const config = assembleAppConfig(defaultBuildSettings);
 
 function fakeFlurry() {
   const calls: string[] = [];
@@ -68,6 +65,6 @@ describe('the analytics observer', () => {
     expect(observer.enabled).toBe(true);
     await observer.ready;
     expect(observer.enabled).toBe(enabled);
-    await expect(observer.intercept(config.activities[0]!.settings, () => {})).resolves.toBe(false);
+    await expect(observer.intercept(dashboardAt(shippedRoutes.d1), () => {})).resolves.toBe(false);
   });
 });

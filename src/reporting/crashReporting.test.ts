@@ -1,8 +1,7 @@
-import { defaultBuildSettings } from '../config/buildSettings';
-import { assembleAppConfig } from '../config/shipped';
 import type { CrashEvent } from '../platform/crashReporter';
 import { NavigationService } from '../shell/NavigationService';
 import { fakeCrashReporter } from '../testing/fakeCrashReporter';
+import { dashboardAt, shippedConfig as config, shippedRoutes } from '../testing/shippedFixture';
 import {
   createReportError,
   releaseText,
@@ -11,7 +10,6 @@ import {
   tagCrashScope,
 } from './crashReporting';
 
-const config = assembleAppConfig(defaultBuildSettings);
 const event = (tags?: Record<string, string>): CrashEvent => ({ type: undefined, message: 'm', tags });
 
 describe('the before-send activity tagger', () => {
@@ -76,7 +74,7 @@ describe('reportError', () => {
     });
     const failure = new Error('handler broke');
     service.addHandler({ intercept: () => Promise.reject(failure), onNavigated: () => {} });
-    const target = config.activities[1]!.settings;
+    const target = dashboardAt(shippedRoutes.d2);
     const pushed: string[] = [];
     service.openActivity(target, { push: (path) => pushed.push(path) });
     await new Promise((resolve) => setTimeout(resolve, 0));

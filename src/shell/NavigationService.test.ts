@@ -1,10 +1,8 @@
-import { defaultBuildSettings } from '../config/buildSettings';
 import type { ActivityConfig } from '../config/records';
-import { assembleAppConfig } from '../config/shipped';
+import { aboutAt, dashboardAt, shippedRoutes } from '../testing/shippedFixture';
 import { NavigationService, type NavigationHandler } from './NavigationService';
 
-const config = assembleAppConfig(defaultBuildSettings);
-const target = config.activities[2]!.settings;
+const target = dashboardAt(shippedRoutes.d3);
 
 function setUp() {
   const log: string[] = [];
@@ -117,7 +115,7 @@ describe('NavigationService', () => {
 
   it('names the about settings by their own kind', async () => {
     const { service, navigator, log } = setUp();
-    service.openActivity(config.activities[8]!.settings, navigator);
+    service.openActivity(aboutAt(shippedRoutes.about), navigator);
     await flush();
     expect(log[0]).toBe('event v3-navigation AboutConfig');
   });

@@ -1,6 +1,5 @@
-import { defaultBuildSettings } from '../config/buildSettings';
-import { assembleAppConfig } from '../config/shipped';
 import type { DeviceOrientation } from '../platform/orientation';
+import { dashboardAt, shippedConfig as config, shippedRoutes } from '../testing/shippedFixture';
 import { NavigationService } from './NavigationService';
 import {
   notifyObservers,
@@ -12,8 +11,8 @@ import {
 } from './navigatorObservers';
 import { buildRouteTrackerMap } from './routeTable';
 
-const config = assembleAppConfig(defaultBuildSettings);
-const [home, second] = config.activities.map((e) => e.settings);
+const home = dashboardAt(shippedRoutes.d1);
+const second = dashboardAt(shippedRoutes.d2);
 const route = (key: string, name?: string): ObservedRoute => ({ key, name });
 
 describe('stack changes', () => {
@@ -62,24 +61,24 @@ describe('RouteTracker', () => {
 
   it('runs the flow for the dashboard that is left on back', async () => {
     const { seen, tracker } = setUp();
-    const stack = [route('1', home!.routePath), route('2', second!.routePath)];
+    const stack = [route('1', home.routePath), route('2', second.routePath)];
     notifyObservers([tracker], [], stack);
     notifyObservers([tracker], stack, stack.slice(0, 1));
     await flush();
-    expect(seen).toEqual([`intercept ${second!.routePath}`, 'v3-navigation DashboardConfig']);
+    expect(seen).toEqual([`intercept ${second.routePath}`, 'v3-navigation DashboardConfig']);
   });
 
   it('uses the last remembered path for a popped route without a name', async () => {
     const { seen, tracker } = setUp();
-    tracker.didPush(route('2', second!.routePath), route('1', home!.routePath));
-    tracker.didPop(route('x'), route('1', home!.routePath));
+    tracker.didPush(route('2', second.routePath), route('1', home.routePath));
+    tracker.didPop(route('x'), route('1', home.routePath));
     await flush();
-    expect(seen[0]).toBe(`intercept ${second!.routePath}`);
+    expect(seen[0]).toBe(`intercept ${second.routePath}`);
   });
 
   it.each([
-    ['there is no route below', route('2', second!.routePath), undefined],
-    ['the route is not an activity', route('3', '/elsewhere'), route('1', home!.routePath)],
+    ['there is no route below', route('2', second.routePath), undefined],
+    ['the route is not an activity', route('3', '/elsewhere'), route('1', home.routePath)],
   ])('does nothing when %s', async (_name, popped, below) => {
     const { seen, tracker } = setUp();
     tracker.didPop(popped, below);

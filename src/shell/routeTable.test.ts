@@ -1,10 +1,8 @@
 import { DashboardEntry } from '../config/activityEntry';
-import { defaultBuildSettings } from '../config/buildSettings';
-import type { AppConfig, DashboardConfig, PageBuilders } from '../config/records';
-import { assembleAppConfig } from '../config/shipped';
+import type { AppConfig, PageBuilders } from '../config/records';
+import { dashboardAt, entryAt, shippedConfig as config, shippedRoutes } from '../testing/shippedFixture';
 import { buildRouteTable, buildRouteTrackerMap } from './routeTable';
 
-const config = assembleAppConfig(defaultBuildSettings);
 const pages: PageBuilders<string> = { dashboard: (s) => s.title, about: (s) => s.title };
 
 describe('route table', () => {
@@ -15,9 +13,9 @@ describe('route table', () => {
   });
 
   it('with a repeated route path keeps the first place, the later builder and the later settings', () => {
-    const base = config.activities[2]!.settings as DashboardConfig;
+    const base = dashboardAt(shippedRoutes.d3);
     const first = new DashboardEntry({ ...base, title: 'First' }, new Map());
-    const other = config.activities[3]!;
+    const other = entryAt(shippedRoutes.d4);
     const later = new DashboardEntry({ ...base, title: 'Later' }, new Map());
     const twice: AppConfig = { ...config, activities: [first, other, later] };
 

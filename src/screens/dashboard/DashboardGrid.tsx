@@ -1,16 +1,17 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GridItem } from '../../config/records';
+import type { StateHolder } from '../../state/StateHolder';
 import { GridTile } from './GridTile';
-import { gridRows, placeTiles } from './gridLayout';
+import { gridRows, isNearRows, placeTiles, rowsNearWindow, type VisibleWindow } from './gridLayout';
+import { useVisibleWindowSelection } from './visibleWindowSelection';
 
 export interface DashboardGridProps {
   readonly items: readonly GridItem[];
   readonly columnCount: number;
   readonly width: number;
-  /** The part of the grid on screen, in grid coordinates; tiles are built as they come near it. */
-  readonly visibleTop: number;
-  readonly visibleHeight: number;
+  /** The part of the grid on screen; tiles are built as they come near it. */
+  readonly visible: StateHolder<VisibleWindow>;
   readonly onTap: (item: GridItem) => void;
 }
 
@@ -31,19 +32,19 @@ function gridKey(items: readonly GridItem[]): number {
   return key;
 }
 
-function GridBody({ items, columnCount, width, visibleTop, visibleHeight, onTap }: DashboardGridProps) {
+function GridBody({ items, columnCount, width, visible, onTap }: DashboardGridProps) {
   const [tiles] = useState(() => [...items]);
   const [spans] = useState(() => tiles.map((t) => ({ columnSpan: t.columnSpan, rowSpan: t.rowSpan })));
   const placements = useMemo(() => placeTiles(spans, columnCount), [spans, columnCount]);
   const cell = width / Math.max(1, columnCount);
 
-  // Build a tile once it comes within a screen of the visible part, and keep it from then on.
+  // Build a tile once it comes within a screen of the visible part, and keep it from then on. The
+  // grid reads the scroll offset only as the rows near it, so it renders again only when they change.
+  const first = useVisibleWindowSelection(visible, (window) => rowsNearWindow(window, cell).first);
+  const last = useVisibleWindowSelection(visible, (window) => rowsNearWindow(window, cell).last);
   const [built] = useState(() => new Set<number>());
-  const reach = Math.max(visibleHeight, cell);
   placements.forEach((p, index) => {
-    const top = p.row * cell;
-    const bottom = top + p.rowSpan * cell;
-    if (bottom >= visibleTop - reach && top <= visibleTop + visibleHeight + reach) built.add(index);
+    if (isNearRows(p, first, last)) built.add(index);
   });
 
   return (

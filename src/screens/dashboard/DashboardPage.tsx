@@ -19,13 +19,16 @@ import { KeptScrollOffset } from '../../shell/KeptScrollOffset';
 import { stackOf } from '../../reporting/reportError';
 import { SearchResultsView } from '../../shell/search/SearchResultsView';
 import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';
-import { ActivityAppBar } from '../frame/ActivityAppBar';
+import { StateHolder } from '../../state/StateHolder';
+import { ActivityAppBar, type ActivityAppBarProps } from '../frame/ActivityAppBar';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { ContentSwitch } from '../frame/ContentSwitch';
 import { usePageNavigator, type PageNavigator } from '../frame/pageNavigator';
 import { usePageSearch } from '../frame/pageSearch';
 import { openExternalUrl } from '../web/openExternalUrl';
 import { DashboardGrid } from './DashboardGrid';
+import type { VisibleWindow } from './gridLayout';
+import { useVisibleWindowSelection } from './visibleWindowSelection';
 
 export interface DashboardPageProps {
   readonly settings: DashboardConfig;
@@ -70,18 +73,18 @@ function DashboardBody({ settings }: DashboardPageProps) {
   }, [resolution, runtime, settings.routePath]);
 
   const [width, setWidth] = useState(window.width);
-  const [viewportHeight, setViewportHeight] = useState(window.height);
-  const [scrollY, setScrollY] = useState(0);
+  // The scroll offset lives outside React state: only the parts that read it render again.
+  const [visible] = useState(() => new StateHolder<VisibleWindow>({ top: 0, height: window.height }));
   const scrollRef = useRef<ScrollView>(null);
   const restore = useRestoredOffset((y) => scrollRef.current?.scrollTo({ y, animated: false }));
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
     restore.remember(y);
-    setScrollY(y);
+    visible.set({ top: y, height: visible.value.height });
   };
   const onLayout = (event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
-    setViewportHeight(event.nativeEvent.layout.height);
+    visible.set({ top: visible.value.top, height: event.nativeEvent.layout.height });
     restore.reapply();
   };
 
@@ -100,11 +103,10 @@ function DashboardBody({ settings }: DashboardPageProps) {
       style={styles.scroll}
       testID="dashboard-scroll"
     >
-      <ActivityAppBar
+      <ScrollingAppBar
+        visible={visible}
         activity={settings}
         theme={theme}
-        form="scrolling"
-        scrolledUnder={scrollY > 0}
         onOpenDrawer={drawer ? () => drawer.open() : undefined}
         onBack={navigator.canGoBack() ? () => navigator.goBack() : undefined}
         actionContext={{ openSearch: () => search.bar.openSearch(), push: navigator.push }}
@@ -127,8 +129,7 @@ function DashboardBody({ settings }: DashboardPageProps) {
               items={resolution.items}
               columnCount={settings.columnCount}
               width={width}
-              visibleTop={scrollY}
-              visibleHeight={viewportHeight}
+              visible={visible}
               onTap={onTap}
             />
           )
@@ -136,6 +137,15 @@ function DashboardBody({ settings }: DashboardPageProps) {
       />
     </ScrollView>
   );
+}
+
+/** The app bar inside the scroll view; it renders again when content comes to lie beneath it or leaves. */
+function ScrollingAppBar({
+  visible,
+  ...props
+}: Omit<ActivityAppBarProps, 'form' | 'scrolledUnder'> & { readonly visible: StateHolder<VisibleWindow> }) {
+  const scrolledUnder = useVisibleWindowSelection(visible, (window) => window.top > 0);
+  return <ActivityAppBar {...props} form="scrolling" scrolledUnder={scrolledUnder} />;
 }
 
 /**

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { defaultBuildSettings } from '../../config/buildSettings';
-import { assembleAppConfig } from '../../config/shipped';
 import { renderApp } from '../../testing/renderApp';
+import { shippedConfig } from '../../testing/shippedFixture';
 
 const c3Url = 'https://benefits-info.example/articles/apply-for-emergency-financial-assistance';
 
 async function openDashboard3() {
-  const app = renderApp(assembleAppConfig(defaultBuildSettings));
+  const app = renderApp(shippedConfig);
   await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Vellmora Supports' })));
   await act(async () =>

@@ -1,4 +1,4 @@
-import { gridRows, placeTiles } from './gridLayout';
+import { gridRows, isNearRows, placeTiles, rowsNearWindow } from './gridLayout';
 
 const s = (columnSpan: number, rowSpan: number) => ({ columnSpan, rowSpan });
 
@@ -56,5 +56,29 @@ describe('grid placement', () => {
     const placements = placeTiles(spans, columns);
     expect(placements.map((p) => [p.column, p.row, p.columnSpan, p.rowSpan])).toEqual(expected);
     expect(gridRows(placements)).toBe(rows);
+  });
+});
+
+describe('rows near the visible window', () => {
+  it.each([
+    ['at the top: a screen below', { top: 0, height: 800 }, 100, { first: -8, last: 16 }],
+    ['scrolled: a screen either side', { top: 1000, height: 800 }, 100, { first: 2, last: 26 }],
+    ['edges between rows', { top: 1050, height: 800 }, 100, { first: 3, last: 26 }],
+    ['a window lower than a cell reaches a cell', { top: 1000, height: 50 }, 100, { first: 9, last: 11 }],
+    ['a grid without width: none', { top: 0, height: 800 }, 0, { first: 1, last: 0 }],
+  ])('%s', (_name, window, cell, expected) => {
+    expect(rowsNearWindow(window, cell)).toEqual(expected);
+  });
+
+  it.each([
+    ['ends on the first row', [0, 0, 1, 3], true],
+    ['ends above the first row', [0, 0, 1, 2], false],
+    ['starts on the last row', [0, 9, 1, 1], true],
+    ['starts below the last row', [0, 10, 2, 1], false],
+    ['spans both', [0, 1, 2, 20], true],
+  ])('a tile that %s', (_name, [column, row, columnSpan, rowSpan], near) => {
+    expect(isNearRows({ column: column!, row: row!, columnSpan: columnSpan!, rowSpan: rowSpan! }, 3, 9)).toBe(
+      near,
+    );
   });
 });

@@ -39,3 +39,26 @@ export function placeTiles(spans: readonly GridSpan[], columnCount: number): Gri
 export function gridRows(placements: readonly GridPlacement[]): number {
   return placements.reduce((rows, p) => Math.max(rows, p.row + p.rowSpan), 0);
 }
+
+/** The part of the grid on screen, in grid coordinates. */
+export interface VisibleWindow {
+  readonly top: number;
+  readonly height: number;
+}
+
+/**
+ * The first and last row of cells within a screen of the visible part (a cell at least); a tile is
+ * near when it touches one of them. A grid without width shows nothing, so no row is near.
+ */
+export function rowsNearWindow(window: VisibleWindow, cell: number): { first: number; last: number } {
+  if (!(cell > 0)) return { first: 1, last: 0 };
+  const reach = Math.max(window.height, cell);
+  return {
+    first: Math.ceil((window.top - reach) / cell),
+    last: Math.floor((window.top + window.height + reach) / cell),
+  };
+}
+
+export function isNearRows(placement: GridPlacement, first: number, last: number): boolean {
+  return placement.row + placement.rowSpan >= first && placement.row <= last;
+}

@@ -1,9 +1,6 @@
-import { defaultBuildSettings } from '../../config/buildSettings';
-import { assembleAppConfig } from '../../config/shipped';
+import { aboutAt, dashboardAt, shippedConfig as config, shippedRoutes } from '../../testing/shippedFixture';
 import { appBarElevation } from './ActivityAppBar';
 import { actionsFor, placeActions } from './appBarActions';
-
-const config = assembleAppConfig(defaultBuildSettings);
 
 describe('app bar actions', () => {
   it.each([
@@ -24,8 +21,8 @@ describe('app bar actions', () => {
   });
 
   it('offers Search then About on a dashboard and nothing on the about page', () => {
-    expect(actionsFor(config.activities[0]!.settings).map((a) => a.label)).toEqual(['Search', 'About']);
-    expect(actionsFor(config.activities[8]!.settings)).toEqual([]);
+    expect(actionsFor(dashboardAt(shippedRoutes.d1)).map((a) => a.label)).toEqual(['Search', 'About']);
+    expect(actionsFor(aboutAt(shippedRoutes.about))).toEqual([]);
   });
 
   it.each([

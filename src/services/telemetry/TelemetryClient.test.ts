@@ -1,12 +1,11 @@
-import { defaultBuildSettings } from '../../config/buildSettings';
 import type { TelemetryConfig } from '../../config/records';
-import { assembleAppConfig } from '../../config/shipped';
 import type { LifecycleState } from '../../platform/appLifecycle';
 import type { HttpResponse } from '../../platform/http';
+import { shippedConfig } from '../../testing/shippedFixture';
 import { pingIntervalMs, TelemetryClient, type TelemetryPorts } from './TelemetryClient';
 import { eventSignature } from './signature';
 
-const shipped = assembleAppConfig(defaultBuildSettings).telemetry;
+const shipped = shippedConfig.telemetry;
 
 function answer(body: string, contentType = 'application/json'): HttpResponse {
   return { status: 200, contentType, body: new TextEncoder().encode(body) };

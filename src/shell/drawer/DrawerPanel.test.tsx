@@ -1,11 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { defaultBuildSettings } from '../../config/buildSettings';
 import type { DrawerConfig } from '../../config/records';
-import { assembleAppConfig } from '../../config/shipped';
+import { shippedConfig as config, shippedRoutes } from '../../testing/shippedFixture';
 import { DrawerPanel } from './DrawerPanel';
-
-const config = assembleAppConfig(defaultBuildSettings);
 
 function renderPanel(drawer: DrawerConfig) {
   const taps: string[] = [];
@@ -30,7 +27,7 @@ describe('drawer panel', () => {
     expect(rows[8]).toBe('About');
     fireEvent.press(screen.getByRole('button', { name: 'Apply For ORVA Support' }));
     fireEvent.press(screen.getByRole('button', { name: 'About' }));
-    expect(taps).toEqual([config.activities[5]!.settings.routePath, 'about']);
+    expect(taps).toEqual([shippedRoutes.d6, 'about']);
   });
 
   it('with no entries and no header image shows the plain header, the line and About', () => {

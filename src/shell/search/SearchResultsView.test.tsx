@@ -1,13 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { defaultBuildSettings } from '../../config/buildSettings';
 import type { ActivityConfig } from '../../config/records';
-import { assembleAppConfig } from '../../config/shipped';
+import { dashboardAt, shippedConfig as config, shippedRoutes } from '../../testing/shippedFixture';
 import { resultTitle, SearchResultsView } from './SearchResultsView';
 import type { SearchResultsValue } from './SearchResultsState';
 
-const config = assembleAppConfig(defaultBuildSettings);
-const long = { ...config.activities[2]!.settings, title: 'A'.repeat(71) };
-const short = config.activities[3]!.settings;
+const long = { ...dashboardAt(shippedRoutes.d3), title: 'A'.repeat(71) };
+const short = dashboardAt(shippedRoutes.d4);
 
 function show(value: SearchResultsValue, layout: 'dashboard' | 'about' = 'dashboard') {
   const opened: ActivityConfig[] = [];

@@ -1,12 +1,10 @@
 import { DashboardEntry } from '../../config/activityEntry';
-import { defaultBuildSettings } from '../../config/buildSettings';
-import type { ActivityConfig, DashboardConfig } from '../../config/records';
-import { assembleAppConfig } from '../../config/shipped';
+import type { ActivityConfig } from '../../config/records';
+import { dashboardAt, shippedConfig as shipped, shippedRoutes } from '../../testing/shippedFixture';
 import { SearchResultsState } from './SearchResultsState';
 import { tagSearch } from './tagSearch';
 
-const shipped = assembleAppConfig(defaultBuildSettings);
-const base = shipped.activities[1]!.settings as DashboardConfig;
+const base = dashboardAt(shippedRoutes.d2);
 const tagged = (n: number, tags: string[]) =>
   new DashboardEntry(
     { ...base, routePath: `/dashboard_100000000${n}_000000000${n}`, title: `T${n}`, tags },

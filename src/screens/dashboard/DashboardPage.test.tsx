@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { DashboardEntry } from '../../config/activityEntry';
+import type { AppConfig, DashboardConfig, GridItem } from '../../config/records';
+import { renderApp } from '../../testing/renderApp';
+import {
+  dashboardAt,
+  entryAt,
+  shippedConfig,
+  shippedItemIds,
+  shippedRoutes,
+} from '../../testing/shippedFixture';
+import { pageBuilders } from '../pages';
+import { DashboardPage } from './DashboardPage';
+
+const tileCount = 40;
+const phone = { width: 390, height: 844 };
+// Every tile spans both columns and one row, so on a phone row n lies from n × 195 to (n + 1) × 195.
+const row = phone.width / 2;
+
+/** The shipped app whose home dashboard lists `tileCount` link cards, "Tile 0" at the top. */
+function longHomeDashboard(): AppConfig {
+  const card = entryAt(shippedRoutes.d3).itemById(shippedItemIds.c3);
+  const tiles = Array.from({ length: tileCount }, (_, n): GridItem => ({
+    ...card,
+    key: `long-${n}`,
+    title: `Tile ${n}`,
+    columnSpan: 2,
+    rowSpan: 1,
+  }));
+  const home: DashboardConfig = {
+    ...dashboardAt(shippedRoutes.d1),
+    itemRefs: tiles.map((_, n) => ({ routePath: shippedRoutes.d1, itemId: `long-${n}` })),
+  };
+  const entry = new DashboardEntry(home, new Map(tiles.map((t) => [t.key, t])));
+  const others = shippedConfig.activities.filter((e) => e.settings.routePath !== shippedRoutes.d1);
+  return { ...shippedConfig, activities: [entry, ...others] };
+}
+
+async function openLongDashboard() {
+  let pageCommits = 0;
+  renderApp(longHomeDashboard(), {
+    pages: {
+      ...pageBuilders,
+      dashboard: (settings) => (
+        <Profiler id="dashboard" onRender={() => (pageCommits += 1)}>
+          <DashboardPage settings={settings} />
+        </Profiler>
+      ),
+    },
+  });
+  await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 });
+  const scrollView = screen.getByTestId('dashboard-scroll');
+  const layOut = (size: { width: number; height: number }) =>
+    act(() => fireEvent(scrollView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } }));
+  await layOut(phone);
+  const scrollTo = (y: number) =>
+    act(() =>
+      fireEvent.scroll(scrollView, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: phone.width, height: tileCount * row },
+          layoutMeasurement: phone,
+        },
+      }),
+    );
+  const builtRows = () =>
+    within(screen.getByTestId('dashboard-grid'))
+      .getAllByRole('button')
+      .map((b) => Number((b.props.accessibilityLabel as string).replace('Tile ', '')))
+      .sort((a, b) => a - b);
+  return { scrollTo, layOut, builtRows, commits: () => pageCommits };
+}
+
+const rows = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
+
+describe('the dashboard grid', () => {
+  it('builds only the tiles within a screen of the visible part, and keeps those it built', async () => {
+    const { scrollTo, builtRows } = await openLongDashboard();
+    // Visible: 0…844, and a screen below it: up to 1688, which row 8 (1560…1755) reaches.
+    expect(builtRows()).toEqual(rows(0, 8));
+
+    await scrollTo(20 * row);
+    // Visible: 3900…4744; a screen either side: 3056…5588, rows 15 (2925…3120) to 28 (5460…5655).
+    expect(builtRows()).toEqual([...rows(0, 8), ...rows(15, 28)]);
+    expect(builtRows()).not.toContain(tileCount - 1);
+  });
+
+  it('builds nothing more while the page is hidden (a layout without size) and after it comes back', async () => {
+    const { layOut, builtRows } = await openLongDashboard();
+    await layOut({ width: 0, height: 0 });
+    expect(builtRows()).toEqual(rows(0, 8));
+    await layOut(phone);
+    expect(builtRows()).toEqual(rows(0, 8));
+  });
+});
+
+describe('scrolling the dashboard', () => {
+  it('renders the page again only when a tile comes near or the bar changes, not on every scroll event', async () => {
+    const { scrollTo, builtRows, commits } = await openLongDashboard();
+    await scrollTo(1); // content now lies beneath the app bar
+    const before = commits();
+    for (let y = 2; y < 40; y += 2) await scrollTo(y);
+    expect(commits()).toBe(before);
+    expect(builtRows()).toEqual(rows(0, 8));
+
+    await scrollTo(2 * row); // row 10 comes within a screen
+    expect(commits()).toBeGreaterThan(before);
+    expect(builtRows()).toEqual(rows(0, 10));
+  });
+});
