@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { defaultBuildSettings } from '../config/buildSettings';
 import type { DashboardConfig } from '../config/records';
-import { assembleAppConfig, shippedRoutes } from '../config/shipped';
 import { renderApp } from '../testing/renderApp';
-import { StoreListingHolder } from './storeListingHolder';
+import { freshShippedConfig, shippedRoutes } from '../testing/shippedFixture';
+import { StoreListingHolder } from './StoreListingHolder';
 
 const tileTitles = () =>
   within(screen.getByTestId('dashboard-grid'))
@@ -13,7 +12,7 @@ const tileTitles = () =>
 
 describe('the app shell', () => {
   it('opens on the home dashboard and taps through to dashboards 2 and 3', async () => {
-    const config = assembleAppConfig(defaultBuildSettings);
+    const config = freshShippedConfig();
     const { events, runtime } = renderApp(config);
     // The first render of the navigator waits for the initial address.
     expect(await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 })).toBeTruthy();
@@ -41,7 +40,7 @@ describe('the app shell', () => {
   });
 
   it('shows a short error in place of a page whose tile does not resolve, and reports it', async () => {
-    const base = assembleAppConfig(defaultBuildSettings);
+    const base = freshShippedConfig();
     const [home, ...rest] = base.activities;
     const broken: DashboardConfig = {
       ...(home!.settings as DashboardConfig),
@@ -57,7 +56,7 @@ describe('the app shell', () => {
 
   it('refuses a second store-listing hand-off', () => {
     const holder = new StoreListingHolder();
-    const config = assembleAppConfig(defaultBuildSettings);
+    const config = freshShippedConfig();
     holder.set(config.storeListing);
     expect(() => holder.set(config.storeListing)).toThrow('only once');
   });
@@ -65,7 +64,7 @@ describe('the app shell', () => {
 
 describe('the shell under StrictMode', () => {
   it('opens the first page, puts the start address page over it once, and taps through', async () => {
-    const config = assembleAppConfig(defaultBuildSettings);
+    const config = freshShippedConfig();
     const containers: { getRootState(): { routes: { name: string }[] } }[] = [];
     const { events, runtime } = renderApp(
       config,
@@ -94,7 +93,7 @@ describe('the shell under StrictMode', () => {
 describe('the shell and its outside observers', () => {
   it('hands the ready navigation container to the crash reporter', async () => {
     const containers: unknown[] = [];
-    renderApp(assembleAppConfig(defaultBuildSettings), { onNavigatorReady: (c) => containers.push(c) });
+    renderApp(freshShippedConfig(), { onNavigatorReady: (c) => containers.push(c) });
     await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 });
     expect(containers).toHaveLength(1);
     expect(typeof (containers[0] as { getRootState: unknown }).getRootState).toBe('function');

@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppBarService, AppConfig } from '../config/records';
 import type { ReportError } from '../reporting/reportError';
 import type { NavigationService } from './NavigationService';
-import type { StoreListingHolder } from './storeListingHolder';
+import type { StoreListingHolder } from './StoreListingHolder';
 
 /** The process-wide parts of the shell that pages use; start-up builds them, tests build their own. */
 export interface ShellRuntime {

@@ -4,7 +4,7 @@ import { createReportError } from '../reporting/crashReporting';
 import type { LogAnalyticsEvent } from '../reporting/logAnalyticsEvent';
 import { NavigationService } from '../shell/NavigationService';
 import type { ShellRuntime } from '../shell/ShellContext';
-import { StoreListingHolder } from '../shell/storeListingHolder';
+import { StoreListingHolder } from '../shell/StoreListingHolder';
 
 /** The shell's process-wide parts: the navigation service, the store listing and the error paths. */
 export function createShellRuntime(

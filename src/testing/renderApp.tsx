@@ -7,7 +7,7 @@ import { pageBuilders } from '../screens/pages';
 import { NavigationService } from '../shell/NavigationService';
 import { RootApp, type RootAppProps } from '../shell/RootApp';
 import type { ShellRuntime } from '../shell/ShellContext';
-import { StoreListingHolder } from '../shell/storeListingHolder';
+import { StoreListingHolder } from '../shell/StoreListingHolder';
 
 const noLocales: readonly never[] = [];
 

@@ -39,7 +39,7 @@ export class WebPageLoadState extends StateHolder<WebPageLoadValue> {
 
 export const WebPageLoadContext = createContext<WebPageLoadState | null>(null);
 
-export function useWebPageLoadHolder(): WebPageLoadState {
+export function useWebPageLoadState(): WebPageLoadState {
   const holder = useContext(WebPageLoadContext);
   if (holder === null) throw new Error('A web page view needs a load-state holder above it');
   return holder;

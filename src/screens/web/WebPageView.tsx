@@ -5,7 +5,7 @@ import { developerLog } from '../../platform/log';
 import { PlatformWebView, type WebViewController, type WebViewSettings } from '../../platform/webView';
 import { webOrigin } from '../../platform/webViewProtocol';
 import { useHolderValue } from '../../state/StateHolder';
-import { useWebPageLoadHolder } from './WebPageLoadState';
+import { useWebPageLoadState } from './WebPageLoadState';
 
 export interface JavaScriptHandler {
   readonly name: string;
@@ -31,7 +31,7 @@ export interface WebPageViewProps {
 
 /** A web page inside the app, with a loading indicator and the error page in place of a failed page. */
 export function WebPageView({ url, handlers }: WebPageViewProps) {
-  const holder = useWebPageLoadHolder();
+  const holder = useWebPageLoadState();
   const state = useHolderValue(holder);
   const [settings] = useState(createSettings);
   // Only web pages are loaded; any other scheme (javascript:, file:, intent:) gets the error page.

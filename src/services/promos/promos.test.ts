@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { InterstitialManager } from '../../ads/InterstitialManager';
-import { defaultBuildSettings } from '../../config/buildSettings';
-import { assembleAppConfig } from '../../config/shipped';
 import { PreferencesHandle } from '../../platform/preferences';
 import { fakeAdSdk } from '../../testing/fakeAdSdk';
+import { dashboardAt, shippedConfig as config, shippedRoutes } from '../../testing/shippedFixture';
 import { parseGamificationConfig } from './gamificationConfig';
 import { GamificationController } from './GamificationController';
 import { GamificationRepository, installationIdKey } from './GamificationRepository';
@@ -11,7 +10,6 @@ import { createGamificationStubClient, sampleBannerPromo, sampleIconPromo } from
 import { GamificationTicker, promoTickMs } from './GamificationTicker';
 import { parsePromoColour } from './promoColours';
 
-const config = assembleAppConfig(defaultBuildSettings);
 const decode = (body: Uint8Array) => new TextDecoder().decode(body);
 
 describe('promo colours', () => {
@@ -141,7 +139,7 @@ describe('the promo controller', () => {
   });
 
   it('keeps the interstitial off a listed path after the promo is dismissed', async () => {
-    const dashboard = config.activities[1]!.settings;
+    const dashboard = dashboardAt(shippedRoutes.d2);
     const { controller, manager, fake } = setUp(listing([dashboard.routePath]));
     manager.units.push({
       kind: 'adMobInterstitial',
