@@ -23,7 +23,7 @@ const config: ExpoConfig = {
     backgroundColor: '#F1F7F5',
     themeColor: '#206150',
   },
-  plugins: ['expo-font', 'expo-localization', 'expo-screen-orientation'],
+  plugins: ['expo-font', 'expo-localization', 'expo-screen-orientation', 'expo-status-bar'],
   extra: { buildSettings, promoPreview },
 };
 
