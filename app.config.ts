@@ -1,10 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 // Plain JS: the config loader compiles this file alone, and the bundler's settings use the same checks.
 import { readBuildSettings } from './tools/build-settings';
+import { nativePlugins } from './tools/native-plugins';
 
 // The per-app build settings (names and defaults in src/config/buildSettings.ts), checked: a
 // malformed one stops the build with a message that names it.
-const { buildSettings, promoPreview } = readBuildSettings(__dirname);
+const settings = readBuildSettings(__dirname);
+const { buildSettings, promoPreview } = settings;
+const native = nativePlugins(settings);
 
 const config: ExpoConfig = {
   name: 'Vellmora Supports',
@@ -13,8 +16,13 @@ const config: ExpoConfig = {
   orientation: 'default',
   userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
-  android: { package: 'com.vellmora.support', versionCode: 1007 },
-  ios: { bundleIdentifier: 'com.vellmora.support', buildNumber: '1007', supportsTablet: true },
+  android: { package: 'com.vellmora.support', versionCode: 1007, ...native.android },
+  ios: {
+    bundleIdentifier: 'com.vellmora.support',
+    buildNumber: '1007',
+    supportsTablet: true,
+    ...native.ios,
+  },
   web: {
     bundler: 'metro',
     favicon: './assets/favicon.png',
@@ -23,7 +31,13 @@ const config: ExpoConfig = {
     backgroundColor: '#F1F7F5',
     themeColor: '#206150',
   },
-  plugins: ['expo-font', 'expo-localization', 'expo-screen-orientation', 'expo-status-bar'],
+  plugins: [
+    'expo-font',
+    'expo-localization',
+    'expo-screen-orientation',
+    'expo-status-bar',
+    ...native.plugins,
+  ],
   extra: { buildSettings, promoPreview },
 };
 

@@ -46,6 +46,20 @@ function isDsn(value) {
   return /^[0-9a-f]{32}$/.test(url.username) && /^(\/[^/]+)*\/\d+$/.test(url.pathname) && !url.search;
 }
 
+const adMobAppId = matching(/^ca-app-pub-\d+~\d+$/, 'an AdMob app id, ca-app-pub-<digits>~<digits>');
+const adMobUnitId = matching(/^ca-app-pub-\d+\/\d+$/, 'an AdMob unit id, ca-app-pub-<digits>/<digits>');
+
+/** Settings that only the native projects take; they never reach the bundle. */
+const nativeSettingNames = {
+  trackingUsageText: 'TRACKING_USAGE_TEXT',
+  firebaseAndroidFile: 'FIREBASE_ANDROID_SERVICES_FILE',
+  firebaseIosFile: 'FIREBASE_IOS_SERVICES_FILE',
+  crashReporterAuthToken: 'SENTRY_AUTH_TOKEN',
+};
+
+const defaultTrackingUsageText =
+  'Your answer decides whether the ads in this app may be chosen using data about your activity in other apps and websites.';
+
 /** Forms of the settings that have one; a setting not named here (the developer name) takes any text. */
 const settingForms = /** @type {Readonly<Record<string, SettingForm>>} */ ({
   EXPO_PUBLIC_TELEMETRY_BASE_URL: {
@@ -66,15 +80,12 @@ const settingForms = /** @type {Readonly<Record<string, SettingForm>>} */ ({
   },
   EXPO_PUBLIC_CRASH_USER_ID: matching(/^\d{6}$/, '6 decimal digits'),
   EXPO_PUBLIC_PROJECT_ID: matching(/^\d{7}$/, '7 decimal digits'),
-  EXPO_PUBLIC_ADMOB_APP_ID: matching(/^ca-app-pub-\d+~\d+$/, 'an AdMob app id, ca-app-pub-<digits>~<digits>'),
-  EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID: matching(
-    /^ca-app-pub-\d+\/\d+$/,
-    'an AdMob unit id, ca-app-pub-<digits>/<digits>',
-  ),
-  EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID: matching(
-    /^ca-app-pub-\d+\/\d+$/,
-    'an AdMob unit id, ca-app-pub-<digits>/<digits>',
-  ),
+  EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: adMobAppId,
+  EXPO_PUBLIC_ADMOB_IOS_APP_ID: adMobAppId,
+  EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID: adMobUnitId,
+  EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID: adMobUnitId,
+  EXPO_PUBLIC_ADMOB_ANDROID_INTERSTITIAL_UNIT_ID: adMobUnitId,
+  EXPO_PUBLIC_ADMOB_IOS_INTERSTITIAL_UNIT_ID: adMobUnitId,
   EXPO_PUBLIC_FLURRY_ANDROID_API_KEY: matching(/^[A-Z0-9]{20}$/, '20 upper-case letters and digits'),
   EXPO_PUBLIC_FLURRY_IOS_API_KEY: matching(/^[A-Z0-9]{20}$/, '20 upper-case letters and digits'),
   EXPO_PUBLIC_DEVELOPER_PAGE_URL: httpsAddress,
@@ -82,8 +93,29 @@ const settingForms = /** @type {Readonly<Record<string, SettingForm>>} */ ({
   EXPO_PUBLIC_BUILDER_SERVICES_URL: httpsAddress,
   EXPO_PUBLIC_BUILDER_STAGING_URL: httpsAddress,
   EXPO_PUBLIC_GDPR_TEST_DEVICE_ID: matching(/^[0-9A-F]{32}$/, '32 upper-case hexadecimal digits'),
+  TRACKING_USAGE_TEXT: {
+    form: 'a sentence of at most 300 characters on one line',
+    accepts: (value) => value.trim() !== '' && value.length <= 300 && !/[\r\n]/.test(value),
+  },
+  FIREBASE_ANDROID_SERVICES_FILE: matching(
+    /(^|\/)google-services\.json$/,
+    'a path to a google-services.json',
+  ),
+  FIREBASE_IOS_SERVICES_FILE: matching(
+    /(^|\/)GoogleService-Info\.plist$/,
+    'a path to a GoogleService-Info.plist',
+  ),
+  SENTRY_AUTH_TOKEN: { ...matching(/^\S{20,}$/, 'at least 20 characters without spaces'), secret: true },
   [webAdsName]: matching(/^(fill|nofill|fail-show)$/, 'one of fill, nofill, fail-show'),
 });
+
+/**
+ * @typedef {object} NativeSettings
+ * @property {string} trackingUsageText
+ * @property {string | undefined} firebaseAndroidFile absolute path, when given
+ * @property {string | undefined} firebaseIosFile absolute path, when given
+ * @property {string | undefined} crashReporterAuthToken
+ */
 
 class BuildSettingsError extends Error {
   /** @param {readonly string[]} problems */
@@ -154,7 +186,7 @@ function readPromoPreview(projectRoot, file) {
  * Reads and checks the build settings of the app at `projectRoot`.
  * @param {string} projectRoot
  * @param {Readonly<Record<string, string | undefined>>} [env]
- * @returns {{ buildSettings: Record<string, string>, promoPreview: unknown }}
+ * @returns {{ buildSettings: Record<string, string>, promoPreview: unknown, nativeSettings: NativeSettings }}
  * @throws {BuildSettingsError} naming every bad setting
  */
 function readBuildSettings(projectRoot, env = process.env) {
@@ -177,7 +209,7 @@ function readBuildSettings(projectRoot, env = process.env) {
   }
   /** @type {Record<string, unknown>} */
   const raw = {};
-  for (const name of [...bundledNames, webAdsName, promoPreviewName]) {
+  for (const name of [...bundledNames, ...Object.values(nativeSettingNames), webAdsName, promoPreviewName]) {
     raw[name] = env[name] ?? file[name];
   }
   const problems = settingProblems(raw);
@@ -188,6 +220,15 @@ function readBuildSettings(projectRoot, env = process.env) {
     if ('problem' in read) problems.push(read.problem);
     else promoPreview = read.answer;
   }
+  for (const name of [nativeSettingNames.firebaseAndroidFile, nativeSettingNames.firebaseIosFile]) {
+    const file = raw[name];
+    if (typeof file !== 'string' || file === '' || !settingForms[name]?.accepts(file)) continue;
+    if (!fs.existsSync(path.resolve(projectRoot, file))) {
+      problems.push(
+        `${name} names ${shown(file)}, which is not a readable file; it must name the file Firebase gave`,
+      );
+    }
+  }
   if (problems.length > 0) throw new BuildSettingsError(problems);
 
   /** @type {Record<string, string>} */
@@ -196,7 +237,27 @@ function readBuildSettings(projectRoot, env = process.env) {
     const value = raw[name];
     if (typeof value === 'string') buildSettings[name] = value;
   }
-  return { buildSettings, promoPreview };
+  /** @param {string} name */
+  const given = (name) => {
+    const value = raw[name];
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  };
+  const androidFirebase = given(nativeSettingNames.firebaseAndroidFile);
+  const iosFirebase = given(nativeSettingNames.firebaseIosFile);
+  const nativeSettings = {
+    trackingUsageText: given(nativeSettingNames.trackingUsageText) ?? defaultTrackingUsageText,
+    firebaseAndroidFile: androidFirebase && path.resolve(projectRoot, androidFirebase),
+    firebaseIosFile: iosFirebase && path.resolve(projectRoot, iosFirebase),
+    crashReporterAuthToken: given(nativeSettingNames.crashReporterAuthToken),
+  };
+  return { buildSettings, promoPreview, nativeSettings };
 }
 
-module.exports = { readBuildSettings, settingProblems, settingForms, BuildSettingsError };
+module.exports = {
+  readBuildSettings,
+  settingProblems,
+  settingForms,
+  nativeSettingNames,
+  defaultTrackingUsageText,
+  BuildSettingsError,
+};

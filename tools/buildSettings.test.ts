@@ -32,21 +32,23 @@ const cases: readonly [name: string, good: string, bad: readonly string[]][] = [
   ],
   ['EXPO_PUBLIC_CRASH_USER_ID', '482913', ['48291', '4829130', '48291a']],
   ['EXPO_PUBLIC_PROJECT_ID', '7305128', ['730512', '73051280']],
-  [
-    'EXPO_PUBLIC_ADMOB_APP_ID',
-    'ca-app-pub-3940256099942544~3347511713',
-    ['ca-app-pub-3940256099942544/3347511713', 'pub-3940256099942544~3347511713'],
-  ],
-  [
-    'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID',
-    'ca-app-pub-3940256099942544/6300978111',
-    ['ca-app-pub-3940256099942544~6300978111', 'ca-app-pub-/6300978111'],
-  ],
-  [
-    'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID',
-    'ca-app-pub-3940256099942544/1033173712',
-    ['ca-app-pub-3940256099942544~1033173712'],
-  ],
+  ...(['ANDROID', 'IOS'] as const).flatMap((platform): [string, string, string[]][] => [
+    [
+      `EXPO_PUBLIC_ADMOB_${platform}_APP_ID`,
+      'ca-app-pub-3940256099942544~3347511713',
+      ['ca-app-pub-3940256099942544/3347511713', 'pub-3940256099942544~3347511713'],
+    ],
+    [
+      `EXPO_PUBLIC_ADMOB_${platform}_BANNER_UNIT_ID`,
+      'ca-app-pub-3940256099942544/6300978111',
+      ['ca-app-pub-3940256099942544~6300978111', 'ca-app-pub-/6300978111'],
+    ],
+    [
+      `EXPO_PUBLIC_ADMOB_${platform}_INTERSTITIAL_UNIT_ID`,
+      'ca-app-pub-3940256099942544/1033173712',
+      ['ca-app-pub-3940256099942544~1033173712'],
+    ],
+  ]),
   [
     'EXPO_PUBLIC_FLURRY_ANDROID_API_KEY',
     'Q7W2K9D4M1X8C5V3B6N0',
@@ -63,6 +65,10 @@ const cases: readonly [name: string, good: string, bad: readonly string[]][] = [
     ['33be2250b43518ccda7de426d04ee231', '33BE2250B43518CCDA7DE426D04EE23'],
   ],
   ['EXPO_PUBLIC_WEB_ADS', 'fail-show', ['FILL', 'sometimes']],
+  ['TRACKING_USAGE_TEXT', 'Ads may use your activity.', ['   ', 'two\nlines', 'x'.repeat(301)]],
+  ['FIREBASE_ANDROID_SERVICES_FILE', 'secrets/google-services.json', ['secrets/GoogleService-Info.plist']],
+  ['FIREBASE_IOS_SERVICES_FILE', 'GoogleService-Info.plist', ['google-services.json']],
+  ['SENTRY_AUTH_TOKEN', 'sntrys_0123456789abcdef0123', ['short', 'has a space in it somewhere ok']],
 ];
 
 describe('build setting checks', () => {

@@ -10,9 +10,12 @@ export interface BuildSettings {
   readonly sentryDsn: string;
   readonly crashUserId: string;
   readonly projectId: string;
-  readonly adMobAppId: string;
-  readonly adMobBannerUnitId: string;
-  readonly adMobInterstitialUnitId: string;
+  readonly adMobAndroidAppId: string;
+  readonly adMobIosAppId: string;
+  readonly adMobAndroidBannerUnitId: string;
+  readonly adMobIosBannerUnitId: string;
+  readonly adMobAndroidInterstitialUnitId: string;
+  readonly adMobIosInterstitialUnitId: string;
   readonly flurryAndroidApiKey: string;
   readonly flurryIosApiKey: string;
   readonly developerName: string;
@@ -38,9 +41,12 @@ export const defaultBuildSettings: BuildSettings = {
   sentryDsn: '',
   crashUserId: '482913',
   projectId: '7305128',
-  adMobAppId: 'ca-app-pub-3940256099942544~3347511713',
-  adMobBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
-  adMobInterstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  adMobAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
+  adMobIosAppId: 'ca-app-pub-3940256099942544~1458002511',
+  adMobAndroidBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  adMobIosBannerUnitId: 'ca-app-pub-3940256099942544/2934735716',
+  adMobAndroidInterstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  adMobIosInterstitialUnitId: 'ca-app-pub-3940256099942544/4411468910',
   flurryAndroidApiKey: 'Q7W2K9D4M1X8C5V3B6N0',
   flurryIosApiKey: 'H3J8L1P6R9T2Y5U0I4O7',
   developerName: 'vellmora_dev',
@@ -66,4 +72,19 @@ export function resolveBuildSettings(sources: readonly Readonly<Record<string, u
     }
   }
   return result as unknown as BuildSettings;
+}
+
+/** The AdMob ids of one platform; the browser, which has no AdMob, carries Android's. */
+export function adMobIdsFor(settings: BuildSettings, platform: 'android' | 'ios' | 'other') {
+  return platform === 'ios'
+    ? {
+        appId: settings.adMobIosAppId,
+        bannerUnitId: settings.adMobIosBannerUnitId,
+        interstitialUnitId: settings.adMobIosInterstitialUnitId,
+      }
+    : {
+        appId: settings.adMobAndroidAppId,
+        bannerUnitId: settings.adMobAndroidBannerUnitId,
+        interstitialUnitId: settings.adMobAndroidInterstitialUnitId,
+      };
 }

@@ -2,7 +2,7 @@
 // and exactly once, so a record used in several places (a dashboard's settings, which the activity
 // list, the drawer and the dashboard buttons refer to) is one shared object.
 import { AboutEntry, DashboardEntry } from './activityEntry';
-import type { BuildSettings } from './buildSettings';
+import { adMobIdsFor, type BuildSettings } from './buildSettings';
 import { black, white } from './colours';
 import { requestFontFace } from './fonts';
 import type {
@@ -105,7 +105,11 @@ const ids = {
  * The one configuration of this app, assembled from its parts in the builder's order. Every call
  * makes a fresh set of records, so tests can build their own.
  */
-export function assembleAppConfig(settings: BuildSettings): AppConfig {
+export function assembleAppConfig(
+  settings: BuildSettings,
+  platform: 'android' | 'ios' | 'other' = 'android',
+): AppConfig {
+  const adMobIds = adMobIdsFor(settings, platform);
   // ---- app theme ---------------------------------------------------------------------------
 
   const colorScheme = once((): ColorSchemeSpec => ({
@@ -521,13 +525,13 @@ export function assembleAppConfig(settings: BuildSettings): AppConfig {
   });
 
   const bannerUnits = once((): AdMobBannerUnit[] => [
-    { kind: 'adMobBanner', unitId: settings.adMobBannerUnitId, registration: {} },
+    { kind: 'adMobBanner', unitId: adMobIds.bannerUnitId, registration: {} },
   ]);
 
   const interstitialUnits = once((): AdMobInterstitialUnit[] => [
     {
       kind: 'adMobInterstitial',
-      unitId: settings.adMobInterstitialUnitId,
+      unitId: adMobIds.interstitialUnitId,
       state: { loaded: false, loading: false, lastFailedLoadMs: 0 },
     },
   ]);
@@ -578,7 +582,7 @@ export function assembleAppConfig(settings: BuildSettings): AppConfig {
     builderServicesUrl: settings.builderServicesUrl,
     builderStagingUrl: settings.builderStagingUrl,
     projectId: settings.projectId,
-    adMob: { adMobAppId: settings.adMobAppId, privacyPolicyUrl: settings.privacyPolicyUrl },
+    adMob: { adMobAppId: adMobIds.appId, privacyPolicyUrl: settings.privacyPolicyUrl },
     appBarService: undefined,
     profileDefaults: defaultProfile(),
   };

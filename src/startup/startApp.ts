@@ -30,7 +30,7 @@ export async function startApp(ports: StartupPorts = platformPorts()): Promise<S
   ports.prepareUiBinding();
   const services = createAppServices();
   const settings = ports.buildSettings();
-  const config = assembleAppConfig(settings);
+  const config = assembleAppConfig(settings, ports.platform);
   startFonts(ports.fontsLoadAfterFirstScreen);
   const logAnalyticsEvent = createLogAnalyticsEvent(ports.flurry);
   const runtime = createShellRuntime(ports.crashReporter, logAnalyticsEvent);
