@@ -1,7 +1,7 @@
 import type { ActivityConfig, AdMobInterstitialUnit } from '../config/records';
 import { fakeAdSdk } from '../testing/fakeAdSdk';
 import { dashboardAt, shippedRoutes } from '../testing/shippedFixture';
-import { InterstitialManager, type TelemetrySwitch } from './InterstitialManager';
+import { InterstitialManager, showGuardMs, type TelemetrySwitch } from './InterstitialManager';
 
 const dashboard2 = dashboardAt(shippedRoutes.d2);
 const moreBenefits = dashboardAt(shippedRoutes.d8);
@@ -16,19 +16,45 @@ function setUp(units = [unit('u1')], telemetry: TelemetrySwitch | undefined = un
   const fake = fakeAdSdk();
   let clock = 1_000_000;
   const events: string[] = [];
+  const timers: { run: () => void; ms: number; cleared: boolean }[] = [];
   const manager = new InterstitialManager({
     sdk: fake.sdk,
     now: () => clock,
     telemetry: () => telemetry,
     logAnalyticsEvent: async (name) => events.push(name),
     developerLog: () => {},
+    setTimer: (run, ms) => {
+      const timer = { run, ms, cleared: false };
+      timers.push(timer);
+      return timer;
+    },
+    clearTimer: (timer) => void ((timer as (typeof timers)[number]).cleared = true),
   });
   manager.units.push(...units);
   manager.minIntervalMs = 120000;
   const navigations: string[] = [];
   const go = (activity: ActivityConfig = dashboard2) =>
     manager.intercept(activity, () => navigations.push(activity.routePath));
-  return { manager, fake, events, navigations, go, tick: (ms: number) => (clock += ms), units };
+  /** Runs the timers that are due after `ms` and were not cleared. */
+  const elapse = (ms: number) => {
+    for (const timer of timers.splice(0)) {
+      if (timer.cleared) continue;
+      if (timer.ms <= ms) timer.run();
+      else timers.push({ ...timer, ms: timer.ms - ms });
+    }
+  };
+  const pendingTimers = () => timers.filter((timer) => !timer.cleared);
+  return {
+    manager,
+    fake,
+    events,
+    navigations,
+    go,
+    tick: (ms: number) => (clock += ms),
+    units,
+    elapse,
+    pendingTimers,
+  };
 }
 
 describe('InterstitialManager.intercept', () => {
@@ -174,5 +200,64 @@ describe('InterstitialManager.intercept', () => {
     fake.shown[0]!.callbacks!.onImpression();
     expect(events).toEqual(['v3-imp-interstitial-ad']);
     expect(reports).toEqual(['report']);
+  });
+});
+
+describe('the show guard', () => {
+  async function shownAd(options?: { showThrows: boolean }) {
+    const setup = setUp();
+    setup.manager.load(setup.units[0]!);
+    setup.fake.fill(undefined, options);
+    expect(await setup.go()).toBe(true);
+    return setup;
+  }
+
+  it('proceeds once when no "opened" arrives in time, and ignores the late events', async () => {
+    const { fake, navigations, elapse } = await shownAd();
+    elapse(showGuardMs - 1);
+    expect(navigations).toEqual([]);
+    elapse(1);
+    expect(navigations).toEqual([dashboard2.routePath]);
+    expect(fake.shown[0]!.disposed).toBe(true);
+    expect(fake.loads).toHaveLength(2); // the unit loads again
+    fake.shown[0]!.callbacks!.onOpened();
+    fake.shown[0]!.callbacks!.onDismissed();
+    fake.shown[0]!.callbacks!.onFailedToShow(new Error('late'));
+    expect(navigations).toEqual([dashboard2.routePath]);
+    expect(fake.loads).toHaveLength(2);
+  });
+
+  it('proceeds at once when show() throws, and leaves no timer', async () => {
+    const { fake, navigations, pendingTimers } = await shownAd({ showThrows: true });
+    expect(navigations).toEqual([dashboard2.routePath]);
+    expect(fake.loads).toHaveLength(2);
+    expect(pendingTimers()).toEqual([]);
+  });
+
+  it.each([
+    ['closed', 'onDismissed'],
+    ['failed to show', 'onFailedToShow'],
+  ] as const)('waits for the user once the ad opened, then proceeds once when it is %s', async (_, event) => {
+    const { fake, navigations, elapse, pendingTimers } = await shownAd();
+    fake.shown[0]!.callbacks!.onOpened();
+    expect(pendingTimers()).toEqual([]);
+    elapse(60_000);
+    expect(navigations).toEqual([]);
+    fake.shown[0]!.callbacks![event](new Error('x'));
+    fake.shown[0]!.callbacks!.onDismissed();
+    expect(navigations).toEqual([dashboard2.routePath]);
+    expect(fake.loads).toHaveLength(2);
+  });
+
+  it('does not let a late event of an earlier ad run a later navigation', async () => {
+    const { fake, navigations, elapse, go, tick } = await shownAd();
+    elapse(showGuardMs);
+    fake.fill();
+    tick(120_000);
+    expect(await go()).toBe(true);
+    fake.shown[0]!.callbacks!.onDismissed();
+    expect(navigations).toEqual([dashboard2.routePath]);
+    fake.shown[1]!.callbacks!.onDismissed();
+    expect(navigations).toEqual([dashboard2.routePath, dashboard2.routePath]);
   });
 });

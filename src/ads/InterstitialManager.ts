@@ -4,6 +4,8 @@ import type { LogAnalyticsEvent } from '../reporting/logAnalyticsEvent';
 import type { NavigationHandler } from '../shell/NavigationService';
 
 export const loadRetryPauseMs = 30000;
+/** How long a shown ad has to report that it opened before it counts as failed to show. */
+export const showGuardMs = 5000;
 export const interstitialNetwork = 'adMobInterstitial';
 
 /** What the manager needs of the telemetry client. */
@@ -19,6 +21,15 @@ export interface InterstitialPorts {
   readonly telemetry: () => TelemetrySwitch | undefined;
   readonly logAnalyticsEvent: LogAnalyticsEvent;
   readonly developerLog: (message: string) => void;
+  readonly setTimer: (run: () => void, ms: number) => unknown;
+  readonly clearTimer: (timer: unknown) => void;
+}
+
+/** One show of one ad: it ends once, by whichever of closed, failed or the guard comes first. */
+interface ShowAttempt {
+  readonly ad: LoadedInterstitial;
+  guard: unknown;
+  ended: boolean;
 }
 
 /** Shows an interstitial ad before some navigations and holds the navigation back until it closes. */
@@ -29,6 +40,7 @@ export class InterstitialManager implements NavigationHandler {
   lastShownAt = 0;
   lastShownUnit: AdMobInterstitialUnit | undefined;
   excludedPaths: readonly string[] = [];
+  private readonly attempts = new WeakMap<LoadedInterstitial, ShowAttempt>();
 
   constructor(private readonly ports: InterstitialPorts) {}
 
@@ -80,8 +92,9 @@ export class InterstitialManager implements NavigationHandler {
         state.loading = false;
         state.ad = ad;
         ad.setFullScreenCallbacks({
-          onDismissed: () => this.afterShow(unit, ad),
-          onFailedToShow: () => this.afterShow(unit, ad),
+          onOpened: () => this.onOpened(ad),
+          onDismissed: () => this.endShow(unit, ad),
+          onFailedToShow: () => this.endShow(unit, ad),
           onImpression: () => this.onImpression(ad),
         });
       },
@@ -97,10 +110,33 @@ export class InterstitialManager implements NavigationHandler {
     const ad = unit.state.ad as LoadedInterstitial | undefined;
     if (!unit.state.loaded || !ad) return;
     unit.state.loaded = false;
-    ad.show();
+    const attempt: ShowAttempt = { ad, guard: undefined, ended: false };
+    this.attempts.set(ad, attempt);
+    // Some SDK versions neither open nor report a failed show; the held navigation must not wait for ever.
+    attempt.guard = this.ports.setTimer(() => this.endShow(unit, ad), showGuardMs);
+    try {
+      ad.show();
+    } catch {
+      this.endShow(unit, ad);
+    }
   }
 
-  private afterShow(unit: AdMobInterstitialUnit, ad: LoadedInterstitial): void {
+  private onOpened(ad: LoadedInterstitial): void {
+    const attempt = this.attempts.get(ad);
+    if (!attempt || attempt.ended || attempt.guard === undefined) return;
+    this.ports.clearTimer(attempt.guard);
+    attempt.guard = undefined;
+  }
+
+  private endShow(unit: AdMobInterstitialUnit, ad: LoadedInterstitial): void {
+    const attempt = this.attempts.get(ad);
+    // A late closed or failed event of an ad whose show already ended changes nothing.
+    if (attempt?.ended) return;
+    if (attempt) {
+      attempt.ended = true;
+      if (attempt.guard !== undefined) this.ports.clearTimer(attempt.guard);
+      attempt.guard = undefined;
+    }
     const pending = this.pendingNavigation;
     this.pendingNavigation = undefined;
     pending?.();

@@ -16,7 +16,7 @@ export interface AdsPorts {
   readonly androidApiLevel: () => number | undefined;
   readonly requestTrackingPermission: () => Promise<void>;
   readonly consent: ConsentPorts;
-  readonly interstitials: Omit<InterstitialPorts, 'telemetry' | 'sdk'>;
+  readonly interstitials: Omit<InterstitialPorts, 'telemetry' | 'sdk' | 'setTimer' | 'clearTimer'>;
   readonly telemetry: TelemetryPorts;
   readonly reportError: ReportError;
   readonly print: (message: string) => void;
@@ -66,6 +66,8 @@ export async function initializeAds(
   const interstitialManager = new InterstitialManager({
     ...ports.interstitials,
     sdk: ports.sdk,
+    setTimer: ports.setTimer,
+    clearTimer: ports.clearTimer,
     telemetry: () => telemetry,
   });
   try {

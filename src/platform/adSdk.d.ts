@@ -9,6 +9,8 @@ export interface AdapterStatus {
 }
 
 export interface FullScreenCallbacks {
+  /** The ad is on screen. */
+  onOpened(): void;
   onDismissed(): void;
   onFailedToShow(error: unknown): void;
   onImpression(): void;
@@ -20,6 +22,7 @@ export interface LoadedInterstitial {
   /** The mediation adapter that served the ad, when the SDK tells. */
   readonly adapterClassName: string | undefined;
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  /** Asks the SDK to show the ad; may throw when the SDK finds it cannot. */
   show(): void;
   dispose(): void;
 }

@@ -46,15 +46,17 @@ export const adSdk: AdSdk = {
         adapterClassName: undefined,
         setFullScreenCallbacks(next) {
           full = next;
-          // The SDK's "opened" is the closest it has to an impression.
-          ad.addAdEventListener(AdEventType.OPENED, () => full?.onImpression());
+          ad.addAdEventListener(AdEventType.OPENED, () => full?.onOpened());
+          ad.addAdEventListener(AdEventType.IMPRESSION, () => full?.onImpression());
           ad.addAdEventListener(AdEventType.CLOSED, () => full?.onDismissed());
+          // After a show, the SDK's error event is its failed show (on Android too, from 17.5).
           ad.addAdEventListener(AdEventType.ERROR, (error) => {
             if (shown) full?.onFailedToShow(error);
           });
         },
         show() {
           shown = true;
+          // A show that is refused rejects; one on a destroyed ad throws, which the caller handles.
           ad.show().catch((error: unknown) => full?.onFailedToShow(error));
         },
         dispose: () => ad.removeAllListeners(),

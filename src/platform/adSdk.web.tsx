@@ -63,7 +63,10 @@ export const adSdk: AdSdk = {
             return;
           }
           setShowing({ ad, callbacks: full });
-          setTimeout(() => full?.onImpression(), 0);
+          setTimeout(() => {
+            full?.onOpened();
+            full?.onImpression();
+          }, 0);
         },
         dispose: () => {
           if (showing?.ad === ad) setShowing(null);

@@ -22,8 +22,8 @@ export function fakeAdSdk() {
       showForm: async () => {},
     },
   };
-  /** Fills a load: the latest one, unless `index` names another. */
-  function fill(index = loads.length - 1) {
+  /** Fills a load: the latest one, unless `index` names another; `showThrows` makes its show throw. */
+  function fill(index = loads.length - 1, { showThrows = false } = {}) {
     const load = loads[index]!;
     let full: FullScreenCallbacks | undefined;
     const record = {
@@ -36,6 +36,7 @@ export function fakeAdSdk() {
       adapterClassName: undefined,
       setFullScreenCallbacks: (c) => void (full = c),
       show: () => {
+        if (showThrows) throw new Error('The ad is not ready to be shown');
         record.callbacks = full;
         shown.push(record);
       },

@@ -117,6 +117,8 @@ describe('the promo controller', () => {
       telemetry: () => undefined,
       logAnalyticsEvent: async () => 'recorded',
       developerLog: () => {},
+      setTimer: () => undefined,
+      clearTimer: () => {},
     });
     manager.excludedPaths = ['/stale'];
     const controller = new GamificationController({ getConfig: async () => answer }, () => ({
