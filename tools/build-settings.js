@@ -93,6 +93,7 @@ const settingForms = /** @type {Readonly<Record<string, SettingForm>>} */ ({
   EXPO_PUBLIC_BUILDER_SERVICES_URL: httpsAddress,
   EXPO_PUBLIC_BUILDER_STAGING_URL: httpsAddress,
   EXPO_PUBLIC_GDPR_TEST_DEVICE_ID: matching(/^[0-9A-F]{32}$/, '32 upper-case hexadecimal digits'),
+  EXPO_PUBLIC_CONSENT_REGION: matching(/^[A-Z]{2}$/, 'a region code of two upper-case letters, such as DE'),
   TRACKING_USAGE_TEXT: {
     form: 'a sentence of at most 300 characters on one line',
     accepts: (value) => value.trim() !== '' && value.length <= 300 && !/[\r\n]/.test(value),

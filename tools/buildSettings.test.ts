@@ -65,6 +65,7 @@ const cases: readonly [name: string, good: string, bad: readonly string[]][] = [
     ['33be2250b43518ccda7de426d04ee231', '33BE2250B43518CCDA7DE426D04EE23'],
   ],
   ['EXPO_PUBLIC_WEB_ADS', 'fail-show', ['FILL', 'sometimes']],
+  ['EXPO_PUBLIC_CONSENT_REGION', 'DE', ['de', 'DEU']],
   ['TRACKING_USAGE_TEXT', 'Ads may use your activity.', ['   ', 'two\nlines', 'x'.repeat(301)]],
   ['FIREBASE_ANDROID_SERVICES_FILE', 'secrets/google-services.json', ['secrets/GoogleService-Info.plist']],
   ['FIREBASE_IOS_SERVICES_FILE', 'GoogleService-Info.plist', ['google-services.json']],

@@ -25,6 +25,8 @@ export interface BuildSettings {
   readonly builderStagingUrl: string;
   /** The test device identifier the platform-side GDPR dialog is given (32 upper-case hex digits). */
   readonly gdprTestDeviceId: string;
+  /** A region (ISO 3166 code) the consent decisions take instead of the device's; empty: the device's. */
+  readonly consentRegion: string;
 }
 
 /** Setting name (environment variable or key of app.settings.json) for each value. */
@@ -55,6 +57,7 @@ export const defaultBuildSettings: BuildSettings = {
   builderServicesUrl: 'https://services.builder.example',
   builderStagingUrl: 'https://staging.services.builder.example',
   gdprTestDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
+  consentRegion: '',
 };
 
 /** Merges the given raw values (environment or settings file) over the defaults; empty means default, except for the DSN. */

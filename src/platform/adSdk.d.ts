@@ -47,6 +47,10 @@ export interface ConsentApi {
   consentStatus(): Promise<ConsentStatus>;
   /** Loads the form and shows it; settles when the user has answered or showing failed. */
   showForm(): Promise<void>;
+  /** The TCF consent string the SDK keeps, if any. */
+  readTcString(): Promise<string | undefined>;
+  /** Deletes the consent the SDK keeps, its TC string with it. */
+  deleteStoredConsent(): Promise<void>;
 }
 
 export interface AdSdk {

@@ -81,6 +81,8 @@ export const adSdk: AdSdk = {
     showForm: async () => {
       await AdsConsent.showForm();
     },
+    readTcString: async () => (await AdsConsent.getTCString()) || undefined,
+    deleteStoredConsent: async () => AdsConsent.reset(),
   },
 };
 

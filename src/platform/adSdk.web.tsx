@@ -81,6 +81,9 @@ export const adSdk: AdSdk = {
     requestInfoUpdate: async () => ({ status: 'notRequired', isConsentFormAvailable: false }),
     consentStatus: async () => 'notRequired',
     showForm: async () => {},
+    // The placeholder network keeps no TC string.
+    readTcString: async () => undefined,
+    deleteStoredConsent: async () => {},
   },
 };
 

@@ -1,8 +1,11 @@
 import { NativeModules } from 'react-native';
+import { channelHandler, registerChannelHandler } from './channelHandlers';
 
 type ChannelModule = { invoke(method: string, args: unknown): Promise<unknown> } | undefined;
 
 export async function invokeChannel(channel: string, method: string, args: unknown): Promise<unknown> {
+  const handler = channelHandler(channel);
+  if (handler) return handler(method, args);
   const module = NativeModules[channel] as ChannelModule;
   if (!module || typeof module.invoke !== 'function') {
     throw new Error(`No native module for the platform channel "${channel}"`);
@@ -10,4 +13,6 @@ export async function invokeChannel(channel: string, method: string, args: unkno
   return module.invoke(method, args);
 }
 
-({ invokeChannel }) satisfies typeof import('./nativeChannels');
+export const registerChannel = registerChannelHandler;
+
+({ invokeChannel, registerChannel }) satisfies typeof import('./nativeChannels');

@@ -1,9 +1,12 @@
-// In the browser the platform side finds no consent required and keeps no TC string.
-export async function invokeChannel(channel: string, method: string, _args: unknown): Promise<unknown> {
-  if (channel === 'ump_outdate' && method === 'deleteTCString') return false;
-  if (channel === 'gdpr_dialog' && method === 'gdpr.getConsentStatus') return 'NOT_REQUIRED';
-  if (channel === 'gdpr_dialog' && method === 'gdpr.activate') return true;
+import { channelHandler, registerChannelHandler } from './channelHandlers';
+
+// The browser has no native code: only the app's own handlers answer.
+export async function invokeChannel(channel: string, method: string, args: unknown): Promise<unknown> {
+  const handler = channelHandler(channel);
+  if (handler) return handler(method, args);
   throw new Error(`The browser has no "${method}" on "${channel}"`);
 }
 
-({ invokeChannel }) satisfies typeof import('./nativeChannels');
+export const registerChannel = registerChannelHandler;
+
+({ invokeChannel, registerChannel }) satisfies typeof import('./nativeChannels');

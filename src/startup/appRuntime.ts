@@ -1,4 +1,5 @@
 import type { AdsContextValue } from '../ads/AdsContext';
+import type { ConsentDialogState } from '../ads/ConsentDialogState';
 import type { AdsStarted } from '../ads/initializeAds';
 import type { AppServices } from '../services/appServices';
 import type { AppConfig } from '../config/records';
@@ -15,6 +16,7 @@ export interface AppRuntime {
   readonly shell: ShellRuntime;
   readonly ads: AdsContextValue;
   readonly webPageDialogs: WebPageDialogState;
+  readonly consentDialogs: ConsentDialogState;
   readonly promos: Promos;
   /** The page that the start address asked for, if it is not the first one. */
   readonly startPath: string | undefined;
@@ -25,7 +27,7 @@ export interface AppRuntime {
 /** Builds the root's runtime once the ads start-up is done: dialogs, promos and the start address. */
 export function buildAppRuntime(
   ports: StartupPorts,
-  parts: Pick<AppRuntime, 'config' | 'services' | 'shell' | 'ads'>,
+  parts: Pick<AppRuntime, 'config' | 'services' | 'shell' | 'ads' | 'consentDialogs'>,
   started: AdsStarted,
 ): AppRuntime {
   const { config, services } = parts;

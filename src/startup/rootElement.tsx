@@ -1,5 +1,7 @@
 import { StrictMode, type ReactElement } from 'react';
 import { AdsContext } from '../ads/AdsContext';
+import { ConsentDialogHost } from '../ads/ConsentDialog';
+import { urlLauncher } from '../platform/urlLauncher';
 import { pageBuilders } from '../screens/pages';
 import { WebPageDialogHost } from '../screens/web/WebPageDialog';
 import { RootApp } from '../shell/RootApp';
@@ -27,6 +29,11 @@ export function rootElement(app: AppRuntime): ReactElement {
               <>
                 <WebPageDialogHost dialogs={app.webPageDialogs} />
                 <AdOverlayHost />
+                <ConsentDialogHost
+                  dialogs={app.consentDialogs}
+                  privacyPolicyUrl={app.config.adMob.privacyPolicyUrl}
+                  openUrl={(url) => void urlLauncher.launchExternal(url)}
+                />
               </>
             }
           />

@@ -39,6 +39,8 @@ function ports(firebase: () => Promise<void>) {
         requestInfoUpdate: () => new Promise(() => {}),
         consentStatus: async () => 'notRequired',
         showForm: async () => {},
+        readTcString: async () => undefined,
+        deleteStoredConsent: async () => {},
       },
     },
     AdOverlayHost: () => null,
@@ -46,6 +48,8 @@ function ports(firebase: () => Promise<void>) {
     androidApiLevel: () => undefined,
     requestTrackingPermission: async () => {},
     invokeChannel: async () => null,
+    registerChannel: () => ({ remove: () => {} }),
+    consentRegionOverride: () => undefined,
     preferredLocales: () => [],
     promoPreview: () => undefined,
     startPeriodicWorker: () => {

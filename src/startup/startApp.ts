@@ -10,6 +10,7 @@ import type { ShellRuntime } from '../shell/ShellContext';
 import { adsPorts } from './adsPorts';
 import { buildAppRuntime } from './appRuntime';
 import { createAppServices } from './appServices';
+import { startConsentChannels } from './consentChannels';
 import { startFirebase } from './firebase';
 import { startFonts } from './fonts';
 import { rootElement } from './rootElement';
@@ -31,6 +32,7 @@ export async function startApp(ports: StartupPorts = platformPorts()): Promise<S
   const services = createAppServices();
   const settings = ports.buildSettings();
   const config = assembleAppConfig(settings, ports.platform);
+  const consentDialogs = startConsentChannels(ports, settings, services.preferences);
   startFonts(ports.fontsLoadAfterFirstScreen);
   const logAnalyticsEvent = createLogAnalyticsEvent(ports.flurry);
   const runtime = createShellRuntime(ports.crashReporter, logAnalyticsEvent);
@@ -44,7 +46,7 @@ export async function startApp(ports: StartupPorts = platformPorts()): Promise<S
     const adPorts = adsPorts(ports, settings, runtime.reportError, logAnalyticsEvent);
     running = initializeAds(config, runtime.navigationService, bannerManager, adPorts).then((started) => {
       startFirebase(ports.startFirebaseApp, runtime.navigationService, services);
-      const app = buildAppRuntime(ports, { config, services, shell: runtime, ads }, started);
+      const app = buildAppRuntime(ports, { config, services, shell: runtime, ads, consentDialogs }, started);
       ports.runApp(rootElement(app));
       startFlurry(ports.flurry, config, logAnalyticsEvent);
       installTestHooks({ ...app, ...started });

@@ -7,7 +7,8 @@ import { startFirebaseApp } from '../platform/firebase';
 import { flurryConnection, type FlurryPort } from '../platform/flurry';
 import { fontsLoadAfterFirstScreen } from '../platform/fontTiming';
 import { preferredLocales, type PlatformLocale } from '../platform/locales';
-import { invokeChannel } from '../platform/nativeChannels';
+import { consentRegionOverride } from '../platform/consentRegionOverride';
+import { invokeChannel, registerChannel } from '../platform/nativeChannels';
 import { startPeriodicWorker } from '../platform/periodicWorker';
 import { takeStartAddress } from '../platform/startAddress';
 import { requestTrackingPermission } from '../platform/trackingPermission';
@@ -30,6 +31,11 @@ export interface StartupPorts {
   androidApiLevel(): number | undefined;
   requestTrackingPermission(): Promise<void>;
   invokeChannel(channel: string, method: string, args: unknown): Promise<unknown>;
+  registerChannel(
+    channel: string,
+    handler: (method: string, args: unknown) => Promise<unknown>,
+  ): { remove(): void };
+  consentRegionOverride(): string | undefined;
   readonly telemetry: TelemetryPorts;
   /** The makers' preview promo of this build, if any. */
   promoPreview(): unknown;
@@ -53,6 +59,8 @@ export const platformPorts = (): StartupPorts => ({
   androidApiLevel,
   requestTrackingPermission,
   invokeChannel,
+  registerChannel,
+  consentRegionOverride,
   telemetry: platformTelemetryPorts(),
   promoPreview: promoPreviewOfThisBuild,
   startPeriodicWorker,

@@ -20,6 +20,8 @@ export function fakeAdSdk() {
       requestInfoUpdate: async () => ({ status: 'unknown', isConsentFormAvailable: false }),
       consentStatus: async () => 'unknown',
       showForm: async () => {},
+      readTcString: async () => undefined,
+      deleteStoredConsent: async () => {},
     },
   };
   /** Fills a load: the latest one, unless `index` names another; `showThrows` makes its show throw. */

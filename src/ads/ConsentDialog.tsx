@@ -1,0 +1,79 @@
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useHolderValue } from '../state/StateHolder';
+import type { ConsentDialogState, ConsentQuestion } from './ConsentDialogState';
+
+export interface ConsentDialogProps {
+  readonly question: ConsentQuestion;
+  readonly privacyPolicyUrl: string;
+  readonly openUrl: (url: string) => void;
+}
+
+type Focusable = { focus?: () => void } | null;
+
+/** Asks whether ads may use personal data: a short text, the privacy policy, Accept and Decline. */
+export function ConsentDialog({ question, privacyPolicyUrl, openUrl }: ConsentDialogProps) {
+  const accept = useRef<Focusable>(null);
+  const container = useRef<View>(null);
+  useEffect(() => {
+    accept.current?.focus?.();
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    // Keyboard focus stays inside while the dialog shows.
+    const keepFocus = (event: FocusEvent) => {
+      const node = container.current as unknown as HTMLElement | null;
+      if (node && event.target instanceof Node && !node.contains(event.target)) accept.current?.focus?.();
+    };
+    document.addEventListener('focusin', keepFocus);
+    return () => document.removeEventListener('focusin', keepFocus);
+  }, []);
+  return (
+    <Dialog visible dismissable={false} dismissableBackButton={false} onDismiss={() => {}}>
+      <View ref={container} role="dialog" aria-modal accessibilityViewIsModal accessibilityLabel="Consent">
+        <Dialog.Title accessibilityRole="header">Your choice on ads</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">
+            This app is free because it shows ads. With your consent, our ad partners may use data about your
+            device to choose the ads you see. You can decline and still use the app.
+          </Text>
+          <Button
+            mode="text"
+            compact
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => openUrl(privacyPolicyUrl)}
+          >
+            Privacy policy
+          </Button>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => question.answer(false)}>Decline</Button>
+          <Button ref={accept as never} mode="contained" onPress={() => question.answer(true)}>
+            Accept
+          </Button>
+        </Dialog.Actions>
+      </View>
+    </Dialog>
+  );
+}
+
+/** Shows the consent dialog over everything while a question is open. */
+export function ConsentDialogHost({
+  dialogs,
+  privacyPolicyUrl,
+  openUrl,
+}: {
+  readonly dialogs: ConsentDialogState;
+  readonly privacyPolicyUrl: string;
+  readonly openUrl: (url: string) => void;
+}) {
+  const question = useHolderValue(dialogs);
+  if (!question) return null;
+  return (
+    <Portal>
+      <ConsentDialog question={question} privacyPolicyUrl={privacyPolicyUrl} openUrl={openUrl} />
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({ link: { alignSelf: 'flex-start', marginTop: 8 } });
