@@ -17,15 +17,25 @@ export function ConsentDialog({ question, privacyPolicyUrl, openUrl }: ConsentDi
   const accept = useRef<Focusable>(null);
   const container = useRef<View>(null);
   useEffect(() => {
-    accept.current?.focus?.();
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    if (Platform.OS !== 'web' || typeof document === 'undefined') {
+      accept.current?.focus?.();
+      return;
+    }
+    const node = () => container.current as unknown as HTMLElement | null;
+    const focusFirst = () =>
+      node()?.querySelector<HTMLElement>('[role="button"], [role="link"], button, a[href]')?.focus();
+    // The toolkit's modal animates in: focus moves in once it is on screen.
+    const frame = requestAnimationFrame(focusFirst);
     // Keyboard focus stays inside while the dialog shows.
     const keepFocus = (event: FocusEvent) => {
-      const node = container.current as unknown as HTMLElement | null;
-      if (node && event.target instanceof Node && !node.contains(event.target)) accept.current?.focus?.();
+      const dialog = node();
+      if (dialog && event.target instanceof Node && !dialog.contains(event.target)) focusFirst();
     };
     document.addEventListener('focusin', keepFocus);
-    return () => document.removeEventListener('focusin', keepFocus);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('focusin', keepFocus);
+    };
   }, []);
   return (
     <Dialog visible dismissable={false} dismissableBackButton={false} onDismiss={() => {}}>

@@ -15,12 +15,14 @@ export function startConsentChannels(
   preferences: PreferencesHandle,
 ): ConsentDialogState {
   const dialogs = new ConsentDialogState();
+  // Read once at start: the test build's address is rewritten once the first page shows.
+  const region =
+    settings.consentRegion || ports.consentRegionOverride() || ports.preferredLocales()[0]?.countryCode;
   const handlers = createConsentChannels({
     readTcString: () => ports.adSdk.consent.readTcString(),
     deleteStoredConsent: () => ports.adSdk.consent.deleteStoredConsent(),
     now: () => Date.now(),
-    region: () =>
-      settings.consentRegion || ports.consentRegionOverride() || ports.preferredLocales()[0]?.countryCode,
+    region: () => region,
     readDecision: async () => (await preferences.get()).getString(consentDecisionKey),
     storeDecision: async (decision) => (await preferences.get()).setString(consentDecisionKey, decision),
     askConsent: () => dialogs.ask(),
