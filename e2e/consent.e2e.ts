@@ -5,7 +5,7 @@ import { afterNextFrames, appInBrowser, consoleLines, withPhonePage } from './br
 const suite = appInBrowser();
 
 // The test build takes the region from the address: Germany needs consent.
-const inGermany = '/?consentRegion=DE&testAds=nofill';
+const inGermany = '/?testRegion=DE&testAds=nofill';
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Consent' });
 
 const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');
@@ -58,7 +58,7 @@ describe('the consent dialog in a region that needs consent', () => {
 
   it('is not shown where consent is not needed', () =>
     withPhonePage(suite.browser(), 'consent-not-needed', async (page) => {
-      await page.goto(`${suite.app().url}/?consentRegion=US&testAds=nofill`);
+      await page.goto(`${suite.app().url}/?testRegion=US&testAds=nofill`);
       await tile(page, 'Vellmora Supports').waitFor();
       await afterNextFrames(page);
       expect(await dialog(page).count()).toBe(0);

@@ -17,10 +17,12 @@ const hooks: Record<keyof AppTestHooks, boolean> = {
   setPromoAnswer: true,
   refreshPromos: true,
 };
-// With the global that carries the hooks and the address parameter that sets the test ads' fill.
+// With the global that carries the hooks and the address parameters that set the test ads' fill
+// and the consent region.
 const namesOfTheHooks = [
   'appTestHooks',
   'testAds',
+  'testRegion',
   ...Object.keys(hooks).filter((name) => hooks[name as keyof AppTestHooks]),
 ];
 
