@@ -1,3 +1,4 @@
+import { invokeChannel, registerChannel } from '../platform/nativeChannels';
 import { ConsentFlow } from './ConsentFlow';
 import { consentDecisionKey, createConsentChannels, type ConsentChannelPorts } from './consentChannels';
 
@@ -142,8 +143,15 @@ describe('"gdpr_dialog" gdpr.activate', () => {
 describe('the consent flow over these channels', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+  const registrations: { remove(): void }[] = [];
+  afterEach(() => registrations.splice(0).forEach((registration) => registration.remove()));
+
   async function run(platform: 'android' | 'ios' | 'other', options: Parameters<typeof setUp>[0]) {
     const setup = setUp(options);
+    // Through the platform's channel layer, as the app registers them at start.
+    for (const channel of ['ump_outdate', 'gdpr_dialog']) {
+      registrations.push(registerChannel(channel, (method, args) => setup.invoke(channel, method, args)));
+    }
     const printed: string[] = [];
     const flow = new ConsentFlow({
       consent: {
@@ -153,7 +161,7 @@ describe('the consent flow over these channels', () => {
         readTcString: async () => options.tcString,
         deleteStoredConsent: async () => {},
       },
-      invokeChannel: async (channel, method, args) => setup.invoke(channel, method, args),
+      invokeChannel,
       platform,
       testDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
       print: (message) => printed.push(message),
@@ -163,6 +171,12 @@ describe('the consent flow over these channels', () => {
     await flush();
     return { ...setup, printed };
   }
+
+  it('fails where nothing answers a channel, as a device without its platform side did', async () => {
+    await expect(invokeChannel('gdpr_dialog', 'gdpr.getConsentStatus', [])).rejects.toThrow(
+      'No native module for the platform channel "gdpr_dialog"',
+    );
+  });
 
   it.each([
     ['android', 'DE', undefined, 1, ['GDPR dialog value is true']],
