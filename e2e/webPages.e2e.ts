@@ -145,4 +145,22 @@ describe('the web page dialog in the browser', () => {
       await page.keyboard.press('Escape');
       await dialog(page).waitFor({ state: 'detached' });
     }));
+
+  it('closes on the browser back button and keeps the page under it', () =>
+    withPhonePage(browser, 'dialog-back', async (page) => {
+      await openDialog(page, pageUrl('/plain'));
+      const address = page.url();
+      await page.goBack();
+      await dialog(page).waitFor({ state: 'detached' });
+      expect(page.url()).toBe(address);
+      await appBarButton(page, 'Open navigation menu').waitFor();
+
+      // Closed by a tap outside, the dialog leaves no step behind: back then leaves the app.
+      await page.evaluate((u) => window.appTestHooks.openWebPageDialog(u), pageUrl('/plain'));
+      await dialog(page).waitFor();
+      await page.mouse.click(10, 400);
+      await dialog(page).waitFor({ state: 'detached' });
+      await page.waitForFunction(() => !(window.history.state as { backEntry?: number } | null)?.backEntry);
+      expect(page.url()).toBe(address);
+    }));
 });
