@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { IconButton, Menu, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColour, isOpaque } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
@@ -10,6 +10,7 @@ import { elevationShadow } from '../../platform/elevationShadow';
 import { SearchBar } from '../../shell/search/SearchBar';
 import type { SearchBarState } from '../../shell/search/SearchBarState';
 import { useAppBarService } from '../../shell/ShellContext';
+import { mirrored, useAppLocale } from '../../shell/toolkitTexts';
 import { textStyle } from '../../config/textStyles';
 import { actionsFor, placeActions, type AppBarAction, type AppBarActionContext } from './appBarActions';
 
@@ -50,6 +51,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   const foreground = cssColour(theme.onAppBarColor);
   const elevation = appBarElevation(theme, form, props.scrolledUnder ?? false);
   const { buttons, overflow } = placeActions(actionsFor(activity));
+  const { texts, rightToLeft } = useAppLocale();
 
   let leading: React.ReactNode = null;
   if (showsNavigationControl(activity)) {
@@ -58,7 +60,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         <IconButton
           icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
           iconColor={foreground}
-          accessibilityLabel="Open navigation menu"
+          accessibilityLabel={texts.openNavigationMenu}
           onPress={props.onOpenDrawer}
           style={styles.leading}
         />
@@ -66,9 +68,17 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
     } else if (props.onBack) {
       leading = (
         <IconButton
-          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+          icon={({ size, color }) => (
+            <MaterialIcons
+              name="arrow-back"
+              size={size}
+              color={color}
+              style={rightToLeft ? mirrored : undefined}
+              testID="back-arrow"
+            />
+          )}
           iconColor={foreground}
-          accessibilityLabel="Back"
+          accessibilityLabel={texts.back}
           onPress={props.onBack}
           style={styles.leading}
         />
@@ -104,7 +114,13 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           <ActionButton key={action.id} action={action} color={foreground} context={actionContext} />
         ))}
         {overflow.length > 0 ? (
-          <OverflowMenu actions={overflow} color={foreground} theme={theme} context={actionContext} />
+          <OverflowMenu
+            actions={overflow}
+            color={foreground}
+            theme={theme}
+            context={actionContext}
+            label={texts.showMenu}
+          />
         ) : null}
         {props.search ? (
           <SearchBar state={props.search.state} theme={theme} onSearch={props.search.onSearch} />
@@ -116,7 +132,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
 
 function ActionButton(props: { action: AppBarAction; color: string; context: AppBarActionContext }) {
   const { action } = props;
-  return (
+  const button = (
     <IconButton
       icon={({ size, color }) => (
         <MaterialIcons name={action.icon as keyof typeof MaterialIcons.glyphMap} size={size} color={color} />
@@ -127,6 +143,8 @@ function ActionButton(props: { action: AppBarAction; color: string; context: App
       onPress={() => action.run(props.context)}
     />
   );
+  // The toolkit's tooltip shows on long press and on hover.
+  return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
 }
 
 function OverflowMenu(props: {
@@ -134,6 +152,7 @@ function OverflowMenu(props: {
   color: string;
   theme: ThemeSpec;
   context: AppBarActionContext;
+  label: string;
 }) {
   const [visible, setVisible] = useState(false);
   return (
@@ -149,7 +168,7 @@ function OverflowMenu(props: {
         <IconButton
           icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
           iconColor={props.color}
-          accessibilityLabel="Show menu"
+          accessibilityLabel={props.label}
           style={styles.overflowButton}
           onPress={() => setVisible(true)}
         />
