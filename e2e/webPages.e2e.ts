@@ -163,4 +163,30 @@ describe('the web page dialog in the browser', () => {
       await page.waitForFunction(() => !(window.history.state as { backEntry?: number } | null)?.backEntry);
       expect(page.url()).toBe(address);
     }));
+
+  it('shows the indicator while a link followed inside a page of its own origin loads', () =>
+    withPhonePage(browser, 'dialog-link', async (page) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const html = (body: string) => ({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!DOCTYPE html>${body}`,
+      });
+      await page.route('**/framed/first', (route) =>
+        route.fulfill(html('<title>First</title><a href="/framed/second">Next page</a>')),
+      );
+      // The second page is answered only once the indicator has been seen.
+      await page.route('**/framed/second', async (route) => {
+        await held;
+        await route.fulfill(html('<title>Second</title><h1>Second page</h1>'));
+      });
+      await openDialog(page, `${app.url}/framed/first`);
+      await framed(page).getByRole('link', { name: 'Next page' }).waitFor();
+      await indicator(page).waitFor({ state: 'detached' });
+      await framed(page).getByRole('link', { name: 'Next page' }).click();
+      await indicator(page).waitFor();
+      release();
+      await framed(page).getByRole('heading', { name: 'Second page' }).waitFor();
+      await indicator(page).waitFor({ state: 'detached' });
+    }));
 });
