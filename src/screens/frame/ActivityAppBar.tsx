@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Menu, Tooltip } from 'react-native-paper';
+import { IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColour, isOpaque } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
@@ -132,19 +132,36 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
 
 function ActionButton(props: { action: AppBarAction; color: string; context: AppBarActionContext }) {
   const { action } = props;
-  const button = (
-    <IconButton
-      icon={({ size, color }) => (
-        <MaterialIcons name={action.icon as keyof typeof MaterialIcons.glyphMap} size={size} color={color} />
-      )}
-      iconColor={props.color}
-      accessibilityLabel={action.label}
-      accessibilityHint={action.tooltip}
-      onPress={() => action.run(props.context)}
-    />
+  // The tooltip shows while the button is hovered or held after a long press.
+  const [tipShown, setTipShown] = useState(false);
+  const tip = action.tooltip !== undefined;
+  return (
+    <View>
+      <IconButton
+        icon={({ size, color }) => (
+          <MaterialIcons
+            name={action.icon as keyof typeof MaterialIcons.glyphMap}
+            size={size}
+            color={color}
+          />
+        )}
+        iconColor={props.color}
+        accessibilityLabel={action.label}
+        accessibilityHint={action.tooltip}
+        onPress={() => action.run(props.context)}
+        onLongPress={tip ? () => setTipShown(true) : undefined}
+        onPressOut={tip ? () => setTipShown(false) : undefined}
+        {...(tip ? { onHoverIn: () => setTipShown(true), onHoverOut: () => setTipShown(false) } : {})}
+      />
+      {tipShown ? (
+        <View style={styles.tooltip} pointerEvents="none" testID="action-tooltip">
+          <Text style={styles.tooltipText} numberOfLines={1}>
+            {action.tooltip}
+          </Text>
+        </View>
+      ) : null}
+    </View>
   );
-  // The toolkit's tooltip shows on long press and on hover.
-  return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
 }
 
 function OverflowMenu(props: {
@@ -196,4 +213,14 @@ const styles = StyleSheet.create({
   title: { flex: 1, justifyContent: 'center', marginLeft: 16 },
   overflowButton: { padding: 8 },
   menuItem: { height: 48 },
+  tooltip: {
+    position: 'absolute',
+    top: 52,
+    alignSelf: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    backgroundColor: 'rgba(97, 97, 97, 0.92)',
+  },
+  tooltipText: { color: '#ffffff', fontSize: 12 },
 });
