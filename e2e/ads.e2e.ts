@@ -77,4 +77,20 @@ describe('ads in the browser', () => {
       expect(await interstitial(page).count()).toBe(0);
     }),
   );
+
+  it('takes the area of a failed banner away and keeps the strip', () =>
+    run('ads-banner-failed', '/dashboard_1622428517_b3c59dd612?testAds=nofill', async (page) => {
+      await tile(page, 'More Benefits!').waitFor();
+      const slot = visibleTestId(page, 'banner-slot');
+      const box = visibleTestId(page, 'banner-box');
+      expect(await box.count()).toBe(1);
+      const before = (await slot.boundingBox())!;
+      // Past the test network's refusal.
+      await page.clock.runFor(900);
+      await box.waitFor({ state: 'detached' });
+      const after = (await slot.boundingBox())!;
+      expect(Math.round(before.height - after.height)).toBe(50);
+      expect(after.height).toBeGreaterThan(0);
+      expect(Math.round(after.y + after.height)).toBe(844);
+    }));
 });

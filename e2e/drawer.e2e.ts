@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   aboutPage,
   appBarButton,
@@ -140,6 +140,58 @@ describe('the about page', () => {
       await tab.waitForLoadState();
       expect(tab.url()).toBe('https://hub.vellmora.example/hub/4b9e2d7a1c3f5e8092a6b4d1c7e3f905/');
       expect(pathOf(page)).toBe('/about');
+    });
+  });
+});
+
+// The lines a text runs over, as the browser laid them out.
+const lineCount = (text: Locator) =>
+  text.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  });
+
+describe('the navigation drawer with back and long titles', () => {
+  it('closes on the browser back button and keeps the page; the search bar too, then back leaves the page', async () => {
+    await withPhonePage(suite.browser(), 'drawer-back', async (page) => {
+      await page.goto(suite.app().url);
+      await grid(page).getByRole('button', { name: 'Vellmora Supports' }).click();
+      await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
+      const dashboard2 = pathOf(page);
+      await openDrawer(page);
+      await page.goBack();
+      await drawerList(page).waitFor({ state: 'detached' });
+      expect(pathOf(page)).toBe(dashboard2);
+      await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
+
+      // Back order: the search bar first, then the page.
+      await appBarButton(page, 'Search').click();
+      const field = page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+      await field.waitFor();
+      await page.goBack();
+      await field.waitFor({ state: 'detached' });
+      expect(pathOf(page)).toBe(dashboard2);
+
+      await page.goBack();
+      await page.waitForURL(/dashboard_1622428292_e0067b9816/);
+      await grid(page).getByRole('button', { name: 'Vellmora Supports' }).waitFor();
+    });
+  });
+
+  it('wraps a long entry title onto a second line instead of cutting it', async () => {
+    await withPhonePage(suite.browser(), 'drawer-long-title', async (page) => {
+      await page.goto(suite.app().url);
+      await openDrawer(page);
+      const title = drawerList(page)
+        .getByRole('button', { name: 'APPLY FOR EMERGENCY FINANCIAL SUPPORT' })
+        .getByText('APPLY FOR EMERGENCY FINANCIAL SUPPORT', { exact: true });
+      expect(await lineCount(title)).toBe(2);
+      expect(await title.evaluate((node) => node.scrollWidth > node.clientWidth)).toBe(false);
+      const short = drawerList(page)
+        .getByRole('button', { name: 'Apply For TEBS' })
+        .getByText('Apply For TEBS');
+      expect(await lineCount(short)).toBe(1);
     });
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { appBarButton, dashboardGrid as grid, pathOf } from './appLocators';
+import { appBarButton, dashboardGrid as grid, pathOf, visibleTestId } from './appLocators';
 import { appInBrowser, withPhonePage } from './browser';
 
 const suite = appInBrowser();
@@ -65,5 +65,32 @@ describe('activity search in the browser', () => {
       await noMatches(page).waitFor();
       await page.keyboard.press('Escape');
       await field(page).waitFor({ state: 'detached' });
+    }));
+
+  it('names its action in a tooltip, leads with the chevron and says "No matches found" mid-area', () =>
+    withPhonePage(suite.browser(), 'search-layout', async (page) => {
+      await page.goto(suite.app().url);
+      await grid(page).getByRole('button', { name: 'Vellmora Supports' }).waitFor();
+      await appBarButton(page, 'Search').hover();
+      const tooltip = page.getByText('Search', { exact: true }).filter({ visible: true });
+      await tooltip.waitFor();
+      const action = (await appBarButton(page, 'Search').boundingBox())!;
+      expect((await tooltip.boundingBox())!.y).toBeGreaterThan(action.y + action.height - 1);
+      await page.mouse.move(10, 400);
+      await tooltip.waitFor({ state: 'detached' });
+
+      await openSearch(page);
+      const arrow = visibleTestId(page, 'search-back-arrow');
+      expect(await arrow.evaluate((node) => node.textContent?.codePointAt(0))).toBe(0xe5e0);
+      await page.keyboard.type('zzzz');
+      await noMatches(page).waitFor();
+      const area = (await visibleTestId(page, 'search-results-view').boundingBox())!;
+      const message = (await noMatches(page).boundingBox())!;
+      expect(area.height).toBeGreaterThan(844 / 2);
+      // In the middle of the content area (its centre within a tenth of the area), not under the bar.
+      expect(Math.abs(message.y + message.height / 2 - (area.y + area.height / 2))).toBeLessThan(
+        area.height / 10,
+      );
+      expect(Math.abs(message.x + message.width / 2 - (area.x + area.width / 2))).toBeLessThan(2);
     }));
 });

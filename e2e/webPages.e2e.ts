@@ -145,4 +145,48 @@ describe('the web page dialog in the browser', () => {
       await page.keyboard.press('Escape');
       await dialog(page).waitFor({ state: 'detached' });
     }));
+
+  it('closes on the browser back button and keeps the page under it', () =>
+    withPhonePage(browser, 'dialog-back', async (page) => {
+      await openDialog(page, pageUrl('/plain'));
+      const address = page.url();
+      await page.goBack();
+      await dialog(page).waitFor({ state: 'detached' });
+      expect(page.url()).toBe(address);
+      await appBarButton(page, 'Open navigation menu').waitFor();
+
+      // Closed by a tap outside, the dialog leaves no step behind: back then leaves the app.
+      await page.evaluate((u) => window.appTestHooks.openWebPageDialog(u), pageUrl('/plain'));
+      await dialog(page).waitFor();
+      await page.mouse.click(10, 400);
+      await dialog(page).waitFor({ state: 'detached' });
+      await page.waitForFunction(() => !(window.history.state as { backEntry?: number } | null)?.backEntry);
+      expect(page.url()).toBe(address);
+    }));
+
+  it('shows the indicator while a link followed inside a page of its own origin loads', () =>
+    withPhonePage(browser, 'dialog-link', async (page) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const html = (body: string) => ({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!DOCTYPE html>${body}`,
+      });
+      await page.route('**/framed/first', (route) =>
+        route.fulfill(html('<title>First</title><a href="/framed/second">Next page</a>')),
+      );
+      // The second page is answered only once the indicator has been seen.
+      await page.route('**/framed/second', async (route) => {
+        await held;
+        await route.fulfill(html('<title>Second</title><h1>Second page</h1>'));
+      });
+      await openDialog(page, `${app.url}/framed/first`);
+      await framed(page).getByRole('link', { name: 'Next page' }).waitFor();
+      await indicator(page).waitFor({ state: 'detached' });
+      await framed(page).getByRole('link', { name: 'Next page' }).click();
+      await indicator(page).waitFor();
+      release();
+      await framed(page).getByRole('heading', { name: 'Second page' }).waitFor();
+      await indicator(page).waitFor({ state: 'detached' });
+    }));
 });

@@ -35,16 +35,19 @@ function renderSlot() {
 }
 
 describe('banner slot', () => {
-  it('keeps the space of a failed banner until the view is rebuilt, then leaves none', () => {
+  it('leaves no space for a failed banner from the rebuild its failure makes, and keeps the strip', () => {
     const { requests, rebuild } = renderSlot();
     expect(screen.getByTestId('banner-box')).toBeTruthy();
     expect(requests.at(-1)!.unitId).toBe(config.bannerUnits[0]!.unitId);
+    const asked = requests.length;
 
     act(() => requests.at(-1)!.onFailed(new Error('No fill')));
-    expect(screen.getByTestId('banner-box')).toBeTruthy();
+    expect(screen.queryByTestId('banner-box')).toBeNull();
+    expect(screen.getByTestId('banner-slot')).toBeTruthy();
 
     rebuild();
     expect(screen.queryByTestId('banner-box')).toBeNull();
+    expect(requests).toHaveLength(asked);
   });
 
   it('keeps a banner that loaded through later rebuilds', () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColour } from '../config/colours';
@@ -36,13 +36,8 @@ export function BannerSlot({ activity, theme }: BannerSlotProps) {
 function AdMobBannerView({ unitId }: { unitId: string }) {
   const ads = useAds();
   const [loaded, setLoaded] = useState(false);
-  // A failure does not rebuild the view; it shows at the view's next rebuild, before that is drawn.
-  const failure = useRef(false);
+  // A failure rebuilds the view, which then leaves the area out; the strip stays.
   const [failed, setFailed] = useState(false);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs after every rebuild; it sets the flag once, so no chain
-  useLayoutEffect(() => {
-    if (failure.current) setFailed(true);
-  });
   const BannerView = ads.sdk?.BannerView;
   if (failed) return <View style={styles.none} />;
   if (!BannerView) return null;
@@ -52,9 +47,7 @@ function AdMobBannerView({ unitId }: { unitId: string }) {
         <BannerView
           unitId={unitId}
           onLoaded={() => setLoaded(true)}
-          onFailed={() => {
-            failure.current = true;
-          }}
+          onFailed={() => setFailed(true)}
           onImpression={(ad) => {
             void ads.logAnalyticsEvent('v3-imp-banner-ad', { name: bannerNetwork });
             ads.developerLog(`Admob banner imp ${ad.text} loaded: ${ad.adapterClassName ?? 'null'}`);

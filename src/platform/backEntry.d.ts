@@ -1,5 +1,6 @@
 /**
- * Holds a back step for an overlay (the open search bar): the next system back runs `onBack`
- * instead of leaving the page. `release()` gives the step up again. Returns its own release.
+ * Holds a back step for an overlay (the open search bar, drawer or web page dialog): the next
+ * system back runs `onBack` instead of leaving the page. `release()` gives the step up again and
+ * runs `then`, if given, once the history is back where it was (a move made sooner would be undone).
  */
-export declare function holdBackEntry(onBack: () => void): { release(): void };
+export declare function holdBackEntry(onBack: () => void): { release(then?: () => void): void };

@@ -1,6 +1,6 @@
 // On devices the back button reaches the app as an event (see systemBack); no history to hold.
-export function holdBackEntry(_onBack: () => void): { release(): void } {
-  return { release: () => {} };
+export function holdBackEntry(_onBack: () => void): { release(then?: () => void): void } {
+  return { release: (then) => then?.() };
 }
 
 ({ holdBackEntry }) satisfies typeof import('./backEntry');

@@ -3,19 +3,21 @@
 // the overlay's alone; the navigator, which listens later, never sees it.
 let nextMark = 1;
 
-export function holdBackEntry(onBack: () => void): { release(): void } {
-  if (typeof window === 'undefined') return { release: () => {} };
+export function holdBackEntry(onBack: () => void): { release(then?: () => void): void } {
+  if (typeof window === 'undefined') return { release: (then) => then?.() };
   const mark = nextMark++;
   const current = (window.history.state ?? {}) as Record<string, unknown>;
   window.history.pushState({ ...current, backEntry: mark }, '', window.location.href);
   let held = true;
   let swallowNext = false;
+  let afterRelease: (() => void) | undefined;
 
   const onPopState = (event: PopStateEvent) => {
     if (swallowNext) {
       swallowNext = false;
       event.stopImmediatePropagation();
       window.removeEventListener('popstate', onPopState, true);
+      afterRelease?.();
       return;
     }
     if (!held) return;
@@ -27,15 +29,17 @@ export function holdBackEntry(onBack: () => void): { release(): void } {
   window.addEventListener('popstate', onPopState, true);
 
   return {
-    release() {
-      if (!held) return;
+    release(then) {
+      if (!held) return then?.();
       held = false;
       const state = window.history.state as Record<string, unknown> | null;
       if (state?.backEntry === mark) {
         swallowNext = true;
+        afterRelease = then;
         window.history.back();
       } else {
         window.removeEventListener('popstate', onPopState, true);
+        then?.();
       }
     },
   };

@@ -19,6 +19,11 @@ const sources: Readonly<Record<string, number>> = {
   Roboto_700Bold,
 };
 
+/** Whether the font loader has a source for the named face. */
+export function hasFontFace(name: string): boolean {
+  return name in sources;
+}
+
 /** Starts loading the named faces without waiting; returns the names that have no source. */
 export function loadFontFacesInBackground(
   names: readonly string[],

@@ -13,24 +13,66 @@ export function decodeText(bytes: Uint8Array, charset = 'utf-8'): string {
   throw new Error(`Unsupported character set: ${charset}`);
 }
 
+// The decoding of the Encoding standard: each ill-formed sequence (its longest valid prefix, or one
+// stray byte) becomes one U+FFFD; overlong forms, surrogates and values past U+10FFFF are ill-formed.
 function decodeUtf8(bytes: Uint8Array): string {
+  const units: number[] = [];
   let text = '';
-  for (let i = 0; i < bytes.length;) {
+  let code = 0;
+  let needed = 0;
+  let seen = 0;
+  let lower = 0x80;
+  let upper = 0xbf;
+  const push = (point: number) => {
+    if (point > 0xffff) {
+      const rest = point - 0x10000;
+      units.push(0xd800 + (rest >> 10), 0xdc00 + (rest & 0x3ff));
+    } else units.push(point);
+    if (units.length >= 8192) {
+      text += String.fromCharCode(...units);
+      units.length = 0;
+    }
+  };
+  for (let i = 0; i < bytes.length; i += 1) {
     const b = bytes[i]!;
-    const need = b < 0x80 ? 0 : b >= 0xf0 ? 3 : b >= 0xe0 ? 2 : b >= 0xc0 ? 1 : -1;
-    let valid = need >= 0 && i + need < bytes.length;
-    for (let k = 1; valid && k <= need; k += 1) valid = (bytes[i + k]! & 0xc0) === 0x80;
-    if (!valid) {
-      text += '\ufffd';
-      i += 1;
+    if (needed === 0) {
+      if (b < 0x80) push(b);
+      else if (b >= 0xc2 && b <= 0xdf) {
+        needed = 1;
+        code = b & 0x1f;
+      } else if (b >= 0xe0 && b <= 0xef) {
+        if (b === 0xe0) lower = 0xa0;
+        if (b === 0xed) upper = 0x9f;
+        needed = 2;
+        code = b & 0xf;
+      } else if (b >= 0xf0 && b <= 0xf4) {
+        if (b === 0xf0) lower = 0x90;
+        if (b === 0xf4) upper = 0x8f;
+        needed = 3;
+        code = b & 0x7;
+      } else push(0xfffd);
       continue;
     }
-    let code = need === 0 ? b : b & (0xff >> (need + 2));
-    for (let k = 1; k <= need; k += 1) code = (code << 6) | (bytes[i + k]! & 0x3f);
-    text += String.fromCodePoint(code);
-    i += need + 1;
+    if (b < lower || b > upper) {
+      // The sequence ends here: one replacement for it, and this byte is read afresh.
+      code = needed = seen = 0;
+      lower = 0x80;
+      upper = 0xbf;
+      push(0xfffd);
+      i -= 1;
+      continue;
+    }
+    lower = 0x80;
+    upper = 0xbf;
+    code = (code << 6) | (b & 0x3f);
+    seen += 1;
+    if (seen === needed) {
+      push(code);
+      code = needed = seen = 0;
+    }
   }
-  return text;
+  if (needed !== 0) push(0xfffd);
+  return text + String.fromCharCode(...units);
 }
 
 /** The charset parameter of a content type, e.g. "text/html; charset=ISO-8859-1" gives "ISO-8859-1". */

@@ -12,7 +12,8 @@ import {
 /**
  * The browser's web view: an iframe. Its load event ends the load; a frame cannot tell that its
  * page failed, so a request made beside it does: when that request cannot reach the page at all,
- * the load counts as failed.
+ * the load counts as failed. A link followed inside a page of the app's own origin starts a new load;
+ * a page of another origin does not let the app see that, only the load event that ends it.
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -76,6 +77,13 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           onLoad={() => {
             latest.current.onProgress(100);
             latest.current.onLoadStop();
+            try {
+              frame.current?.contentWindow?.addEventListener('beforeunload', () =>
+                latest.current.onProgress(0),
+              );
+            } catch {
+              // A page of another origin keeps its events to itself.
+            }
           }}
         />
       ) : null}

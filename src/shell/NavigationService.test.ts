@@ -99,6 +99,33 @@ describe('NavigationService', () => {
     expect(log.indexOf('report')).toBeLessThan(log.indexOf(`push ${target.routePath}`));
   });
 
+  it.each([
+    ['calls proceed only after the failure', false],
+    ['has called proceed before the failure', true],
+  ])(
+    'pushes once and logs once when a handler that took over %s and a later one throws',
+    async (_name, early) => {
+      const { service, navigator, log, reports } = setUp();
+      let proceedLater: (() => void) | undefined;
+      service.addHandler(
+        handler('ad', log, async (_activity, proceed) => {
+          proceedLater = proceed;
+          if (early) proceed();
+          return true;
+        }),
+      );
+      service.addHandler(handler('broken', log, async () => Promise.reject(new Error('handler broke'))));
+      service.openActivity(target, navigator);
+      await flush();
+      proceedLater!();
+      proceedLater!();
+      expect(reports).toHaveLength(1);
+      expect(log.filter((line) => line.startsWith('push'))).toEqual([`push ${target.routePath}`]);
+      expect(log.filter((line) => line.startsWith('event'))).toEqual(['event v3-navigation DashboardConfig']);
+      expect(log.filter((line) => line.startsWith('ad told'))).toHaveLength(1);
+    },
+  );
+
   it('hands a failure of the second attempt to the global capture', async () => {
     const { service, log, uncaught } = setUp();
     const failure = new Error('no such route');

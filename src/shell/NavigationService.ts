@@ -38,12 +38,16 @@ export class NavigationService {
   }
 
   async navigate(activity: ActivityConfig, continuation: () => void): Promise<void> {
+    // A handler that took over may still call proceed after a later one failed and the flow went on.
+    let arrived = false;
     const proceed = () => {
+      if (arrived) return;
       this.ports
         .logAnalyticsEvent(navigationEventName, { to: kindName(activity) })
         .catch(this.ports.raiseUncaught);
       for (const handler of this.handlerList) handler.onNavigated(activity);
       continuation();
+      arrived = true;
     };
     try {
       let takenOver = false;

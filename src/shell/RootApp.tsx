@@ -25,6 +25,7 @@ import { cssColour } from '../config/colours';
 import type { AppConfig, PageBuilders } from '../config/records';
 import { GestureRoot } from '../platform/gestureRoot';
 import { applyLayoutLocale } from '../platform/layoutDirection';
+import { AppLocaleContext, appLocaleFor } from './toolkitTexts';
 import type { PlatformLocale } from '../platform/locales';
 import { setPreferredOrientations } from '../platform/orientation';
 import {
@@ -110,6 +111,7 @@ export function RootApp({
 
   const firstLocale = locales[0]!;
   useEffect(() => applyLayoutLocale(localeTag(firstLocale), isRightToLeft(firstLocale)), [firstLocale]);
+  const appLocale = useMemo(() => appLocaleFor(firstLocale), [firstLocale]);
 
   const lastStack = useRef<ObservedRoute[]>([]);
   const follow = (navState: NavigationState | undefined) => {
@@ -150,44 +152,46 @@ export function RootApp({
   // The one theme serves light and dark mode alike.
   return (
     <AppConfigContext.Provider value={config}>
-      <ShellRuntimeContext.Provider value={runtime}>
-        <PromoOverlayContext.Provider value={promoOverlay ?? null}>
-          <GestureRoot style={{ flex: 1 }}>
-            <SafeAreaProvider>
-              <PaperProvider theme={paperTheme(config.theme)}>
-                <RouteScopeContext.Provider value={scope}>
-                  <NavigationContainer
-                    ref={navigator}
-                    theme={navigationTheme}
-                    linking={linking}
-                    documentTitle={{ formatter: () => config.appName }}
-                    onReady={() => {
-                      follow(navigator.getRootState());
-                      onNavigatorReady?.(navigator);
-                      // The first page is committed; the frame after this one shows it.
-                      requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
-                      // A page asked for by the start address goes over the first page, once the
-                      // address bar follows the navigator, so that it gets an entry of its own.
-                      if (startPath) setTimeout(() => navigator.dispatch(StackActions.push(startPath)), 0);
-                    }}
-                    onStateChange={follow}
-                  >
-                    <Stack.Navigator
-                      initialRouteName={config.initialRoute}
-                      screenOptions={{ headerShown: false, title: config.appName }}
+      <AppLocaleContext.Provider value={appLocale}>
+        <ShellRuntimeContext.Provider value={runtime}>
+          <PromoOverlayContext.Provider value={promoOverlay ?? null}>
+            <GestureRoot style={{ flex: 1 }}>
+              <SafeAreaProvider>
+                <PaperProvider theme={paperTheme(config.theme)}>
+                  <RouteScopeContext.Provider value={scope}>
+                    <NavigationContainer
+                      ref={navigator}
+                      theme={navigationTheme}
+                      linking={linking}
+                      documentTitle={{ formatter: () => config.appName }}
+                      onReady={() => {
+                        follow(navigator.getRootState());
+                        onNavigatorReady?.(navigator);
+                        // The first page is committed; the frame after this one shows it.
+                        requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
+                        // A page asked for by the start address goes over the first page, once the
+                        // address bar follows the navigator, so that it gets an entry of its own.
+                        if (startPath) setTimeout(() => navigator.dispatch(StackActions.push(startPath)), 0);
+                      }}
+                      onStateChange={follow}
                     >
-                      {[...routeTable.keys()].map((path) => (
-                        <Stack.Screen key={path} name={path} component={RoutePage} />
-                      ))}
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                  {overlays}
-                </RouteScopeContext.Provider>
-              </PaperProvider>
-            </SafeAreaProvider>
-          </GestureRoot>
-        </PromoOverlayContext.Provider>
-      </ShellRuntimeContext.Provider>
+                      <Stack.Navigator
+                        initialRouteName={config.initialRoute}
+                        screenOptions={{ headerShown: false, title: config.appName }}
+                      >
+                        {[...routeTable.keys()].map((path) => (
+                          <Stack.Screen key={path} name={path} component={RoutePage} />
+                        ))}
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                    {overlays}
+                  </RouteScopeContext.Provider>
+                </PaperProvider>
+              </SafeAreaProvider>
+            </GestureRoot>
+          </PromoOverlayContext.Provider>
+        </ShellRuntimeContext.Provider>
+      </AppLocaleContext.Provider>
     </AppConfigContext.Provider>
   );
 }

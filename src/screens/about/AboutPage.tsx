@@ -61,6 +61,7 @@ function AboutBody({ settings, theme }: { settings: AboutConfig; theme: ThemeSpe
   const secondary = theme.colorScheme.secondary;
   return (
     <ScrollView
+      testID="about-scroll"
       style={styles.fill}
       contentContainerStyle={styles.content}
       persistentScrollbar

@@ -10,6 +10,7 @@ import { elevationShadow } from '../../platform/elevationShadow';
 import { SearchBar } from '../../shell/search/SearchBar';
 import type { SearchBarState } from '../../shell/search/SearchBarState';
 import { useAppBarService } from '../../shell/ShellContext';
+import { mirrored, useAppLocale } from '../../shell/toolkitTexts';
 import { textStyle } from '../../config/textStyles';
 import { actionsFor, placeActions, type AppBarAction, type AppBarActionContext } from './appBarActions';
 
@@ -50,6 +51,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   const foreground = cssColour(theme.onAppBarColor);
   const elevation = appBarElevation(theme, form, props.scrolledUnder ?? false);
   const { buttons, overflow } = placeActions(actionsFor(activity));
+  const { texts, rightToLeft } = useAppLocale();
 
   let leading: React.ReactNode = null;
   if (showsNavigationControl(activity)) {
@@ -58,7 +60,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         <IconButton
           icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
           iconColor={foreground}
-          accessibilityLabel="Open navigation menu"
+          accessibilityLabel={texts.openNavigationMenu}
           onPress={props.onOpenDrawer}
           style={styles.leading}
         />
@@ -66,9 +68,17 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
     } else if (props.onBack) {
       leading = (
         <IconButton
-          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+          icon={({ size, color }) => (
+            <MaterialIcons
+              name="arrow-back"
+              size={size}
+              color={color}
+              style={rightToLeft ? mirrored : undefined}
+              testID="back-arrow"
+            />
+          )}
           iconColor={foreground}
-          accessibilityLabel="Back"
+          accessibilityLabel={texts.back}
           onPress={props.onBack}
           style={styles.leading}
         />
@@ -104,7 +114,13 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           <ActionButton key={action.id} action={action} color={foreground} context={actionContext} />
         ))}
         {overflow.length > 0 ? (
-          <OverflowMenu actions={overflow} color={foreground} theme={theme} context={actionContext} />
+          <OverflowMenu
+            actions={overflow}
+            color={foreground}
+            theme={theme}
+            context={actionContext}
+            label={texts.showMenu}
+          />
         ) : null}
         {props.search ? (
           <SearchBar state={props.search.state} theme={theme} onSearch={props.search.onSearch} />
@@ -116,16 +132,35 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
 
 function ActionButton(props: { action: AppBarAction; color: string; context: AppBarActionContext }) {
   const { action } = props;
+  // The tooltip shows while the button is hovered or held after a long press.
+  const [tipShown, setTipShown] = useState(false);
+  const tip = action.tooltip !== undefined;
   return (
-    <IconButton
-      icon={({ size, color }) => (
-        <MaterialIcons name={action.icon as keyof typeof MaterialIcons.glyphMap} size={size} color={color} />
-      )}
-      iconColor={props.color}
-      accessibilityLabel={action.label}
-      accessibilityHint={action.tooltip}
-      onPress={() => action.run(props.context)}
-    />
+    <View>
+      <IconButton
+        icon={({ size, color }) => (
+          <MaterialIcons
+            name={action.icon as keyof typeof MaterialIcons.glyphMap}
+            size={size}
+            color={color}
+          />
+        )}
+        iconColor={props.color}
+        accessibilityLabel={action.label}
+        accessibilityHint={action.tooltip}
+        onPress={() => action.run(props.context)}
+        onLongPress={tip ? () => setTipShown(true) : undefined}
+        onPressOut={tip ? () => setTipShown(false) : undefined}
+        {...(tip ? { onHoverIn: () => setTipShown(true), onHoverOut: () => setTipShown(false) } : {})}
+      />
+      {tipShown ? (
+        <View style={styles.tooltip} pointerEvents="none" testID="action-tooltip">
+          <Text style={styles.tooltipText} numberOfLines={1}>
+            {action.tooltip}
+          </Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -134,6 +169,7 @@ function OverflowMenu(props: {
   color: string;
   theme: ThemeSpec;
   context: AppBarActionContext;
+  label: string;
 }) {
   const [visible, setVisible] = useState(false);
   return (
@@ -149,7 +185,7 @@ function OverflowMenu(props: {
         <IconButton
           icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
           iconColor={props.color}
-          accessibilityLabel="Show menu"
+          accessibilityLabel={props.label}
           style={styles.overflowButton}
           onPress={() => setVisible(true)}
         />
@@ -177,4 +213,14 @@ const styles = StyleSheet.create({
   title: { flex: 1, justifyContent: 'center', marginLeft: 16 },
   overflowButton: { padding: 8 },
   menuItem: { height: 48 },
+  tooltip: {
+    position: 'absolute',
+    top: 52,
+    alignSelf: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    backgroundColor: 'rgba(97, 97, 97, 0.92)',
+  },
+  tooltipText: { color: '#ffffff', fontSize: 12 },
 });

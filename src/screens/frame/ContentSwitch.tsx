@@ -57,7 +57,8 @@ export function ContentSwitch({ showAlternative, content, alternative }: Content
 }
 
 const styles = StyleSheet.create({
-  stack: { flexGrow: 1 },
-  inFlow: { flexGrow: 1 },
+  // Shrinking too: a page whose content scrolls needs a bounded height all the way down.
+  stack: { flexGrow: 1, flexShrink: 1 },
+  inFlow: { flexGrow: 1, flexShrink: 1 },
   overlay: { position: 'absolute', left: 0, right: 0, top: 0 },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { cssColour } from '../../config/colours';
+import { holdBackEntry } from '../../platform/backEntry';
 import { onSystemBack } from '../../platform/systemBack';
 import { useAppConfig } from '../../shell/ShellContext';
 import { useHolderValue } from '../../state/StateHolder';
@@ -74,7 +75,12 @@ export function WebPageDialogHost({ dialogs }: { dialogs: WebPageDialogState }) 
       dialogs.close();
       return true;
     });
-    return () => subscription.remove();
+    // The browser's back button closes the dialog too, before it leaves the page.
+    const entry = holdBackEntry(() => dialogs.close());
+    return () => {
+      subscription.remove();
+      entry.release();
+    };
   }, [url, dialogs]);
   if (url === null) return null;
   return (

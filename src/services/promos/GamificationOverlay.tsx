@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cssColour } from '../../config/colours';
 import { fontFaceName } from '../../config/fonts';
 import type { FontWeight } from '../../config/records';
-import { loadFontFacesInBackground } from '../../platform/fonts';
+import { hasFontFace, loadFontFacesInBackground } from '../../platform/fonts';
+import { typefaceStyle } from '../../platform/typeface';
 import { useHolderValue } from '../../state/StateHolder';
 import type { GamificationBanner, GamificationIcon } from './gamificationConfig';
 import type { GamificationController } from './GamificationController';
@@ -17,9 +18,9 @@ export interface GamificationOverlayProps {
 }
 
 /** The style of a typeface by family name and weight; `useTypefaces` starts loading its face. */
-function typeface(family: string, weight: FontWeight) {
+export function promoTypeface(family: string, weight: FontWeight) {
   const name = fontFaceName(family, weight);
-  return { fontFamily: name };
+  return typefaceStyle(family, weight, hasFontFace(name) ? name : undefined);
 }
 
 function useTypefaces(faces: readonly [string, FontWeight][]) {
@@ -78,7 +79,7 @@ function GamificationBannerCard(props: {
         <Text
           style={[
             styles.grow,
-            typeface(b.titleFonts, 700),
+            promoTypeface(b.titleFonts, 700),
             { fontSize: b.titleSize, color: cssColour(b.titleColor) },
           ]}
         >
@@ -93,7 +94,9 @@ function GamificationBannerCard(props: {
           <MaterialIcons name="close" size={24} color={cssColour(b.titleColor)} />
         </Pressable>
       </View>
-      <Text style={[typeface(b.textFonts, 400), { fontSize: b.textSize, color: cssColour(b.textColor) }]}>
+      <Text
+        style={[promoTypeface(b.textFonts, 400), { fontSize: b.textSize, color: cssColour(b.textColor) }]}
+      >
         {b.text}
       </Text>
       <View style={styles.buttonRow}>
@@ -104,7 +107,7 @@ function GamificationBannerCard(props: {
         >
           <Text
             style={[
-              typeface(b.textFonts, 600),
+              promoTypeface(b.textFonts, 600),
               { fontSize: b.textSize, color: cssColour(b.buttonTextColor), textAlign: 'center' },
             ]}
           >
@@ -149,7 +152,10 @@ function GamificationIconButton(props: { icon: GamificationIcon; onOpen: (url: s
       <View style={[styles.pointer, right ? styles.pointerRight : styles.pointerLeft]} />
       <View style={styles.bubble}>
         <Text
-          style={[typeface(i.titleFonts, 700), { fontSize: i.titleSize, color: cssColour(i.titleColor) }]}
+          style={[
+            promoTypeface(i.titleFonts, 700),
+            { fontSize: i.titleSize, color: cssColour(i.titleColor) },
+          ]}
         >
           {i.title}
         </Text>

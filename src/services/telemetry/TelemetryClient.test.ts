@@ -106,6 +106,30 @@ describe('TelemetryClient', () => {
     expect(flags()).toEqual(['l=1 f=0', 'l=0 f=0']);
   });
 
+  it.each([
+    ['an answer', async () => answer('{}')],
+    ['a failure', async (): Promise<HttpResponse> => Promise.reject(new TypeError('Network request failed'))],
+  ])('schedules no ping when %s arrives after the app went to the background', async (_name, outcome) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { flags, lifecycle } = setUp(shipped, async () => {
+      await held;
+      return outcome();
+    });
+    await settle();
+    lifecycle('paused');
+    release();
+    await settle();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(3 * pingIntervalMs);
+    await settle();
+    expect(flags()).toEqual(['l=1 f=0']);
+    lifecycle('resumed');
+    await settle();
+    expect(flags()).toEqual(['l=1 f=0', 'l=0 f=1']);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
   it('prints a failed ping and still schedules the next one', async () => {
     const { printed, flags } = setUp(shipped, async () => {
       throw new TypeError('Network request failed');

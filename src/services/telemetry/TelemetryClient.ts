@@ -44,6 +44,7 @@ export class TelemetryClient {
   private launchPending = true;
   private resumedSincePing = false;
   private pingTimer: unknown = undefined;
+  private inForeground = true;
   remoteEnabled = true;
 
   constructor(
@@ -79,9 +80,11 @@ export class TelemetryClient {
     } catch (error) {
       this.ports.print(String(error));
     }
-    // Exactly one ping is pending at any time.
+    // Exactly one ping is pending at any time, and only in the foreground: a return pings afresh.
     if (this.pingTimer !== undefined) this.ports.clearTimer(this.pingTimer);
-    this.pingTimer = this.ports.setTimer(() => void this.ping(), pingIntervalMs);
+    this.pingTimer = this.inForeground
+      ? this.ports.setTimer(() => void this.ping(), pingIntervalMs)
+      : undefined;
   }
 
   async reportInterstitialImpression(): Promise<void> {
@@ -107,10 +110,12 @@ export class TelemetryClient {
   onLifecycleChanged(state: LifecycleState): void {
     if (!this.config.enabled) return;
     if (state === 'paused') {
+      this.inForeground = false;
       this.resumedSincePing = true;
       if (this.pingTimer !== undefined) this.ports.clearTimer(this.pingTimer);
       this.pingTimer = undefined;
     } else if (state === 'resumed') {
+      this.inForeground = true;
       void this.ping();
     }
   }

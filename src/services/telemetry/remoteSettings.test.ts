@@ -93,6 +93,64 @@ describe('remote settings', () => {
     }).toEqual(expected);
   });
 
+  it.each<[string, string, { interval: number; splash: number[]; fails: boolean }]>([
+    [
+      'an interval with a fraction part',
+      '{"interstitialDelay": 30000.0}',
+      { interval: 120000, splash: [], fails: true },
+    ],
+    [
+      'an interval with an exponent',
+      '{"interstitialDelay": 1e20}',
+      { interval: 120000, splash: [], fails: true },
+    ],
+    [
+      'an interval with an upper-case exponent',
+      '{"interstitialDelay": 3E4}',
+      { interval: 120000, splash: [], fails: true },
+    ],
+    [
+      'an interval past 64 bits',
+      '{"interstitialDelay": 9223372036854775808}',
+      { interval: 120000, splash: [], fails: true },
+    ],
+    ['an interval as text', '{"interstitialDelay": "30000"}', { interval: 120000, splash: [], fails: true }],
+    ['a negative integer interval', '{"interstitialDelay": -5}', { interval: -5, splash: [], fails: false }],
+    [
+      'an integer interval among nested values',
+      '{"a": {"interstitialDelay": 1.5, "b": ["}", 2]}, "interstitialDelay":\n 45000 }',
+      { interval: 45000, splash: [], fails: false },
+    ],
+    [
+      'an escaped member name',
+      '{"interstitial\\u0044elay": 40000}',
+      { interval: 40000, splash: [], fails: false },
+    ],
+    [
+      'the last of repeated members',
+      '{"interstitialDelay": 1.5, "interstitialDelay": 50000}',
+      { interval: 50000, splash: [], fails: false },
+    ],
+    [
+      'a splash bound with a fraction part',
+      '{"splashDelayMin": 1.0, "splashDelayMax": 4}',
+      { interval: 120000, splash: [], fails: true },
+    ],
+    [
+      'a splash bound with an exponent',
+      '{"splashDelayMin": 1, "splashDelayMax": 4e0}',
+      { interval: 120000, splash: [], fails: true },
+    ],
+  ])('checks the number text of %s', (_name, body, expected) => {
+    const { t, splash } = target();
+    const apply = () => applyPingAnswer(json(body), t);
+    if (expected.fails) expect(apply).toThrow(TypeError);
+    else apply();
+    expect({ interval: t.interstitialManager.minIntervalMs, splash, fails: expected.fails }).toEqual(
+      expected,
+    );
+  });
+
   it('decodes the body by the declared character set and prints the parsed value', () => {
     const { t, printed } = target();
     const latin1 = Uint8Array.from(

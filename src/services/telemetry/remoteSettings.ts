@@ -30,8 +30,65 @@ export class ValueStream<T> {
   }
 }
 
-function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
+const int64Min = -(2n ** 63n);
+const int64Max = 2n ** 63n - 1n;
+
+/**
+ * The source text of each top-level member of a JSON object text that JSON.parse accepted; the last
+ * of repeated names wins, as in JSON.parse. The parsed value cannot tell 30000.0 or 3e4 from 30000.
+ */
+function memberTexts(text: string): Map<string, string> {
+  const members = new Map<string, string>();
+  let i = 0;
+  const skipSpace = () => {
+    while (i < text.length && ' \t\n\r'.includes(text[i]!)) i += 1;
+  };
+  const skipString = () => {
+    i += 1;
+    while (text[i] !== '"') i += text[i] === '\\' ? 2 : 1;
+    i += 1;
+  };
+  const skipValue = () => {
+    if (text[i] === '"') return skipString();
+    if (text[i] !== '{' && text[i] !== '[') {
+      while (i < text.length && !',}] \t\n\r'.includes(text[i]!)) i += 1;
+      return;
+    }
+    let depth = 0;
+    do {
+      if (text[i] === '"') skipString();
+      else {
+        if (text[i] === '{' || text[i] === '[') depth += 1;
+        else if (text[i] === '}' || text[i] === ']') depth -= 1;
+        i += 1;
+      }
+    } while (depth > 0);
+  };
+  skipSpace();
+  i += 1;
+  skipSpace();
+  while (text[i] === '"') {
+    const nameStart = i;
+    skipString();
+    const name = JSON.parse(text.slice(nameStart, i)) as string;
+    skipSpace();
+    i += 1;
+    skipSpace();
+    const valueStart = i;
+    skipValue();
+    members.set(name, text.slice(valueStart, i));
+    skipSpace();
+    if (text[i] === ',') i += 1;
+    skipSpace();
+  }
+  return members;
+}
+
+/** The integer a JSON number's text holds, when that text is an integer's (no fraction, no exponent). */
+function integerOf(source: string | undefined): number | undefined {
+  if (source === undefined || !/^-?(0|[1-9][0-9]*)$/.test(source)) return undefined;
+  const value = BigInt(source);
+  return value < int64Min || value > int64Max ? undefined : Number(value) + 0;
 }
 
 /**
@@ -46,6 +103,7 @@ export function applyPingAnswer(response: HttpResponse, target: RemoteSettingsTa
     throw new TypeError(`Ping answer is not an object: ${text.slice(0, 80)}`);
   }
   const answer = value as Record<string, unknown>;
+  const sources = memberTexts(text);
 
   const isEnabled = answer.isEnabled;
   if (isEnabled !== undefined && isEnabled !== null) {
@@ -56,18 +114,22 @@ export function applyPingAnswer(response: HttpResponse, target: RemoteSettingsTa
 
   const delay = answer.interstitialDelay;
   if (delay !== undefined && delay !== null) {
-    if (!isInteger(delay))
-      throw new TypeError(`"interstitialDelay" is not an integer: ${JSON.stringify(delay)}`);
-    target.interstitialManager.minIntervalMs = delay;
+    const interval = integerOf(sources.get('interstitialDelay'));
+    if (interval === undefined)
+      throw new TypeError(`"interstitialDelay" is not an integer: ${sources.get('interstitialDelay')}`);
+    target.interstitialManager.minIntervalMs = interval;
   }
 
   const min = answer.splashDelayMin;
   const max = answer.splashDelayMax;
   if (min !== undefined && min !== null && max !== undefined && max !== null) {
-    if (!isInteger(min) || !isInteger(max)) {
-      throw new TypeError(`Splash delays are not integers: ${JSON.stringify(min)}, ${JSON.stringify(max)}`);
+    const low = integerOf(sources.get('splashDelayMin'));
+    const high = integerOf(sources.get('splashDelayMax'));
+    if (low === undefined || high === undefined) {
+      const texts = `${sources.get('splashDelayMin')}, ${sources.get('splashDelayMax')}`;
+      throw new TypeError(`Splash delays are not integers: ${texts}`);
     }
-    if (max < min) throw new RangeError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
-    target.splashDelays.add(min + Math.floor(target.random() * (max - min + 1)));
+    if (high < low) throw new RangeError(`"splashDelayMax" ${high} is below "splashDelayMin" ${low}`);
+    target.splashDelays.add(low + Math.floor(target.random() * (high - low + 1)));
   }
 }

@@ -143,9 +143,7 @@ function DrawerRow(props: {
     <TouchableRipple accessibilityRole="button" accessibilityLabel={props.title} onPress={props.onPress}>
       <View style={styles.row}>
         <View style={[styles.leading, { minWidth: props.iconStyle.size + 5 }]}>{props.leading}</View>
-        <Text numberOfLines={1} style={[textStyle(props.theme.textTheme.subtitle1), styles.rowTitle]}>
-          {props.title}
-        </Text>
+        <Text style={[textStyle(props.theme.textTheme.subtitle1), styles.rowTitle]}>{props.title}</Text>
       </View>
     </TouchableRipple>
   );
@@ -158,7 +156,13 @@ const styles = StyleSheet.create({
   headerContent: { flex: 1, justifyContent: 'flex-end', paddingLeft: 16, paddingRight: 16, paddingBottom: 8 },
   list: { flex: 1 },
   dividerBox: { justifyContent: 'center' },
-  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   leading: { alignItems: 'flex-start', justifyContent: 'center', marginRight: 16 },
   rowTitle: { flex: 1 },
 });

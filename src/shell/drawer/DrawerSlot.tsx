@@ -16,10 +16,12 @@ import { cssColour } from '../../config/colours';
 import type { DrawerActivityEntry, ThemeSpec } from '../../config/records';
 import { aboutRoutePath } from '../../config/rules';
 import { DrawerEdgeSwipe } from '../../platform/drawerEdgeSwipe';
+import { holdBackEntry } from '../../platform/backEntry';
 import { onSystemBack } from '../../platform/systemBack';
 import type { Navigator } from '../NavigationService';
 import { useAppConfig, useShellRuntime } from '../ShellContext';
 import { lazyPart } from '../lazyPart';
+import { useAppLocale } from '../toolkitTexts';
 
 // The panel shows only once the drawer opens; its code (and its icon font's glyph table) comes after the first screen.
 const panel = lazyPart(() => import('./DrawerPanel').then((m) => m.DrawerPanel));
@@ -61,6 +63,7 @@ export function DrawerSlot({ enabled, theme, navigator, children }: DrawerSlotPr
 function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabled'>) {
   const config = useAppConfig();
   const runtime = useShellRuntime();
+  const { texts, rightToLeft } = useAppLocale();
   const [open, setOpen] = useState(false);
   // The panel exists while the drawer is open or closing, and is discarded once it is closed.
   const [panelShown, setPanelShown] = useState(false);
@@ -86,6 +89,8 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
   useLayoutEffect(() => {
     openRef.current = open;
   });
+  // What was chosen in the drawer runs once the drawer's history entry is given up.
+  const afterClose = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     if (!open) return;
     const subscription = onSystemBack(() => {
@@ -93,7 +98,13 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
       setOpen(false);
       return true;
     });
-    return () => subscription.remove();
+    const entry = holdBackEntry(() => setOpen(false));
+    return () => {
+      subscription.remove();
+      const then = afterClose.current;
+      afterClose.current = undefined;
+      entry.release(then);
+    };
   }, [open]);
 
   const control = useMemo(
@@ -101,15 +112,15 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
     [openDrawer, closeDrawer, open],
   );
 
-  const onActivity = (entry: DrawerActivityEntry) => {
+  const closeThen = (then: () => void) => {
+    if (!openRef.current) return then();
+    afterClose.current = then;
     closeDrawer();
-    runtime.navigationService.openActivity(entry.activity, navigator);
   };
+  const onActivity = (entry: DrawerActivityEntry) =>
+    closeThen(() => runtime.navigationService.openActivity(entry.activity, navigator));
   // The about page is not an activity move of its own: no event, no handlers.
-  const onAbout = () => {
-    closeDrawer();
-    navigator.push(aboutRoutePath);
-  };
+  const onAbout = () => closeThen(() => navigator.push(aboutRoutePath));
 
   return (
     <DrawerControlContext.Provider value={control}>
@@ -121,10 +132,13 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
           if (closing) setPanelShown(false);
         }}
         drawerType="front"
+        // The drawer comes from the side of its button: the right in a right-to-left layout.
+        direction={rightToLeft ? 'rtl' : 'ltr'}
+        drawerPosition={rightToLeft ? 'right' : 'left'}
         swipeEdgeWidth={edgeWidth}
-        overlayAccessibilityLabel="Close navigation menu"
+        overlayAccessibilityLabel={texts.closeNavigationMenu}
         overlayStyle={styles.overlay}
-        // The closed drawer waits just off the left edge; its shadow only while it shows.
+        // The closed drawer waits just off its edge; its shadow only while it shows.
         drawerStyle={[
           styles.drawer,
           panelShown || open ? styles.drawerShadow : null,
@@ -144,7 +158,13 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
         }
       >
         {children}
-        {!open ? <DrawerEdgeSwipe style={styles.edge} onOpen={openDrawer} /> : null}
+        {!open ? (
+          <DrawerEdgeSwipe
+            style={[styles.edge, rightToLeft ? styles.rightEdge : styles.leftEdge]}
+            edge={rightToLeft ? 'right' : 'left'}
+            onOpen={openDrawer}
+          />
+        ) : null}
       </Drawer>
     </DrawerControlContext.Provider>
   );
@@ -156,5 +176,7 @@ const styles = StyleSheet.create({
   drawerShadow: { boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.3)' },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   // Below the app bar, so that the strip never covers the menu button.
-  edge: { position: 'absolute', left: 0, top: 80, bottom: 0, width: edgeWidth },
+  edge: { position: 'absolute', top: 80, bottom: 0, width: edgeWidth },
+  leftEdge: { left: 0 },
+  rightEdge: { right: 0 },
 });

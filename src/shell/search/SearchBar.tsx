@@ -1,21 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  I18nManager,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { cssColour, withOpacity } from '../../config/colours';
 import type { ThemeSpec } from '../../config/records';
 import { holdBackEntry } from '../../platform/backEntry';
 import { onSystemBack } from '../../platform/systemBack';
 import { useHolderValue } from '../../state/StateHolder';
+import { mirrored, useAppLocale } from '../toolkitTexts';
 import type { SearchBarState } from './SearchBarState';
 
 export const searchBarHeight = 56;
@@ -33,6 +26,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
   const value = useHolderValue(state);
   const open = value === 'open';
   const { width } = useWindowDimensions();
+  const { rightToLeft } = useAppLocale();
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
   const [grow] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -108,10 +102,11 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
           <IconButton
             icon={({ size }) => (
               <MaterialIcons
-                name="arrow-back"
+                name="arrow-back-ios"
                 size={size}
                 color={primary}
-                style={I18nManager.isRTL ? { transform: [{ scaleX: -1 }] } : undefined}
+                style={rightToLeft ? mirrored : undefined}
+                testID="search-back-arrow"
               />
             )}
             accessibilityLabel="Close search"

@@ -44,4 +44,10 @@ describe('search results view', () => {
     expect(resultTitle('B'.repeat(70))).toBe('B'.repeat(70));
     expect(resultTitle('B'.repeat(71))).toBe(`${'B'.repeat(69)}...`);
   });
+
+  it.each(['dashboard', 'about'] as const)('lets a long title wrap in the %s layout', (layout) => {
+    const title = 'APPLY FOR EMERGENCY FINANCIAL SUPPORT AND EVERY OTHER BENEFIT THERE IS';
+    show({ kind: 'results', activities: [{ ...short, title }], loading: false }, layout);
+    expect(screen.getByText(resultTitle(title)).props.numberOfLines).toBeUndefined();
+  });
 });

@@ -24,7 +24,11 @@ export function SearchResultsView({ value, layout, theme, onOpen }: SearchResult
   const text = { color: cssColour(theme.colorScheme.onBackground), fontSize: 16 };
   let content: React.ReactNode;
   if (value.kind === 'failed') {
-    content = <Text style={[styles.centred, text]}>Error retrieving search data</Text>;
+    content = (
+      <View style={styles.centredBox}>
+        <Text style={[styles.centred, text]}>Error retrieving search data</Text>
+      </View>
+    );
   } else if (value.kind === 'results' && value.loading && value.activities.length === 0) {
     content = (
       <View style={styles.centredBox}>
@@ -60,17 +64,19 @@ export function SearchResultsView({ value, layout, theme, onOpen }: SearchResult
             accessibilityLabel={resultTitle(activity.title)}
             onPress={() => onOpen(activity)}
           >
-            <View style={[styles.row, dashboard ? { height: resultRowHeight } : styles.naturalRow]}>
-              <Text numberOfLines={1} style={text}>
-                {resultTitle(activity.title)}
-              </Text>
+            <View style={[styles.row, dashboard ? { minHeight: resultRowHeight } : styles.naturalRow]}>
+              <Text style={text}>{resultTitle(activity.title)}</Text>
             </View>
           </TouchableRipple>
         ))}
       </ScrollView>
     );
   } else {
-    content = <Text style={[styles.centred, text]}>No matches found</Text>;
+    content = (
+      <View style={styles.centredBox}>
+        <Text style={[styles.centred, text]}>No matches found</Text>
+      </View>
+    );
   }
   return (
     <View style={styles.fill} testID="search-results-view">
@@ -83,7 +89,7 @@ export function SearchResultsView({ value, layout, theme, onOpen }: SearchResult
 
 const styles = StyleSheet.create({
   fill: { flex: 1, minHeight: 200 },
-  centred: { textAlign: 'center', marginTop: 48, paddingHorizontal: 16 },
+  centred: { textAlign: 'center', paddingHorizontal: 16 },
   centredBox: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
   aboutList: { paddingVertical: 8 },
   dashboardProgressRow: { height: resultRowHeight, justifyContent: 'center' },

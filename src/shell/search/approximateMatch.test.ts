@@ -29,6 +29,25 @@ describe('the approximate matcher', () => {
       undefined,
     ],
     [
+      'a long query that starts with a space: no empty word, "tax" → 0.5',
+      ' tax relief for the families of all',
+      'tax credits',
+      0.5,
+    ],
+    [
+      'a long query that starts with a space and has no word of the key → no match',
+      ' abcdefgh ijklmnop qrstuvwx yzabcd',
+      'housing',
+      undefined,
+    ],
+    [
+      'a long query that ends with spaces and has no word of the key → no match',
+      'abcdefgh ijklmnop qrstuvwx yzabcd   ',
+      'housing',
+      undefined,
+    ],
+    ['a long query of spaces only → no match', ' '.repeat(40), 'housing', undefined],
+    [
       'regular-expression characters in a long query are literal',
       '(a+b)* [x] {y} ^z$ | w? \\ / . - q',
       'nothing here',

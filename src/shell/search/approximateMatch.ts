@@ -108,9 +108,14 @@ function prepare(query: string): (text: string) => number | undefined {
   const pattern = query.toLowerCase();
   const long = pattern.length > bitapMaxLength;
   const alphabet = long ? undefined : patternAlphabet(pattern);
-  const expression = long
-    ? new RegExp(pattern.replace(specialCharacters, '\\$&').replace(/ +/g, '|'))
-    : undefined;
+  // Spaces separate the alternatives; an empty word (a leading or trailing space) matches nothing.
+  const words = long
+    ? pattern
+        .replace(specialCharacters, '\\$&')
+        .split(/ +/)
+        .filter((w) => w !== '')
+    : [];
+  const expression = long && words.length > 0 ? new RegExp(words.join('|')) : undefined;
   return (text) => {
     if (text === '') return undefined;
     if (pattern === text) return 0;
@@ -118,7 +123,7 @@ function prepare(query: string): (text: string) => number | undefined {
       const result = bitapSearch(text, pattern, alphabet);
       return result.isMatch ? result.score : undefined;
     }
-    return expression!.test(text) ? 0.5 : undefined;
+    return expression?.test(text) ? 0.5 : undefined;
   };
 }
 

@@ -1,0 +1,51 @@
+import { appLocaleFor, toolkitTextsFor } from './toolkitTexts';
+
+describe('toolkit texts', () => {
+  it.each([
+    ['ar', 'EG', 'فتح قائمة التنقل', 'رجوع', true],
+    ['iw', 'IL', 'פתיחה של תפריט הניווט', 'הקודם', true],
+    ['fa', 'IR', 'باز کردن منوی پیمایش', 'برگشت', true],
+    ['ur', 'PK', 'نیویگیشن مینو کھولیں', 'پیچھے', true],
+    ['ps', 'AF', 'د نیویگیشن مینو پرانیزئ', 'شاته', true],
+    ['de', 'DE', 'Navigationsmenü öffnen', 'Zurück', false],
+    ['ZH', 'CN', '打开导航菜单', '返回', false],
+    ['in', 'ID', 'Buka menu navigasi', 'Kembali', false],
+    ['en', 'GB', 'Open navigation menu', 'Back', false],
+    ['sw', 'KE', 'Open navigation menu', 'Back', false],
+  ])(
+    '%s-%s opens the menu as "%s", goes back as "%s", right to left: %s',
+    (language, country, open, back, rtl) => {
+      const locale = appLocaleFor({ languageCode: language, countryCode: country });
+      expect([locale.texts.openNavigationMenu, locale.texts.back, locale.rightToLeft]).toEqual([
+        open,
+        back,
+        rtl,
+      ]);
+    },
+  );
+
+  it('has every text in every language that it knows', () => {
+    for (const language of [
+      'ar',
+      'fa',
+      'he',
+      'ps',
+      'ur',
+      'zh',
+      'hi',
+      'es',
+      'fr',
+      'bn',
+      'pt',
+      'ru',
+      'id',
+      'de',
+      'ja',
+    ]) {
+      const texts = toolkitTextsFor({ languageCode: language });
+      expect(texts).not.toEqual(toolkitTextsFor({ languageCode: 'en' }));
+      expect(Object.values(texts).every((text) => text.trim() !== '')).toBe(true);
+      expect(Object.keys(texts)).toHaveLength(4);
+    }
+  });
+});

@@ -1,0 +1,136 @@
+import { createContext, useContext } from 'react';
+import type { PlatformLocale } from '../platform/locales';
+import { canonicalLanguage, isRightToLeft } from './supportedLocales';
+
+/** The toolkit's own texts: names of its controls that the app does not configure. */
+export interface ToolkitTexts {
+  readonly openNavigationMenu: string;
+  readonly closeNavigationMenu: string;
+  readonly back: string;
+  readonly showMenu: string;
+}
+
+const english: ToolkitTexts = {
+  openNavigationMenu: 'Open navigation menu',
+  closeNavigationMenu: 'Close navigation menu',
+  back: 'Back',
+  showMenu: 'Show menu',
+};
+
+// The right-to-left languages of the locale rule, then the ten most spoken other languages.
+const byLanguage: Readonly<Record<string, ToolkitTexts>> = {
+  ar: {
+    openNavigationMenu: 'فتح قائمة التنقل',
+    closeNavigationMenu: 'إغلاق قائمة التنقل',
+    back: 'رجوع',
+    showMenu: 'عرض القائمة',
+  },
+  fa: {
+    openNavigationMenu: 'باز کردن منوی پیمایش',
+    closeNavigationMenu: 'بستن منوی پیمایش',
+    back: 'برگشت',
+    showMenu: 'نمایش منو',
+  },
+  he: {
+    openNavigationMenu: 'פתיחה של תפריט הניווט',
+    closeNavigationMenu: 'סגירה של תפריט הניווט',
+    back: 'הקודם',
+    showMenu: 'הצגת התפריט',
+  },
+  ps: {
+    openNavigationMenu: 'د نیویگیشن مینو پرانیزئ',
+    closeNavigationMenu: 'د نیویگیشن مینو بند کړئ',
+    back: 'شاته',
+    showMenu: 'مینو ښکاره کړئ',
+  },
+  ur: {
+    openNavigationMenu: 'نیویگیشن مینو کھولیں',
+    closeNavigationMenu: 'نیویگیشن مینو بند کریں',
+    back: 'پیچھے',
+    showMenu: 'مینو دکھائیں',
+  },
+  zh: {
+    openNavigationMenu: '打开导航菜单',
+    closeNavigationMenu: '关闭导航菜单',
+    back: '返回',
+    showMenu: '显示菜单',
+  },
+  hi: {
+    openNavigationMenu: 'नेविगेशन मेन्यू खोलें',
+    closeNavigationMenu: 'नेविगेशन मेन्यू बंद करें',
+    back: 'वापस जाएं',
+    showMenu: 'मेन्यू दिखाएं',
+  },
+  es: {
+    openNavigationMenu: 'Abrir el menú de navegación',
+    closeNavigationMenu: 'Cerrar el menú de navegación',
+    back: 'Atrás',
+    showMenu: 'Mostrar menú',
+  },
+  fr: {
+    openNavigationMenu: 'Ouvrir le menu de navigation',
+    closeNavigationMenu: 'Fermer le menu de navigation',
+    back: 'Retour',
+    showMenu: 'Afficher le menu',
+  },
+  bn: {
+    openNavigationMenu: 'নেভিগেশন মেনু খুলুন',
+    closeNavigationMenu: 'নেভিগেশন মেনু বন্ধ করুন',
+    back: 'ফিরে যান',
+    showMenu: 'মেনু দেখান',
+  },
+  pt: {
+    openNavigationMenu: 'Abrir menu de navegação',
+    closeNavigationMenu: 'Fechar menu de navegação',
+    back: 'Voltar',
+    showMenu: 'Mostrar menu',
+  },
+  ru: {
+    openNavigationMenu: 'Открыть меню навигации',
+    closeNavigationMenu: 'Закрыть меню навигации',
+    back: 'Назад',
+    showMenu: 'Показать меню',
+  },
+  id: {
+    openNavigationMenu: 'Buka menu navigasi',
+    closeNavigationMenu: 'Tutup menu navigasi',
+    back: 'Kembali',
+    showMenu: 'Tampilkan menu',
+  },
+  de: {
+    openNavigationMenu: 'Navigationsmenü öffnen',
+    closeNavigationMenu: 'Navigationsmenü schließen',
+    back: 'Zurück',
+    showMenu: 'Menü anzeigen',
+  },
+  ja: {
+    openNavigationMenu: 'ナビゲーション メニューを開く',
+    closeNavigationMenu: 'ナビゲーション メニューを閉じる',
+    back: '戻る',
+    showMenu: 'メニューを表示',
+  },
+};
+
+/** The toolkit's texts in a locale's language; English where there are none. */
+export function toolkitTextsFor(locale: PlatformLocale): ToolkitTexts {
+  return byLanguage[canonicalLanguage(locale.languageCode)] ?? english;
+}
+
+/** The app's locale as the toolkit's controls need it: its texts and its layout direction. */
+export interface AppLocale {
+  readonly texts: ToolkitTexts;
+  readonly rightToLeft: boolean;
+}
+
+export function appLocaleFor(locale: PlatformLocale): AppLocale {
+  return { texts: toolkitTextsFor(locale), rightToLeft: isRightToLeft(locale) };
+}
+
+export const AppLocaleContext = createContext<AppLocale>({ texts: english, rightToLeft: false });
+
+export function useAppLocale(): AppLocale {
+  return useContext(AppLocaleContext);
+}
+
+/** The style that mirrors a directional icon (a back arrow) in a right-to-left layout. */
+export const mirrored = { transform: [{ scaleX: -1 }] } as const;
