@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { InterstitialManager } from '../../ads/InterstitialManager';
 import { PreferencesHandle } from '../../platform/preferences';
 import { fakeAdSdk } from '../../testing/fakeAdSdk';
-import { dashboardAt, shippedConfig as config, shippedRoutes } from '../../testing/shippedFixture';
+import { dashboardAt, shippedRoutes } from '../../testing/shippedFixture';
 import { parseGamificationConfig } from './gamificationConfig';
 import { GamificationController } from './GamificationController';
 import { GamificationRepository, installationIdKey } from './GamificationRepository';
