@@ -25,6 +25,21 @@ describe('activity search in the browser', () => {
       expect(await noMatches(page).count()).toBe(0);
     }));
 
+  it('opens when it is tapped long after the page has settled, and again after closing', () =>
+    withPhonePage(suite.browser(), 'search-late-tap', async (page) => {
+      // The page's clock, moved on well past the bar's mount animation before the tap.
+      await page.clock.install();
+      await page.goto(suite.app().url);
+      await appBarButton(page, 'Search').waitFor();
+      await page.clock.runFor(5000);
+      await openSearch(page);
+      await page.getByRole('button', { name: 'Close search' }).click();
+      await page.clock.runFor(5000);
+      await field(page).waitFor({ state: 'detached' });
+      await page.clock.runFor(5000);
+      await openSearch(page);
+    }));
+
   it('the trailing search button searches, closes the bar and brings the grid back', () =>
     withPhonePage(suite.browser(), 'search-button', async (page) => {
       await page.goto(`${suite.app().url}/dashboard_1622428517_b3c59dd612`);

@@ -30,14 +30,19 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
   const [grow] = useState(() => new Animated.Value(open ? 1 : 0));
-  const [present, setPresent] = useState(open);
-  // Opening puts the bar in at once (it goes once it has shrunk); closing by any means clears the text.
+  // The bar shows while open and while it shrinks after closing; closing by any means clears the text.
+  // Whether it shows follows from `open` itself, so that no late end of an earlier animation can hide
+  // a bar that has just opened.
+  const [shrinking, setShrinking] = useState(false);
   const [shownOpen, setShownOpen] = useState(open);
   if (open !== shownOpen) {
     setShownOpen(open);
-    if (open) setPresent(true);
-    else setText('');
+    if (!open) {
+      setShrinking(true);
+      setText('');
+    }
   }
+  const present = open || shrinking;
   const clearSearch = useEffectEvent(() => onSearch(''));
 
   useEffect(() => {
@@ -59,7 +64,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished && !open) setPresent(false);
+      if (finished && !open) setShrinking(false);
     });
     return () => animation.stop();
   }, [open, grow]);
