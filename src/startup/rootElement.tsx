@@ -1,6 +1,7 @@
-import { StrictMode, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AdsContext } from '../ads/AdsContext';
 import { ConsentDialogHost } from '../ads/ConsentDialog';
+import { DevelopmentChecks } from '../platform/developmentChecks';
 import { urlLauncher } from '../platform/urlLauncher';
 import { pageBuilders } from '../screens/pages';
 import { WebPageDialogHost } from '../screens/web/WebPageDialog';
@@ -12,7 +13,7 @@ import type { AppRuntime } from './appRuntime';
 export function rootElement(app: AppRuntime): ReactElement {
   const { AdOverlayHost, crashReporter } = app.ports;
   return (
-    <StrictMode>
+    <DevelopmentChecks>
       <AdsContext.Provider value={app.ads}>
         {/* The one provider override: the optional app-bar service of the configuration. */}
         <AppBarServiceContext.Provider value={app.config.appBarService}>
@@ -39,6 +40,6 @@ export function rootElement(app: AppRuntime): ReactElement {
           />
         </AppBarServiceContext.Provider>
       </AdsContext.Provider>
-    </StrictMode>
+    </DevelopmentChecks>
   );
 }

@@ -1,0 +1,5 @@
+import { StrictMode } from 'react';
+
+export const DevelopmentChecks = StrictMode;
+
+({ DevelopmentChecks }) satisfies typeof import('./developmentChecks');
