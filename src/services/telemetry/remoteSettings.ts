@@ -33,6 +33,9 @@ export class ValueStream<T> {
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 
+/** The largest interval or splash bound accepted: one day in milliseconds. */
+export const maxRemoteMs = 86_400_000;
+
 /**
  * The source text of each top-level member of a JSON object text that JSON.parse accepted; the last
  * of repeated names wins, as in JSON.parse. The parsed value cannot tell 30000.0 or 3e4 from 30000.
@@ -91,6 +94,12 @@ function integerOf(source: string | undefined): number | undefined {
   return value < int64Min || value > int64Max ? undefined : Number(value) + 0;
 }
 
+/** Raises when an integer from the answer lies outside 0 … one day in milliseconds. */
+function checkBounded(name: string, value: number): void {
+  if (value < 0 || value > maxRemoteMs)
+    throw new RangeError(`"${name}" is outside 0 … ${maxRemoteMs}: ${value}`);
+}
+
 /**
  * Applies a ping answer in order; the first value of the wrong kind raises, and what was applied
  * before it stays.
@@ -117,6 +126,7 @@ export function applyPingAnswer(response: HttpResponse, target: RemoteSettingsTa
     const interval = integerOf(sources.get('interstitialDelay'));
     if (interval === undefined)
       throw new TypeError(`"interstitialDelay" is not an integer: ${sources.get('interstitialDelay')}`);
+    checkBounded('interstitialDelay', interval);
     target.interstitialManager.minIntervalMs = interval;
   }
 
@@ -129,6 +139,8 @@ export function applyPingAnswer(response: HttpResponse, target: RemoteSettingsTa
       const texts = `${sources.get('splashDelayMin')}, ${sources.get('splashDelayMax')}`;
       throw new TypeError(`Splash delays are not integers: ${texts}`);
     }
+    checkBounded('splashDelayMin', low);
+    checkBounded('splashDelayMax', high);
     if (high < low) throw new RangeError(`"splashDelayMax" ${high} is below "splashDelayMin" ${low}`);
     target.splashDelays.add(low + Math.floor(target.random() * (high - low + 1)));
   }
