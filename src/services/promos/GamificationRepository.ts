@@ -1,3 +1,4 @@
+import { maxAnswerBytes } from '../../platform/http';
 import type { PreferencesHandle, PreferencesStore } from '../../platform/preferences';
 import { charsetOf, decodeText } from '../../platform/textDecoding';
 import { parseGamificationConfig, type GamificationConfig } from './gamificationConfig';
@@ -68,6 +69,8 @@ export class GamificationRepository {
         uuid,
       });
       if (response.status !== 200) throw new Error(`Promo source answered ${response.status}`);
+      if (response.body.length > maxAnswerBytes)
+        throw new RangeError(`The answer is larger than ${maxAnswerBytes} bytes`);
       const json: unknown = JSON.parse(decodeText(response.body, charsetOf(response.contentType) ?? 'utf-8'));
       if (typeof json !== 'object' || json === null || Array.isArray(json))
         throw new TypeError('The promo answer is not an object');

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { InterstitialManager } from '../../ads/InterstitialManager';
+import { maxAnswerBytes } from '../../platform/http';
 import { PreferencesHandle } from '../../platform/preferences';
 import { fakeAdSdk } from '../../testing/fakeAdSdk';
 import { dashboardAt, shippedRoutes } from '../../testing/shippedFixture';
@@ -163,6 +164,26 @@ describe('the promo repository', () => {
       }
     },
   );
+
+  it('drops a promo answer over the size limit with a line', async () => {
+    const logs: string[] = [];
+    const repository = new GamificationRepository('p', '1', {
+      client: async () => ({
+        status: 200,
+        contentType: 'application/json',
+        body: new TextEncoder().encode(
+          JSON.stringify({ ...sampleBannerPromo, text: 'x'.repeat(maxAnswerBytes) }),
+        ),
+      }),
+      preferences: new PreferencesHandle(),
+      newUuid: () => uuidNumbered(1),
+      developerLog: (m) => void logs.push(m),
+    });
+    expect(await repository.getConfig()).toBeUndefined();
+    expect(logs).toEqual([
+      `GamificationRepository.getConfig() error: The answer is larger than ${maxAnswerBytes} bytes`,
+    ]);
+  });
 
   it('logs a failure and yields none', async () => {
     const logs: string[] = [];

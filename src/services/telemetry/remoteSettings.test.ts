@@ -212,6 +212,15 @@ describe('remote settings', () => {
     });
   });
 
+  it('prints a bounded excerpt of a large answer', () => {
+    const { t, printed } = target();
+    const note = 'x'.repeat(60_000);
+    applyPingAnswer(json(`{"note": "${note}", "interstitialDelay": 30000}`), t);
+    expect(t.interstitialManager.minIntervalMs).toBe(30000);
+    const whole = JSON.stringify({ note, interstitialDelay: 30000 });
+    expect(printed).toEqual([`${whole.slice(0, 500)}… (${whole.length} characters)`]);
+  });
+
   it('decodes the body by the declared character set and prints the parsed value', () => {
     const { t, printed } = target();
     const latin1 = Uint8Array.from(
