@@ -65,4 +65,23 @@ describe('reading an answer', () => {
       globalThis.fetch = fetchBefore;
     }
   });
+
+  it('hands the abort signal of a GET to fetch', async () => {
+    const { response } = fetched([2]);
+    const seen: (RequestInit | undefined)[] = [];
+    const fetchBefore = globalThis.fetch;
+    globalThis.fetch = (async (_url: string, init?: RequestInit) => {
+      seen.push(init);
+      return { ...response, status: 200 };
+    }) as unknown as typeof fetch;
+    try {
+      const abort = new AbortController();
+      expect((await httpGet('https://telemetry.vellmora.example/v3/ping/', abort.signal)).body).toHaveLength(
+        2,
+      );
+      expect(seen[0]?.signal).toBe(abort.signal);
+    } finally {
+      globalThis.fetch = fetchBefore;
+    }
+  });
 });

@@ -5,8 +5,8 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
-/** A GET without extra headers. Fails on network errors, not on HTTP status codes. */
-export type HttpGet = (url: string) => Promise<HttpResponse>;
+/** A GET without extra headers. Fails on network errors, not on HTTP status codes; a signal aborts it. */
+export type HttpGet = (url: string, signal?: AbortSignal) => Promise<HttpResponse>;
 
 /** The most an answer of the builder's services may hold; theirs are small JSON objects. */
 export const maxAnswerBytes = 64 * 1024;
@@ -55,8 +55,8 @@ export async function readBoundedBody(response: FetchedBody, limit = maxAnswerBy
   return bytes;
 }
 
-export const httpGet: HttpGet = async (url) => {
-  const response = await fetch(url, { method: 'GET' });
+export const httpGet: HttpGet = async (url, signal) => {
+  const response = await fetch(url, signal === undefined ? { method: 'GET' } : { method: 'GET', signal });
   return {
     status: response.status,
     contentType: response.headers.get('content-type') ?? undefined,
