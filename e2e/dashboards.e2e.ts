@@ -113,4 +113,24 @@ describe('dashboards in the browser', () => {
       expect(await tileTitles(page)).toEqual(['Vellmora Supports']);
     });
   });
+
+  it.each(['/%', '/about%', '/%E0%A4%A'])(
+    'opens the home page for the undecodable address %s',
+    async (address) => {
+      await withPhonePage(suite.browser(), `undecodable-${address.replace(/%/g, 'pct')}`, async (page) => {
+        const base = suite.app().url;
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+        // The static server refuses such paths; a host serves the app's page for every path.
+        await page.route(
+          (url) => url.pathname === address,
+          async (route) => route.fulfill({ response: await route.fetch({ url: `${base}/` }) }),
+        );
+        await page.goto(`${base}${address}`);
+        await tile(page, 'Vellmora Supports').waitFor();
+        expect(await tileTitles(page)).toEqual(['Vellmora Supports']);
+        expect(errors).toEqual([]);
+      });
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { charsetOf, decodeText } from './textDecoding';
+import { charsetOf, decodeText, decodeUtf8, excerpt } from './textDecoding';
 
 describe('text decoding', () => {
   it.each([
@@ -29,7 +29,8 @@ describe('text decoding', () => {
   ])('decodes UTF-8 with %s as the platform does', (_name, bytes, text) => {
     const input = Uint8Array.from(bytes);
     expect(decodeText(input, 'utf-8')).toBe(text);
-    expect(decodeText(input, 'utf-8')).toBe(new TextDecoder('utf-8').decode(input));
+    expect(decodeUtf8(input)).toBe(text);
+    expect(decodeUtf8(input)).toBe(new TextDecoder('utf-8').decode(input));
   });
 
   it('decodes every one- and two-byte input as the platform does', () => {
@@ -38,10 +39,40 @@ describe('text decoding', () => {
     for (let first = 0; first < 256; first += 1) {
       for (let second = -1; second < 256; second += 1) {
         const input = Uint8Array.from(second < 0 ? [first] : [first, second, 0x80, 0x80]);
-        if (decodeText(input, 'utf-8') !== platform.decode(input)) differing.push(input.join(' '));
+        if (decodeUtf8(input) !== platform.decode(input)) differing.push(input.join(' '));
       }
     }
     expect(differing).toEqual([]);
+  });
+
+  describe.each([
+    ['the platform decoder', true],
+    ['our own decoder where the platform has none', false],
+  ])('with %s', (_name, platformHasOne) => {
+    const platformDecoder = globalThis.TextDecoder;
+    beforeEach(() => {
+      if (!platformHasOne) (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+    });
+    afterEach(() => {
+      globalThis.TextDecoder = platformDecoder;
+    });
+
+    it.each<[string, number[], string]>([
+      ['text with multi-byte characters', [...new TextEncoder().encode('é€😀 ok')], 'é€😀 ok'],
+      ['a leading byte order mark, kept', [0xef, 0xbb, 0xbf, 0x7b, 0x7d], '\ufeff{}'],
+      ['broken UTF-8', [0x61, 0xe9, 0x62], 'a\ufffdb'],
+    ])('decodes %s', (_case, bytes, text) => {
+      expect(typeof globalThis.TextDecoder).toBe(platformHasOne ? 'function' : 'undefined');
+      expect(decodeText(Uint8Array.from(bytes), 'utf-8')).toBe(text);
+    });
+  });
+
+  it.each([
+    ['a short text', 'abc', 5, 'abc'],
+    ['a text of exactly the limit', 'abcde', 5, 'abcde'],
+    ['a longer text', 'abcdefgh', 5, 'abcde… (8 characters)'],
+  ])('gives an excerpt of %s', (_name, text, limit, expected) => {
+    expect(excerpt(text, limit)).toBe(expected);
   });
 
   it.each([

@@ -4,7 +4,12 @@
  */
 export function decodeText(bytes: Uint8Array, charset = 'utf-8'): string {
   const label = charset.trim().toLowerCase();
-  if (label === 'utf-8' || label === 'utf8') return decodeUtf8(bytes);
+  if (label === 'utf-8' || label === 'utf8') {
+    // The platform's decoder is far faster; a leading byte order mark is kept, as ours keeps it.
+    if (typeof TextDecoder !== 'undefined')
+      return new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+    return decodeUtf8(bytes);
+  }
   if (['us-ascii', 'ascii', 'iso-8859-1', 'latin1', 'l1'].includes(label)) {
     return Array.from(bytes, (b) => String.fromCharCode(b)).join('');
   }
@@ -15,7 +20,7 @@ export function decodeText(bytes: Uint8Array, charset = 'utf-8'): string {
 
 // The decoding of the Encoding standard: each ill-formed sequence (its longest valid prefix, or one
 // stray byte) becomes one U+FFFD; overlong forms, surrogates and values past U+10FFFF are ill-formed.
-function decodeUtf8(bytes: Uint8Array): string {
+export function decodeUtf8(bytes: Uint8Array): string {
   const units: number[] = [];
   let text = '';
   let code = 0;
@@ -73,6 +78,11 @@ function decodeUtf8(bytes: Uint8Array): string {
   }
   if (needed !== 0) push(0xfffd);
   return text + String.fromCharCode(...units);
+}
+
+/** At most `limit` characters of a text for the log, marked where it was cut. */
+export function excerpt(text: string, limit = 500): string {
+  return text.length <= limit ? text : `${text.slice(0, limit)}… (${text.length} characters)`;
 }
 
 /** The charset parameter of a content type, e.g. "text/html; charset=ISO-8859-1" gives "ISO-8859-1". */

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { InterstitialManager } from '../../ads/InterstitialManager';
+import { maxAnswerBytes } from '../../platform/http';
 import { PreferencesHandle } from '../../platform/preferences';
 import { fakeAdSdk } from '../../testing/fakeAdSdk';
 import { dashboardAt, shippedRoutes } from '../../testing/shippedFixture';
@@ -11,6 +12,7 @@ import { GamificationTicker, promoTickMs } from './GamificationTicker';
 import { parsePromoColour } from './promoColours';
 
 const decode = (body: Uint8Array) => new TextDecoder().decode(body);
+const uuidNumbered = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
 describe('promo colours', () => {
   it.each([
@@ -86,13 +88,101 @@ describe('the promo repository', () => {
           return client(path, headers);
         },
         preferences: new PreferencesHandle(),
-        newUuid: () => `uuid-${sent.length}`,
+        newUuid: () => uuidNumbered(sent.length),
         developerLog: () => {},
       });
     expect((await make().getConfig())?.type).toBe('banner');
     await make().getConfig();
-    expect(sent).toEqual(['uuid-0', 'uuid-0']);
-    expect(JSON.parse((await AsyncStorage.getItem(installationIdKey))!)).toBe('uuid-0');
+    expect(sent).toEqual([uuidNumbered(0), uuidNumbered(0)]);
+    expect(JSON.parse((await AsyncStorage.getItem(installationIdKey))!)).toBe(uuidNumbered(0));
+  });
+
+  function repositoryWith(preferences: PreferencesHandle) {
+    const sent: string[] = [];
+    const logs: string[] = [];
+    let made = 0;
+    const client = createGamificationStubClient();
+    const repository = new GamificationRepository('p', '1', {
+      client: (path, headers) => {
+        sent.push(headers.uuid!);
+        return client(path, headers);
+      },
+      preferences,
+      newUuid: () => uuidNumbered((made += 1)),
+      developerLog: (m) => void logs.push(m),
+    });
+    return { repository, sent, logs };
+  }
+
+  it.each<[string, unknown, string]>([
+    ['an empty id', '', uuidNumbered(1)],
+    ['a malformed id', 'not-a-uuid', uuidNumbered(1)],
+    ['an id with spaces around it', ` ${uuidNumbered(7)} `, uuidNumbered(1)],
+    ['a number', 42, uuidNumbered(1)],
+    ['a well-formed id', uuidNumbered(7), uuidNumbered(7)],
+    [
+      'a well-formed upper-case id',
+      'ABCDEF01-2345-4678-89AB-CDEF01234567',
+      'ABCDEF01-2345-4678-89AB-CDEF01234567',
+    ],
+  ])('with %s stored, sends and keeps the right id', async (_name, stored, expected) => {
+    await AsyncStorage.setItem(installationIdKey, JSON.stringify(stored));
+    const { repository, sent, logs } = repositoryWith(new PreferencesHandle());
+    expect((await repository.getConfig())?.type).toBe('banner');
+    await repository.getConfig();
+    expect(sent).toEqual([expected, expected]);
+    expect(JSON.parse((await AsyncStorage.getItem(installationIdKey))!)).toBe(expected);
+    expect(logs).toEqual([]);
+  });
+
+  const storageFailures: [string, () => PreferencesHandle][] = [
+    ['storage that cannot be opened', () => new PreferencesHandle(() => Promise.reject(new Error('denied')))],
+    [
+      'storage that cannot be written',
+      () =>
+        new PreferencesHandle(async () => ({
+          getBoolean: () => undefined,
+          getString: () => undefined,
+          setString: () => Promise.reject(new Error('denied')),
+          setBoolean: () => Promise.reject(new Error('denied')),
+        })),
+    ],
+  ];
+  it.each(storageFailures)(
+    'with %s, keeps the run id in memory and says so once',
+    async (_name, preferences) => {
+      try {
+        const { repository, sent, logs } = repositoryWith(preferences());
+        expect((await repository.getConfig())?.type).toBe('banner');
+        expect((await repository.getConfig())?.type).toBe('banner');
+        expect(sent).toEqual([uuidNumbered(1), uuidNumbered(1)]);
+        expect(logs).toEqual([
+          'GamificationRepository: the installation id is kept for this run only, storage failed: denied',
+        ]);
+      } finally {
+        jest.restoreAllMocks();
+      }
+    },
+  );
+
+  it('drops a promo answer over the size limit with a line', async () => {
+    const logs: string[] = [];
+    const repository = new GamificationRepository('p', '1', {
+      client: async () => ({
+        status: 200,
+        contentType: 'application/json',
+        body: new TextEncoder().encode(
+          JSON.stringify({ ...sampleBannerPromo, text: 'x'.repeat(maxAnswerBytes) }),
+        ),
+      }),
+      preferences: new PreferencesHandle(),
+      newUuid: () => uuidNumbered(1),
+      developerLog: (m) => void logs.push(m),
+    });
+    expect(await repository.getConfig()).toBeUndefined();
+    expect(logs).toEqual([
+      `GamificationRepository.getConfig() error: The answer is larger than ${maxAnswerBytes} bytes`,
+    ]);
   });
 
   it('logs a failure and yields none', async () => {

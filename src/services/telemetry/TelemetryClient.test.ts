@@ -2,7 +2,7 @@ import type { TelemetryConfig } from '../../config/records';
 import type { LifecycleState } from '../../platform/appLifecycle';
 import type { HttpResponse } from '../../platform/http';
 import { shippedConfig } from '../../testing/shippedFixture';
-import { pingIntervalMs, TelemetryClient, type TelemetryPorts } from './TelemetryClient';
+import { pingIntervalMs, requestTimeoutMs, TelemetryClient, type TelemetryPorts } from './TelemetryClient';
 import { eventSignature } from './signature';
 
 const shipped = shippedConfig.telemetry;
@@ -13,16 +13,16 @@ function answer(body: string, contentType = 'application/json'): HttpResponse {
 
 function setUp(
   config: TelemetryConfig = shipped,
-  respond: (url: string) => Promise<HttpResponse> = async () => answer('{}'),
+  respond: (url: string, signal?: AbortSignal) => Promise<HttpResponse> = async () => answer('{}'),
 ) {
   const requests: string[] = [];
   const printed: string[] = [];
   let lifecycle: (state: LifecycleState) => void = () => {};
   let clock = 1766170000000;
   const ports: TelemetryPorts = {
-    httpGet: (url) => {
+    httpGet: (url, signal) => {
       requests.push(url);
-      return respond(url);
+      return respond(url, signal);
     },
     now: () => clock,
     setTimer: (run, ms) => setTimeout(run, ms),
@@ -55,7 +55,7 @@ function setUp(
 }
 
 const settle = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
 };
 
 describe('TelemetryClient', () => {
@@ -140,6 +140,58 @@ describe('TelemetryClient', () => {
     jest.advanceTimersByTime(pingIntervalMs);
     await settle();
     expect(flags()).toHaveLength(2);
+  });
+
+  it('counts a hung ping as failed after the time-out, aborts it and goes on with the chain', async () => {
+    const signals: (AbortSignal | undefined)[] = [];
+    const { printed, flags } = setUp(shipped, (_url, signal) => {
+      signals.push(signal);
+      return new Promise<never>(() => {});
+    });
+    await settle();
+    expect(printed).toHaveLength(1);
+    jest.advanceTimersByTime(requestTimeoutMs - 1);
+    await settle();
+    expect(printed).toHaveLength(1);
+    expect(signals[0]?.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(printed[1]).toBe(`Error: No answer within ${requestTimeoutMs / 1000} s`);
+    expect(signals[0]?.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(pingIntervalMs - requestTimeoutMs);
+    await settle();
+    expect(flags()).toHaveLength(1);
+    jest.advanceTimersByTime(requestTimeoutMs);
+    await settle();
+    expect(flags()).toEqual(['l=1 f=0', 'l=0 f=0']);
+    jest.advanceTimersByTime(requestTimeoutMs);
+    await settle();
+    jest.advanceTimersByTime(pingIntervalMs);
+    await settle();
+    expect(flags()).toHaveLength(3);
+  });
+
+  it('counts a hung event report as failed after the time-out', async () => {
+    const { client, printed } = setUp(shipped, (url) =>
+      url.includes('/v3/event/') ? new Promise<never>(() => {}) : Promise.resolve(answer('{}')),
+    );
+    await settle();
+    const report = client.reportInterstitialImpression();
+    await settle();
+    jest.advanceTimersByTime(requestTimeoutMs);
+    await report;
+    expect(printed.at(-1)).toBe(`Error: No answer within ${requestTimeoutMs / 1000} s`);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('clears the time-out of an answered request', async () => {
+    setUp();
+    await settle();
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(requestTimeoutMs);
+    await settle();
+    expect(jest.getTimerCount()).toBe(1);
   });
 
   it('with enabled false sends nothing and ignores foreground changes', async () => {

@@ -1,10 +1,13 @@
 import type { TelemetryConfig } from '../../config/records';
 import type { LifecycleState } from '../../platform/appLifecycle';
-import type { HttpGet } from '../../platform/http';
+import type { HttpGet, HttpResponse } from '../../platform/http';
 import { applyPingAnswer, ValueStream, type InterstitialIntervalTarget } from './remoteSettings';
 import { eventSignature } from './signature';
 
 export const pingIntervalMs = 30 * 60 * 1000;
+
+/** How long a request may go unanswered before it counts as failed. */
+export const requestTimeoutMs = 30 * 1000;
 
 /** What the client needs from the platform; tests give their own. */
 export interface TelemetryPorts {
@@ -61,6 +64,23 @@ export class TelemetryClient {
     return `https://${telemetryHost(this.config.baseUrl)}${path}?${query(pairs)}`;
   }
 
+  /** A GET that fails, and is aborted, when it has no answer within the time-out. */
+  private async get(url: string): Promise<HttpResponse> {
+    const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
+    let timer: unknown;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = this.ports.setTimer(() => {
+        reject(new Error(`No answer within ${requestTimeoutMs / 1000} s`));
+        abort?.abort();
+      }, requestTimeoutMs);
+    });
+    try {
+      return await Promise.race([this.ports.httpGet(url, abort?.signal), timedOut]);
+    } finally {
+      this.ports.clearTimer(timer);
+    }
+  }
+
   async ping(): Promise<void> {
     try {
       const launch = this.launchPending ? '1' : '0';
@@ -75,7 +95,7 @@ export class TelemetryClient {
         ['_cb', String(this.ports.now())],
       ]);
       this.ports.print(`Ping url -> ${url}`);
-      const response = await this.ports.httpGet(url);
+      const response = await this.get(url);
       applyPingAnswer(response, this.remoteSettingsTarget());
     } catch (error) {
       this.ports.print(String(error));
@@ -101,7 +121,7 @@ export class TelemetryClient {
         ['_s', eventSignature(this.config.signingKey, message)],
       ]);
       this.ports.print(`Report url -> ${url}`);
-      await this.ports.httpGet(url);
+      await this.get(url);
     } catch (error) {
       this.ports.print(String(error));
     }

@@ -115,7 +115,6 @@ describe('remote settings', () => {
       { interval: 120000, splash: [], fails: true },
     ],
     ['an interval as text', '{"interstitialDelay": "30000"}', { interval: 120000, splash: [], fails: true }],
-    ['a negative integer interval', '{"interstitialDelay": -5}', { interval: -5, splash: [], fails: false }],
     [
       'an integer interval among nested values',
       '{"a": {"interstitialDelay": 1.5, "b": ["}", 2]}, "interstitialDelay":\n 45000 }',
@@ -149,6 +148,77 @@ describe('remote settings', () => {
     expect({ interval: t.interstitialManager.minIntervalMs, splash, fails: expected.fails }).toEqual(
       expected,
     );
+  });
+
+  it.each<[string, string, { interval: number; splash: number[]; fails: boolean }]>([
+    ['a negative interval', '{"interstitialDelay": -1}', { interval: 120000, splash: [], fails: true }],
+    ['an interval of 0', '{"interstitialDelay": 0}', { interval: 0, splash: [], fails: false }],
+    [
+      'an interval of one day',
+      '{"interstitialDelay": 86400000}',
+      { interval: 86400000, splash: [], fails: false },
+    ],
+    [
+      'an interval past one day',
+      '{"interstitialDelay": 86400001}',
+      { interval: 120000, splash: [], fails: true },
+    ],
+    [
+      'an interval past 2^53',
+      '{"interstitialDelay": 9007199254740993}',
+      { interval: 120000, splash: [], fails: true },
+    ],
+    [
+      'splash bounds of 0',
+      '{"splashDelayMin": 0, "splashDelayMax": 0}',
+      { interval: 120000, splash: [0], fails: false },
+    ],
+    [
+      'splash bounds of one day',
+      '{"splashDelayMin": 86400000, "splashDelayMax": 86400000}',
+      { interval: 120000, splash: [86400000], fails: false },
+    ],
+    [
+      'a negative splash bound',
+      '{"splashDelayMin": -1, "splashDelayMax": 4}',
+      { interval: 120000, splash: [], fails: true },
+    ],
+    [
+      'a splash bound past one day',
+      '{"splashDelayMin": 0, "splashDelayMax": 86400001}',
+      { interval: 120000, splash: [], fails: true },
+    ],
+    [
+      'a huge splash bound',
+      '{"splashDelayMin": 0, "splashDelayMax": 1000000000000000000}',
+      { interval: 120000, splash: [], fails: true },
+    ],
+  ])('takes only 0 … one day in ms: %s', (_name, body, expected) => {
+    const { t, splash } = target();
+    const apply = () => applyPingAnswer(json(body), t);
+    if (expected.fails) expect(apply).toThrow(RangeError);
+    else apply();
+    expect({ interval: t.interstitialManager.minIntervalMs, splash, fails: expected.fails }).toEqual(
+      expected,
+    );
+  });
+
+  it('leaves the interval as it was when a later member is out of range', () => {
+    const { t } = target();
+    expect(() => applyPingAnswer(json('{"isEnabled": false, "interstitialDelay": 1e308}'), t)).toThrow();
+    expect({ enabled: t.remoteEnabled, interval: t.interstitialManager.minIntervalMs }).toEqual({
+      enabled: false,
+      interval: 120000,
+    });
+  });
+
+  it('prints a bounded excerpt of a large answer', () => {
+    const { t, printed } = target();
+    const note = 'x'.repeat(60_000);
+    applyPingAnswer(json(`{"note": "${note}", "interstitialDelay": 30000}`), t);
+    expect(t.interstitialManager.minIntervalMs).toBe(30000);
+    const whole = JSON.stringify({ note, interstitialDelay: 30000 });
+    expect(printed).toEqual([`${whole.slice(0, 500)}… (${whole.length} characters)`]);
   });
 
   it('decodes the body by the declared character set and prints the parsed value', () => {

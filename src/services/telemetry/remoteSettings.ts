@@ -1,4 +1,4 @@
-import { charsetOf, decodeText } from '../../platform/textDecoding';
+import { charsetOf, decodeText, excerpt } from '../../platform/textDecoding';
 import type { HttpResponse } from '../../platform/http';
 
 /** What the builder's services change on the interstitial manager: its interval, its excluded paths. */
@@ -32,6 +32,9 @@ export class ValueStream<T> {
 
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
+
+/** The largest interval or splash bound accepted: one day in milliseconds. */
+export const maxRemoteMs = 86_400_000;
 
 /**
  * The source text of each top-level member of a JSON object text that JSON.parse accepted; the last
@@ -91,6 +94,12 @@ function integerOf(source: string | undefined): number | undefined {
   return value < int64Min || value > int64Max ? undefined : Number(value) + 0;
 }
 
+/** Raises when an integer from the answer lies outside 0 … one day in milliseconds. */
+function checkBounded(name: string, value: number): void {
+  if (value < 0 || value > maxRemoteMs)
+    throw new RangeError(`"${name}" is outside 0 … ${maxRemoteMs}: ${value}`);
+}
+
 /**
  * Applies a ping answer in order; the first value of the wrong kind raises, and what was applied
  * before it stays.
@@ -98,9 +107,9 @@ function integerOf(source: string | undefined): number | undefined {
 export function applyPingAnswer(response: HttpResponse, target: RemoteSettingsTarget): void {
   const text = decodeText(response.body, charsetOf(response.contentType) ?? 'utf-8');
   const value: unknown = JSON.parse(text);
-  target.print(JSON.stringify(value));
+  target.print(excerpt(JSON.stringify(value)));
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`Ping answer is not an object: ${text.slice(0, 80)}`);
+    throw new TypeError(`Ping answer is not an object: ${excerpt(text, 80)}`);
   }
   const answer = value as Record<string, unknown>;
   const sources = memberTexts(text);
@@ -108,7 +117,7 @@ export function applyPingAnswer(response: HttpResponse, target: RemoteSettingsTa
   const isEnabled = answer.isEnabled;
   if (isEnabled !== undefined && isEnabled !== null) {
     if (typeof isEnabled !== 'boolean')
-      throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
+      throw new TypeError(`"isEnabled" is not a boolean: ${excerpt(JSON.stringify(isEnabled), 80)}`);
     target.remoteEnabled = isEnabled;
   }
 
@@ -116,7 +125,10 @@ export function applyPingAnswer(response: HttpResponse, target: RemoteSettingsTa
   if (delay !== undefined && delay !== null) {
     const interval = integerOf(sources.get('interstitialDelay'));
     if (interval === undefined)
-      throw new TypeError(`"interstitialDelay" is not an integer: ${sources.get('interstitialDelay')}`);
+      throw new TypeError(
+        `"interstitialDelay" is not an integer: ${excerpt(String(sources.get('interstitialDelay')), 80)}`,
+      );
+    checkBounded('interstitialDelay', interval);
     target.interstitialManager.minIntervalMs = interval;
   }
 
@@ -126,9 +138,11 @@ export function applyPingAnswer(response: HttpResponse, target: RemoteSettingsTa
     const low = integerOf(sources.get('splashDelayMin'));
     const high = integerOf(sources.get('splashDelayMax'));
     if (low === undefined || high === undefined) {
-      const texts = `${sources.get('splashDelayMin')}, ${sources.get('splashDelayMax')}`;
+      const texts = excerpt(`${sources.get('splashDelayMin')}, ${sources.get('splashDelayMax')}`, 160);
       throw new TypeError(`Splash delays are not integers: ${texts}`);
     }
+    checkBounded('splashDelayMin', low);
+    checkBounded('splashDelayMax', high);
     if (high < low) throw new RangeError(`"splashDelayMax" ${high} is below "splashDelayMin" ${low}`);
     target.splashDelays.add(low + Math.floor(target.random() * (high - low + 1)));
   }
