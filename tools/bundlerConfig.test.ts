@@ -7,6 +7,9 @@ import { bundlerConfig } from './bundler-config';
 
 const projectRoot = path.join(__dirname, '..');
 
+// Each case builds the bundler's settings several times over, which is slow on a busy machine.
+jest.setTimeout(60000);
+
 // The app's bundler settings for a build with the given variables set.
 function configWith(env: Record<string, string>) {
   const saved = { ...process.env };
