@@ -1,65 +1,97 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { FrameDocuments, frameLoadFailed, frameSandbox, type FrameTiming, timesFrameLoad } from './webFrame';
 import {
   parseHandlerCall,
-  webOrigin,
   type PlatformWebViewProps,
   type WebViewController,
   webViewAssets,
 } from './webViewProtocol';
 
 /**
- * The browser's web view: an iframe. Its load event ends the load; a frame cannot tell that its
- * page failed, so a request made beside it does: when that request cannot reach the page at all,
- * the load counts as failed. A link followed inside a page of the app's own origin starts a new load;
- * a page of another origin does not let the app see that, only the load event that ends it.
+ * The browser's web view: a sandboxed iframe, which requests its page once. Its load event ends
+ * the load. Whether the page failed shows only for a page of the app's own origin, in the frame's
+ * resource timing; the browser keeps that to itself for any other page. A link followed inside the
+ * page shows no new load to the app, only the load event that ends it.
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [src, setSrc] = useState<string | undefined>(undefined);
   const handlers = useRef(new Map<string, (args: readonly unknown[]) => unknown>());
-  // Messages are heard only from the framed page, and only from the origin of what it loaded.
-  const expectedOrigin = useRef<string | undefined>(undefined);
-  // Callbacks that run later (loads, messages, a failed request) call the props of the last commit.
+  // Messages are heard only from the frame, and only while it shows the page the view loaded.
+  const documents = useRef(new FrameDocuments());
+  // The page whose load is still to be checked: since when, whether its load event has come, its timing.
+  const check = useRef<{ url: string; since: number; loaded: boolean; timing?: FrameTiming } | undefined>(
+    undefined,
+  );
+  // Callbacks that run later (loads, messages, timings) call the props of the last commit.
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
+  });
+
+  // Reads only refs, so one function serves every render and the observer alike.
+  const [checkLoad] = useState(() => () => {
+    const pending = check.current;
+    if (pending === undefined || !pending.loaded) return;
+    const entry =
+      pending.timing ??
+      performance
+        .getEntriesByName(new URL(pending.url).href, 'resource')
+        .map((timing) => timing as PerformanceResourceTiming)
+        .findLast((timing) => timesFrameLoad(pending.url, pending.since, timing));
+    // Not timed yet: the observer brings it.
+    if (entry === undefined) return;
+    check.current = undefined;
+    if (frameLoadFailed(pending.url, window.location.origin, entry)) {
+      latest.current.onLoadError(pending.url, -1, 'No page reached the frame');
+    }
   });
 
   useEffect(() => {
     const controller: WebViewController = {
       addJavaScriptHandler: (name, callback) => void handlers.current.set(name, callback),
       async loadFile(asset) {
-        const uri = Asset.fromModule(webViewAssets[asset]).uri;
-        expectedOrigin.current = new URL(uri, window.location.href).origin;
-        setSrc(uri);
+        check.current = undefined;
+        documents.current.navigate();
+        setSrc(Asset.fromModule(webViewAssets[asset]).uri);
       },
     };
     latest.current.onCreated(controller);
     const url = latest.current.url;
     if (url === null) return;
-    expectedOrigin.current = webOrigin(url);
+    const since = performance.now();
+    check.current = { url, since, loaded: false };
+    // A full timing buffer takes no more entries; an observer still hears them.
+    const observer =
+      typeof PerformanceObserver === 'undefined'
+        ? undefined
+        : new PerformanceObserver((list) => {
+            const entry = (list.getEntries() as PerformanceResourceTiming[]).find((timing) =>
+              timesFrameLoad(url, since, timing),
+            );
+            if (!entry || check.current?.url !== url) return;
+            check.current.timing = entry;
+            checkLoad();
+          });
+    observer?.observe({ type: 'resource' });
+    documents.current.navigate();
     latest.current.onProgress(0);
     setSrc(url);
-    const cache: RequestCache = latest.current.settings.clearCache ? 'reload' : 'default';
-    fetch(url, { mode: 'no-cors', cache }).catch((error: unknown) => {
-      latest.current.onLoadError(url, -1, error instanceof Error ? error.message : String(error));
-    });
-  }, []);
+    return () => observer?.disconnect();
+  }, [checkLoad]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      if (expectedOrigin.current === undefined || event.origin !== expectedOrigin.current) return;
+      if (!documents.current.showsViewPage) return;
       const call = parseHandlerCall(event.data);
       const handler = call && handlers.current.get(call.handler);
       if (!call || !handler) return;
       const result = handler(call.args);
-      (event.source as WindowProxy).postMessage(
-        { handler: call.handler, result: result ?? null },
-        event.origin,
-      );
+      // The sandboxed page's origin is opaque, so no origin can be named here.
+      (event.source as WindowProxy).postMessage({ handler: call.handler, result: result ?? null }, '*');
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
@@ -72,17 +104,16 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           ref={frame}
           src={src}
           title="Web page"
+          sandbox={frameSandbox}
           allow="autoplay; fullscreen; encrypted-media"
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
           onLoad={() => {
+            const first = documents.current.loaded();
             latest.current.onProgress(100);
             latest.current.onLoadStop();
-            try {
-              frame.current?.contentWindow?.addEventListener('beforeunload', () =>
-                latest.current.onProgress(0),
-              );
-            } catch {
-              // A page of another origin keeps its events to itself.
+            if (first && check.current) {
+              check.current.loaded = true;
+              checkLoad();
             }
           }}
         />
