@@ -172,7 +172,6 @@ describe('the web page dialog in the browser', () => {
         await openDialog(page, ownUrl(path));
         await errorHeading(page).waitFor();
         expect(await indicator(page).count()).toBe(0);
-        if (path !== '/gone') expect(requestsOf(ownUrl(path))).toBe(1);
       }),
   );
 
@@ -204,7 +203,7 @@ describe('the web page dialog in the browser', () => {
 
   it.each([
     ['another origin', () => otherUrl('/closing')],
-    ['its own origin', () => pageUrl('/closing')],
+    ['the same origin', () => pageUrl('/closing')],
   ])('ignores closeWebView from a page of %s reached by a link inside the one it loaded', (_name, to) =>
     withPhonePage(browser, 'dialog-other-origin', async (page) => {
       await openDialog(page, pageUrl(`/link?to=${encodeURIComponent(to())}`));
@@ -313,6 +312,7 @@ describe('the web page dialog in the browser', () => {
     ['a page of another origin', () => pageUrl('/counted')],
     ['a page of its own origin', () => ownUrl('/counted')],
     ['a page of another origin that refuses framing', () => pageUrl('/refuse-xfo')],
+    ['a page of its own origin that refuses framing', () => ownUrl('/refuse-csp')],
   ])('asks for %s once each time it opens', (_name, url) =>
     withPhonePage(browser, 'dialog-requests', async (page) => {
       const before = requestsOf(url());

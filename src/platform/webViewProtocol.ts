@@ -28,6 +28,7 @@ export interface PlatformWebViewProps {
   onCreated(controller: WebViewController): void;
   onProgress(percent: number): void;
   onLoadStop(): void;
+  /** In a browser only for a page of the app's own origin: the browser hides how others fared. */
   onLoadError(url: string, code: number, message: string): void;
 }
 
