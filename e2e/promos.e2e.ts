@@ -103,40 +103,53 @@ describe('promos in the browser', () => {
   const word = 'W'.repeat(60000);
   const third = 'W'.repeat(20000);
   it.each([
-    ['a title size of 100000', { title: 'Huge', titleSize: 100000 }],
-    ['a title of one 60,000-character word', { title: word, titleSize: 18 }],
+    ['a title size of 100000', { title: 'Huge', titleSize: 100000 }, null],
+    ['a title of one 60,000-character word', { title: word, titleSize: 18 }, null],
     [
       'both, and such a text and button text',
       { title: third, titleSize: 100000, text: third, textSize: 100000, buttonText: third },
+      null,
     ],
-  ])('keeps the close button of a promo with %s on screen, and it closes the promo', (_name, huge) =>
-    withPhonePage(browser, 'promos-huge-title', async (page) => {
-      await page.goto(`${app.url}/about`);
-      await aboutPage(page).waitFor();
-      const answer = { ...promoBanner, ...huge };
-      await page.evaluate((a) => {
-        window.appTestHooks.setPromoAnswer(a);
-        return window.appTestHooks.refreshPromos();
-      }, answer);
-      const card = page.getByTestId('promo-banner');
-      await card.waitFor();
-      const viewport = page.viewportSize()!;
-      const within = (box: { x: number; y: number; width: number; height: number } | null) =>
-        box !== null &&
-        box.x >= 0 &&
-        box.y >= 0 &&
-        box.x + box.width <= viewport.width &&
-        box.y + box.height <= viewport.height;
-      const close = card.getByRole('button', { name: 'Close promotion' });
-      expect(within(await close.boundingBox())).toBe(true);
-      expect(within(await card.boundingBox())).toBe(true);
-      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
-        viewport.width,
-      );
-      await close.click();
-      await card.waitFor({ state: 'detached' });
-      expect(await hooks(page, () => window.appTestHooks.promoState())).toBe('hidden');
-    }),
+    [
+      'all of that, in a short window',
+      { title: third, titleSize: 100000, text: third, textSize: 100000, buttonText: third },
+      { width: 390, height: 480 },
+    ],
+  ])(
+    'keeps the close button of a promo with %s on screen, and it closes the promo',
+    (_name, huge, screenSize) =>
+      withPhonePage(browser, 'promos-huge-title', async (page) => {
+        if (screenSize) await page.setViewportSize(screenSize);
+        await page.goto(`${app.url}/about`);
+        await aboutPage(page).waitFor();
+        const answer = { ...promoBanner, ...huge };
+        await page.evaluate((a) => {
+          window.appTestHooks.setPromoAnswer(a);
+          return window.appTestHooks.refreshPromos();
+        }, answer);
+        const card = page.getByTestId('promo-banner');
+        await card.waitFor();
+        const viewport = page.viewportSize()!;
+        const within = (box: { x: number; y: number; width: number; height: number } | null) =>
+          box !== null &&
+          box.x >= 0 &&
+          box.y >= 0 &&
+          box.x + box.width <= viewport.width &&
+          box.y + box.height <= viewport.height;
+        const close = card.getByRole('button', { name: 'Close promotion' });
+        expect(within(await close.boundingBox())).toBe(true);
+        expect(within(await card.boundingBox())).toBe(true);
+        // The card's own button too.
+        const buttons = await card.getByRole('button').all();
+        expect(buttons).toHaveLength(2);
+        for (const button of buttons) expect(within(await button.boundingBox())).toBe(true);
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+          viewport.width,
+        );
+        await close.click();
+        await card.waitFor({ state: 'detached' });
+        expect(await hooks(page, () => window.appTestHooks.promoState())).toBe('hidden');
+      }),
   );
 
   it('with a page policy that refuses workers says why the ticker could not start, and refreshes on time all the same', () =>

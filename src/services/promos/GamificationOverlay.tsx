@@ -178,8 +178,8 @@ function GamificationIconButton(props: { icon: GamificationIcon; onOpen: (url: s
 }
 
 const styles = StyleSheet.create({
-  // Down to the page's bottom, so that the card can be kept within the page.
-  bannerPlace: { position: 'absolute', top: 100, bottom: 0, left: 0, right: 0, alignItems: 'center' },
+  // Down to near the page's bottom, so that the card can be kept within the page.
+  bannerPlace: { position: 'absolute', top: 100, bottom: 16, left: 0, right: 0, alignItems: 'center' },
   iconPlace: { position: 'absolute', bottom: 60, left: 0, right: 0 },
   card: {
     alignSelf: 'stretch',
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   // Where the card is taller than the page, its text gives way first.
   shrink: { flexShrink: 1, minHeight: 0 },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, flexShrink: 0 },
-  promoButton: { borderRadius: 24, paddingHorizontal: 20, paddingVertical: 10 },
+  promoButton: { borderRadius: 24, paddingHorizontal: 20, paddingVertical: 10, flexShrink: 1, minWidth: 0 },
   iconRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   iconCircle: {
     flexShrink: 0,
