@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { startCrashIngest } from '../tools/crash-ingest';
-import { appBarButton, tile } from './appLocators';
+import { appBarButton, dashboardPage, pathOf, tile } from './appLocators';
 import { launchBrowser, withPhonePage } from './browser';
 import { serveWebExport, type StaticServer } from './staticServer';
 
@@ -39,6 +39,20 @@ async function settledEvents(): Promise<IngestEvent[]> {
     last = count;
   }
   return ingest.events() as IngestEvent[];
+}
+
+/** The events received so far of the errors whose message is `message`. */
+function eventsOf(message: string): IngestEvent[] {
+  return (ingest.events() as IngestEvent[]).filter((e) =>
+    e.exception?.values?.some((v) => v.value === message),
+  );
+}
+
+async function eventOf(message: string): Promise<void> {
+  for (let i = 0; i < 100 && eventsOf(message).length === 0; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  if (eventsOf(message).length === 0) throw new Error(`No event of "${message}" reached the ingest`);
 }
 
 /** The events received, once they stop coming, of the errors whose message starts with `prefix`. */
@@ -103,6 +117,35 @@ describe('crash reports from the browser', () => {
           expect.objectContaining({ appId: 'com.vellmora.support', versionCode: '1007' }),
         );
       }
+    });
+  });
+
+  it('shows the recovery screen for a throw in the root’s first render, reports that throw once, and leads home', async () => {
+    await withPhonePage(browser, 'crash-reports-root-fault', async (page) => {
+      // Every event is sampled, so that each report made is counted: a sequence below the sample rate.
+      await page.addInitScript(() => {
+        let i = 0;
+        Math.random = () => (i = (i + 1) % 97) / 1000;
+      });
+      // The test build's root throws while this parameter is in the address, and its retry throws another error.
+      await page.goto(`${app.url}/about?testRootFault=1`);
+      await page.getByText('The app could not be shown.').waitFor();
+      await page.getByRole('button', { name: 'Go to the home page' }).click();
+      await dashboardPage(page).waitFor();
+      await tile(page, 'Vellmora Supports').waitFor();
+      expect(pathOf(page)).toBe('/dashboard_1622428292_e0067b9816');
+      // An error after the recovery: once it is in, everything the fall reported is in too.
+      await page.evaluate(() => {
+        setTimeout(() => {
+          throw new Error('after the root fault');
+        }, 0);
+      });
+      await eventOf('after the root fault');
+      expect(eventsOf('Root fault of the browser tests')).toHaveLength(1);
+      expect(eventsOf('Fault of a retry after it')).toEqual([]);
+      // The app works on.
+      await tile(page, 'Vellmora Supports').click();
+      await tile(page, 'More Benefits!').waitFor();
     });
   });
 });

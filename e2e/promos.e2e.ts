@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import promoBanner from './fixtures/promo-banner.json';
 import type { AppTestHooks } from '../src/startup/appTestHooks';
 import { aboutPage } from './appLocators';
-import { launchBrowser, withPhonePage } from './browser';
+import { consoleLines, launchBrowser, withPhonePage } from './browser';
 import { listenOnLoopback, serveWebExport, type StaticServer } from './staticServer';
 
 // The preview build (dist-e2e-promo) shows e2e/fixtures/promo-banner.json; the browser finds its page here.
@@ -97,5 +97,84 @@ describe('promos in the browser', () => {
       expect(iconBox.x).toBeGreaterThan(titleBox.x + titleBox.width);
       expect(Math.round(iconBox.width)).toBe(84);
       expect(iconBox.y + iconBox.height).toBeLessThanOrEqual(844 - 60 + 1);
+    }));
+
+  // The promo source's answers are read up to 64 KB, so its longest word is a little shorter than that.
+  const word = 'W'.repeat(60000);
+  const third = 'W'.repeat(20000);
+  it.each([
+    ['a title size of 100000', { title: 'Huge', titleSize: 100000 }, null],
+    ['a title of one 60,000-character word', { title: word, titleSize: 18 }, null],
+    [
+      'both, and such a text and button text',
+      { title: third, titleSize: 100000, text: third, textSize: 100000, buttonText: third },
+      null,
+    ],
+    [
+      'all of that, in a short window',
+      { title: third, titleSize: 100000, text: third, textSize: 100000, buttonText: third },
+      { width: 390, height: 480 },
+    ],
+  ])(
+    'keeps the close button of a promo with %s on screen, and it closes the promo',
+    (_name, huge, screenSize) =>
+      withPhonePage(browser, 'promos-huge-title', async (page) => {
+        if (screenSize) await page.setViewportSize(screenSize);
+        await page.goto(`${app.url}/about`);
+        await aboutPage(page).waitFor();
+        const answer = { ...promoBanner, ...huge };
+        await page.evaluate((a) => {
+          window.appTestHooks.setPromoAnswer(a);
+          return window.appTestHooks.refreshPromos();
+        }, answer);
+        const card = page.getByTestId('promo-banner');
+        await card.waitFor();
+        const viewport = page.viewportSize()!;
+        const within = (box: { x: number; y: number; width: number; height: number } | null) =>
+          box !== null &&
+          box.x >= 0 &&
+          box.y >= 0 &&
+          box.x + box.width <= viewport.width &&
+          box.y + box.height <= viewport.height;
+        const close = card.getByRole('button', { name: 'Close promotion' });
+        expect(within(await close.boundingBox())).toBe(true);
+        expect(within(await card.boundingBox())).toBe(true);
+        // The card's own button too.
+        const buttons = await card.getByRole('button').all();
+        expect(buttons).toHaveLength(2);
+        for (const button of buttons) expect(within(await button.boundingBox())).toBe(true);
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+          viewport.width,
+        );
+        await close.click();
+        await card.waitFor({ state: 'detached' });
+        expect(await hooks(page, () => window.appTestHooks.promoState())).toBe('hidden');
+      }),
+  );
+
+  it('with a page policy that refuses workers says why the ticker could not start, and refreshes on time all the same', () =>
+    withPhonePage(browser, 'promos-worker-refused', async (page) => {
+      await page.route('**/*', async (route) => {
+        if (route.request().resourceType() !== 'document') return route.continue();
+        const response = await route.fetch();
+        await route.fulfill({
+          response,
+          headers: { ...response.headers(), 'content-security-policy': "worker-src 'none'" },
+        });
+      });
+      const lines = consoleLines(page);
+      // The ticker's timer now runs on the page's own event loop, which the page clock reaches.
+      await page.clock.install();
+      await page.goto(`${app.url}/about`);
+      await aboutPage(page).waitFor();
+      const line =
+        "[vellmora] The promo ticker could not start its worker (the page's content security policy refuses it (worker-src)); it ticks on the main thread instead";
+      await lines.waitFor(line);
+      await page.evaluate((a) => window.appTestHooks.setPromoAnswer(a), promoBanner);
+      await page.clock.runFor(5 * 60 * 1000 - 10000);
+      expect(await page.getByTestId('promo-banner').count()).toBe(0);
+      await page.clock.runFor(10000);
+      await page.getByTestId('promo-banner').waitFor();
+      expect(lines.lines.filter((l) => l === line)).toHaveLength(1);
     }));
 });

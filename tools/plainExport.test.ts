@@ -18,11 +18,12 @@ const hooks: Record<keyof AppTestHooks, boolean> = {
   refreshPromos: true,
 };
 // With the global that carries the hooks and the address parameters that set the test ads' fill
-// and the consent region.
+// and the consent region, and the one that makes the root throw.
 const namesOfTheHooks = [
   'appTestHooks',
   'testAds',
   'testRegion',
+  'testRootFault',
   ...Object.keys(hooks).filter((name) => hooks[name as keyof AppTestHooks]),
 ];
 

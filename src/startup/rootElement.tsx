@@ -2,15 +2,32 @@ import type { ReactElement } from 'react';
 import { AdsContext } from '../ads/AdsContext';
 import { ConsentDialogHost } from '../ads/ConsentDialog';
 import { DevelopmentChecks } from '../platform/developmentChecks';
+import { moveAddressHome } from '../platform/homeAddress';
 import { urlLauncher } from '../platform/urlLauncher';
+import { stackOf } from '../reporting/reportError';
 import { pageBuilders } from '../screens/pages';
 import { WebPageDialogHost } from '../screens/web/WebPageDialog';
 import { RootApp } from '../shell/RootApp';
+import { RootErrorBoundary } from '../shell/RootErrorBoundary';
 import { AppBarServiceContext } from '../shell/ShellContext';
 import type { AppRuntime } from './appRuntime';
+import { withRootFaultOfTests } from './testHooks';
 
-/** The app's element tree: the ads and the one provider override around the root app. */
+/**
+ * The app's element tree: the ads and the one provider override around the root app, all under the
+ * root error boundary, which mounts it afresh at the home page after a fall.
+ */
 export function rootElement(app: AppRuntime): ReactElement {
+  const report = (error: unknown) =>
+    void app.shell.reportError(error, stackOf(error), { exception: 'Error when building the app' });
+  return (
+    <RootErrorBoundary report={report} beforeRemount={() => moveAddressHome(app.config.initialRoute)}>
+      {(afresh) => withRootFaultOfTests(appElement(app, afresh ? undefined : app.startPath))}
+    </RootErrorBoundary>
+  );
+}
+
+function appElement(app: AppRuntime, startPath: string | undefined): ReactElement {
   const { AdOverlayHost, crashReporter } = app.ports;
   return (
     <DevelopmentChecks>
@@ -23,7 +40,7 @@ export function rootElement(app: AppRuntime): ReactElement {
             runtime={app.shell}
             pages={pageBuilders}
             preferredLocales={app.preferredLocales}
-            startPath={app.startPath}
+            startPath={startPath}
             promoOverlay={app.promos.renderOverlay}
             onNavigatorReady={(container) => crashReporter.registerNavigationContainer(container)}
             overlays={

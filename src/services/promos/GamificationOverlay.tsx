@@ -9,6 +9,7 @@ import { typefaceStyle } from '../../platform/typeface';
 import { useHolderValue } from '../../state/StateHolder';
 import type { GamificationBanner, GamificationIcon } from './gamificationConfig';
 import type { GamificationController } from './GamificationController';
+import { promoTextLimits, readableTextSize, shownText } from './promoCardLimits';
 
 export interface GamificationOverlayProps {
   readonly routePath: string;
@@ -68,6 +69,7 @@ function GamificationBannerCard(props: {
     [b.textFonts, 400],
     [b.textFonts, 600],
   ]);
+  const textSize = readableTextSize(b.textSize);
   return (
     <View
       style={[styles.card, { backgroundColor: cssColour(b.themeColor) }]}
@@ -77,27 +79,34 @@ function GamificationBannerCard(props: {
     >
       <View style={styles.titleRow}>
         <Text
+          numberOfLines={promoTextLimits.title.lines}
           style={[
             styles.grow,
             promoTypeface(b.titleFonts, 700),
-            { fontSize: b.titleSize, color: cssColour(b.titleColor) },
+            { fontSize: readableTextSize(b.titleSize), color: cssColour(b.titleColor) },
           ]}
         >
-          {b.title}
+          {shownText(b.title, promoTextLimits.title.chars)}
         </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close promotion"
           onPress={props.onClose}
           hitSlop={8}
+          style={styles.close}
         >
           <MaterialIcons name="close" size={24} color={cssColour(b.titleColor)} />
         </Pressable>
       </View>
       <Text
-        style={[promoTypeface(b.textFonts, 400), { fontSize: b.textSize, color: cssColour(b.textColor) }]}
+        numberOfLines={promoTextLimits.text.lines}
+        style={[
+          styles.shrink,
+          promoTypeface(b.textFonts, 400),
+          { fontSize: textSize, color: cssColour(b.textColor) },
+        ]}
       >
-        {b.text}
+        {shownText(b.text, promoTextLimits.text.chars)}
       </Text>
       <View style={styles.buttonRow}>
         <Pressable
@@ -106,12 +115,13 @@ function GamificationBannerCard(props: {
           style={[styles.promoButton, { backgroundColor: cssColour(b.buttonColor) }]}
         >
           <Text
+            numberOfLines={promoTextLimits.buttonText.lines}
             style={[
               promoTypeface(b.textFonts, 600),
-              { fontSize: b.textSize, color: cssColour(b.buttonTextColor), textAlign: 'center' },
+              { fontSize: textSize, color: cssColour(b.buttonTextColor), textAlign: 'center' },
             ]}
           >
-            {b.buttonText}
+            {shownText(b.buttonText, promoTextLimits.buttonText.chars)}
           </Text>
         </Pressable>
       </View>
@@ -152,12 +162,13 @@ function GamificationIconButton(props: { icon: GamificationIcon; onOpen: (url: s
       <View style={[styles.pointer, right ? styles.pointerRight : styles.pointerLeft]} />
       <View style={styles.bubble}>
         <Text
+          numberOfLines={promoTextLimits.title.lines}
           style={[
             promoTypeface(i.titleFonts, 700),
-            { fontSize: i.titleSize, color: cssColour(i.titleColor) },
+            { fontSize: readableTextSize(i.titleSize), color: cssColour(i.titleColor) },
           ]}
         >
-          {i.title}
+          {shownText(i.title, promoTextLimits.title.chars)}
         </Text>
       </View>
     </View>
@@ -167,7 +178,8 @@ function GamificationIconButton(props: { icon: GamificationIcon; onOpen: (url: s
 }
 
 const styles = StyleSheet.create({
-  bannerPlace: { position: 'absolute', top: 100, left: 0, right: 0, alignItems: 'center' },
+  // Down to near the page's bottom, so that the card can be kept within the page.
+  bannerPlace: { position: 'absolute', top: 100, bottom: 16, left: 0, right: 0, alignItems: 'center' },
   iconPlace: { position: 'absolute', bottom: 60, left: 0, right: 0 },
   card: {
     alignSelf: 'stretch',
@@ -175,13 +187,26 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 16,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.2)',
+    maxHeight: '100%',
+    overflow: 'hidden',
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  grow: { flex: 1 },
-  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  promoButton: { borderRadius: 24, paddingHorizontal: 20, paddingVertical: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, flexShrink: 0 },
+  // No minimum width: a long word is broken rather than pushing the close button away.
+  grow: { flex: 1, minWidth: 0 },
+  close: { flexShrink: 0 },
+  // Where the card is taller than the page, its text gives way first.
+  shrink: { flexShrink: 1, minHeight: 0 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, flexShrink: 0 },
+  promoButton: { borderRadius: 24, paddingHorizontal: 20, paddingVertical: 10, flexShrink: 1, minWidth: 0 },
   iconRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  iconCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center' },
+  iconCircle: {
+    flexShrink: 0,
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   iconSquare: {
     width: 75,
     height: 75,
@@ -192,9 +217,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   iconImage: { width: 56, height: 56 },
-  bubbleRow: { flexDirection: 'row', alignItems: 'center' },
+  // The bubble narrows, and its title wraps, before the icon leaves the screen.
+  bubbleRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
   reverse: { flexDirection: 'row-reverse' },
   bubble: {
+    flexShrink: 1,
+    minWidth: 0,
     backgroundColor: '#ffffff',
     borderRadius: 12,
     paddingHorizontal: 14,

@@ -142,6 +142,41 @@ describe('TelemetryClient', () => {
     expect(flags()).toHaveLength(2);
   });
 
+  it.each([
+    [
+      'a network failure',
+      async (): Promise<HttpResponse> => Promise.reject(new TypeError('Network request failed')),
+      'TypeError: Network request failed',
+    ],
+    [
+      'an answer that is not an object',
+      async () => answer('[1, 2]'),
+      'TypeError: Ping answer is not an object: [1, 2]',
+    ],
+    ['no answer within the time-out', () => new Promise<never>(() => {}), 'Error: No answer within 30 s'],
+  ])(
+    'after the bare error line of %s, says that it was the ping that failed',
+    async (_name, respond, line) => {
+      const { printed } = setUp(shipped, respond);
+      await settle();
+      jest.advanceTimersByTime(requestTimeoutMs);
+      await settle();
+      expect(printed.slice(-2)).toEqual([line, `Ping failed: ${line}`]);
+    },
+  );
+
+  it('prints no ping line for a failed event report', async () => {
+    const { client, printed } = setUp(shipped, (url) =>
+      url.includes('/v3/event/')
+        ? Promise.reject(new TypeError('Network request failed'))
+        : Promise.resolve(answer('{}')),
+    );
+    await settle();
+    await client.reportInterstitialImpression();
+    expect(printed.at(-1)).toBe('TypeError: Network request failed');
+    expect(printed.filter((line) => line.startsWith('Ping failed'))).toEqual([]);
+  });
+
   it('counts a hung ping as failed after the time-out, aborts it and goes on with the chain', async () => {
     const signals: (AbortSignal | undefined)[] = [];
     const { printed, flags } = setUp(shipped, (_url, signal) => {

@@ -99,6 +99,8 @@ export class TelemetryClient {
       applyPingAnswer(response, this.remoteSettingsTarget());
     } catch (error) {
       this.ports.print(String(error));
+      // The bare text alone does not say which request failed when other lines come between.
+      this.ports.print(`Ping failed: ${String(error)}`);
     }
     // Exactly one ping is pending at any time, and only in the foreground: a return pings afresh.
     if (this.pingTimer !== undefined) this.ports.clearTimer(this.pingTimer);

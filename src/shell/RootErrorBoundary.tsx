@@ -1,0 +1,77 @@
+import { Component, Fragment, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface RootErrorBoundaryProps {
+  /** Reports the throw that took the app down; once per fall. */
+  readonly report: (error: unknown) => void;
+  /** Runs just before the app is mounted afresh at its home page. */
+  readonly beforeRemount: () => void;
+  /** The app; `afresh` is true for a mount that follows the recovery screen. */
+  readonly children: (afresh: boolean) => ReactNode;
+}
+
+interface RootErrorBoundaryState {
+  readonly fallen: boolean;
+  readonly mounts: number;
+}
+
+// React renders once more after a throw before it shows the boundary's screen, and what that retry
+// throws may only follow from the first throw (a set-once value set again), so the first is reported.
+let firstThrow: { readonly error: unknown } | undefined;
+
+/** Around the whole app: a throw while it renders shows a short screen that leads back home. */
+export class RootErrorBoundary extends Component<RootErrorBoundaryProps, RootErrorBoundaryState> {
+  override state: RootErrorBoundaryState = { fallen: false, mounts: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<RootErrorBoundaryState> {
+    if (firstThrow === undefined) {
+      firstThrow = { error };
+      // The retry runs in the same task; a throw that the retry mended is React's own to report.
+      queueMicrotask(() => (firstThrow = undefined));
+    }
+    return { fallen: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    const original = firstThrow === undefined ? error : firstThrow.error;
+    firstThrow = undefined;
+    this.props.report(original);
+  }
+
+  private readonly remount = () => {
+    this.props.beforeRemount();
+    this.setState((state) => ({ fallen: false, mounts: state.mounts + 1 }));
+  };
+
+  override render(): ReactNode {
+    if (this.state.fallen) return <RecoveryScreen onHome={this.remount} />;
+    return <Fragment key={this.state.mounts}>{this.props.children(this.state.mounts > 0)}</Fragment>;
+  }
+}
+
+// Drawn without the app's providers and theme, since any of them may be what failed.
+function RecoveryScreen({ onHome }: { onHome: () => void }) {
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.message} accessibilityRole="alert">
+        The app could not be shown.
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onHome} style={styles.button}>
+        <Text style={styles.buttonText}>Go to the home page</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#ffffff',
+  },
+  message: { fontSize: 18, color: '#212121', textAlign: 'center', marginBottom: 24 },
+  button: { backgroundColor: '#1565c0', borderRadius: 4, paddingHorizontal: 20, paddingVertical: 12 },
+  buttonText: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
+});
