@@ -73,11 +73,34 @@ function pushPopCycles(count) {
   })();
 }
 
-async function heapAfterGc(session) {
+async function collectGarbage(session) {
   // Two collections: the first can leave what a finalizer freed for the second.
   await session.send('HeapProfiler.collectGarbage');
   await session.send('HeapProfiler.collectGarbage');
-  return (await session.send('Runtime.getHeapUsage')).usedSize;
+}
+
+// The bytes of a heap snapshot's objects other than compiled code: V8 goes on compiling the
+// app's functions as they get hot, which the heap in use counts too, though nothing is kept.
+async function objectBytes(session) {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + type] !== code) bytes += nodes[i + size];
+  return bytes;
+}
+
+async function reading(session) {
+  await collectGarbage(session);
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  return { used: usedSize, objects: await objectBytes(session) };
 }
 
 async function oneRun(browser, url) {
@@ -87,14 +110,22 @@ async function oneRun(browser, url) {
   await page.waitForFunction(() => document.querySelector('[aria-label="Vellmora Supports"]'));
   await page.evaluate(pushPopCycles, warmUpCycles);
   const session = await context.newCDPSession(page);
-  const before = await heapAfterGc(session);
+  const before = await reading(session);
   const started = Date.now();
   await page.evaluate(pushPopCycles, cycles);
   const seconds = (Date.now() - started) / 1000;
-  const after = await heapAfterGc(session);
+  const after = await reading(session);
   await context.close();
-  return { before, after, perCycle: (after - before) / cycles, seconds };
+  return {
+    before,
+    after,
+    perCycle: (after.used - before.used) / cycles,
+    objectsPerCycle: (after.objects - before.objects) / cycles,
+    seconds,
+  };
 }
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)].toFixed(0);
 
 (async () => {
   const dir = exportDir();
@@ -110,7 +141,9 @@ async function oneRun(browser, url) {
       const r = await oneRun(browser, `${app.url}/`);
       results.push(r);
       console.log(
-        `run ${i + 1}: heap ${r.before} -> ${r.after} bytes, ${r.perCycle.toFixed(0)} bytes per cycle (${r.seconds.toFixed(0)} s)`,
+        `run ${i + 1}: heap in use ${r.before.used} -> ${r.after.used} bytes, ${r.perCycle.toFixed(0)} bytes ` +
+          `per cycle; objects other than compiled code ${r.objectsPerCycle.toFixed(0)} bytes per cycle ` +
+          `(${r.seconds.toFixed(0)} s)`,
       );
     }
   } finally {
@@ -118,8 +151,10 @@ async function oneRun(browser, url) {
     await ingest.close();
     await app.close();
   }
-  const sorted = results.map((r) => r.perCycle).sort((a, b) => a - b);
-  console.log(`median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} bytes per cycle`);
+  console.log(
+    `median: heap in use ${median(results.map((r) => r.perCycle))} bytes per cycle, ` +
+      `objects other than compiled code ${median(results.map((r) => r.objectsPerCycle))} bytes per cycle`,
+  );
 })().catch((error) => {
   console.error(error);
   process.exitCode = 1;
