@@ -84,7 +84,12 @@ describe('a plain web export', () => {
   });
 
   it('carries the build settings the browser reads, and not those only devices read', () => {
-    const all = texts.map(({ text }) => text).join('\n');
+    // Every file of the export: the scripts, the page and the export's metadata.
+    const all = fs
+      .readdirSync(outputDir, { recursive: true, encoding: 'utf8' })
+      .filter((file) => fs.statSync(path.join(outputDir, file)).isFile())
+      .map((file) => fs.readFileSync(path.join(outputDir, file), 'utf8'))
+      .join('\n');
     const absent = [...Object.values(deviceOnlySettings), telemetryUser, telemetryPassword];
     expect(absent.filter((value) => all.includes(value))).toEqual([]);
     expect(all).toContain('distinct_dev_name');
