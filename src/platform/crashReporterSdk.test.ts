@@ -55,6 +55,7 @@ describe('the crash reporter over its SDK', () => {
       const reporter = sdkCrashReporter(f.sdk);
       reporter.init({ ...options, tracesSampleRate: rate });
       const container = fakeContainer();
+      container.show('k0', '/start');
       reporter.registerNavigationContainer(container.ref);
       container.show('k1', '/home');
       container.show('k1', '/home');
@@ -62,7 +63,12 @@ describe('the crash reporter over its SDK', () => {
       expect(f.calls).toEqual(['init with the defaults']);
       expect(f.initOptions()).not.toHaveProperty('tracesSampleRate');
       expect(f.breadcrumbs).toEqual([
-        { category: 'navigation', type: 'navigation', message: 'Navigation to /home', data: { to: '/home' } },
+        {
+          category: 'navigation',
+          type: 'navigation',
+          message: 'Navigation to /home',
+          data: { from: '/start', to: '/home' },
+        },
         {
           category: 'navigation',
           type: 'navigation',

@@ -59,7 +59,7 @@ function navigationContainerOf(container: unknown): NavigationContainer | undefi
 
 /** The breadcrumb of each screen change, as the SDK's navigation tracing leaves, without its spans. */
 function followNavigation(container: NavigationContainer, add: (breadcrumb: CrashBreadcrumb) => void): void {
-  let latest: { key: string; name: string } | undefined;
+  let latest = container.getCurrentRoute();
   container.addListener('state', () => {
     const route = container.getCurrentRoute();
     if (!route || route.key === latest?.key) return;
