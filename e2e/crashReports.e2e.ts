@@ -1,5 +1,7 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { defaultBuildSettings } from '../src/config/buildSettings';
 import { startCrashIngest } from '../tools/crash-ingest';
+import { startTelemetryStandIn } from '../tools/telemetry-standin';
 import { appBarButton, dashboardPage, pathOf, tile } from './appLocators';
 import { launchBrowser, withPhonePage } from './browser';
 import { serveWebExport, type StaticServer } from './staticServer';
@@ -9,6 +11,7 @@ const ingestHost = 'ingest.vellmora.test';
 
 interface IngestEvent {
   release?: string;
+  breadcrumbs?: { category?: string; message?: string; data?: { url?: string } }[];
   user?: { id?: string };
   tags?: Record<string, string>;
   exception?: { values?: { type?: string; value?: string }[] };
@@ -148,4 +151,99 @@ describe('crash reports from the browser', () => {
       await tile(page, 'More Benefits!').waitFor();
     });
   });
+
+  it('carries the telemetry requests in its breadcrumbs without the application key or the signature', async () => {
+    // The test build keeps the default telemetry settings; the stand-in answers for the service.
+    const telemetryHost = new URL(defaultBuildSettings.telemetryBaseUrl).hostname;
+    const standIn = await startTelemetryStandIn({
+      signingKey: defaultBuildSettings.telemetrySigningKey,
+      host: telemetryHost,
+    });
+    const telemetryBrowser = await launchBrowser([
+      `--host-resolver-rules=MAP ${ingestHost}:80 127.0.0.1:${ingest.port},MAP ${telemetryHost}:443 127.0.0.1:${standIn.port}`,
+    ]);
+    try {
+      await withPhonePage(
+        telemetryBrowser,
+        'crash-reports-scrubbed',
+        async (page) => {
+          const consoleLines: string[] = [];
+          page.on('console', (m) => consoleLines.push(m.text()));
+          await page.goto(`${app.url}/?testAds=fill`);
+          await waitUntil(
+            () => consoleLines.some((l) => l.startsWith('[vellmora] Admob banner imp')),
+            'a banner',
+          );
+          await page.waitForFunction(sdkStarted);
+          await tile(page, 'Vellmora Supports').click();
+          await page.getByTestId('test-interstitial').waitFor();
+          await waitUntil(
+            () => standIn.requests().some((r) => r.path === '/v3/event/'),
+            'the impression report',
+          );
+          await page.getByRole('button', { name: 'Close ad' }).click();
+          await comeBack(page);
+          await waitUntil(
+            () => standIn.requests().filter((r) => r.path === '/v3/ping/').length >= 2,
+            'a ping',
+          );
+          await page.evaluate(() => {
+            for (let i = 0; i < 100; i += 1)
+              setTimeout(() => {
+                throw new Error(`scrubbing crash ${i}`);
+              }, i * 5);
+          });
+          const events = await settledEventsOf('scrubbing crash');
+          expect(events.length).toBeGreaterThanOrEqual(2);
+          const signatures = standIn.requests().flatMap((r) => (r.query._s ? [r.query._s] : []));
+          expect(signatures.length).toBeGreaterThan(0);
+          for (const event of events) {
+            const text = JSON.stringify(event);
+            expect(text).not.toContain(defaultBuildSettings.telemetryAppKey);
+            for (const signature of signatures) expect(text).not.toContain(signature);
+            // The requests are still told of, with their other parameters.
+            const messages = (event.breadcrumbs ?? []).map((b) => b.message ?? '');
+            expect(messages).toContainEqual(
+              expect.stringMatching(
+                /^Report url -> https:\/\/telemetry\.vellmora\.example\/v3\/event\/\?_v=3&a=\[Filtered\]&n=admob&e=i&t=\d+&_s=\[Filtered\]$/,
+              ),
+            );
+            expect(messages).toContainEqual(
+              expect.stringMatching(/^Ping url -> .*\?_v=3&a=\[Filtered\]&l=0&f=1&_cb=\d+$/),
+            );
+          }
+        },
+        { ignoreHTTPSErrors: true },
+      );
+    } finally {
+      await telemetryBrowser.close();
+      await standIn.close();
+    }
+  });
 });
+
+async function waitUntil(condition: () => boolean, what: string) {
+  for (let i = 0; i < 100 && !condition(); i += 1) await new Promise((r) => setTimeout(r, 100));
+  if (!condition()) throw new Error(`Timed out waiting for ${what}`);
+}
+
+/** In the page: the crash reporter's SDK has loaded and started its client. */
+function sdkStarted(): boolean {
+  const carrier = (window as { __SENTRY__?: Record<string, unknown> }).__SENTRY__ ?? {};
+  return Object.values(carrier).some(
+    (v) =>
+      (v as { defaultCurrentScope?: { getClient(): unknown } })?.defaultCurrentScope?.getClient() !==
+      undefined,
+  );
+}
+
+/** The page goes to the background and comes back, which makes the app ping. */
+async function comeBack(page: Page) {
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}

@@ -254,8 +254,41 @@ function readBuildSettings(projectRoot, env = process.env) {
   return { buildSettings, promoPreview, nativeSettings };
 }
 
+/**
+ * Bundled settings that the browser never reads: Flurry exists only on devices, the GDPR test
+ * device id is for the devices' platform-side dialog, and the builder's addresses are carried, not read.
+ */
+const deviceOnlyNames = [
+  'EXPO_PUBLIC_FLURRY_ANDROID_API_KEY',
+  'EXPO_PUBLIC_FLURRY_IOS_API_KEY',
+  'EXPO_PUBLIC_GDPR_TEST_DEVICE_ID',
+  'EXPO_PUBLIC_BUILDER_SERVICES_URL',
+  'EXPO_PUBLIC_BUILDER_STAGING_URL',
+];
+
+/**
+ * The build settings that a browser bundle carries: without the device-only ones, and without
+ * user information in the telemetry base URL, of which only the host is ever used.
+ * @param {Readonly<Record<string, unknown>>} buildSettings
+ * @returns {Record<string, unknown>}
+ */
+function browserBuildSettings(buildSettings) {
+  /** @type {Record<string, unknown>} */
+  const result = {};
+  for (const [name, value] of Object.entries(buildSettings)) {
+    if (!deviceOnlyNames.includes(name)) result[name] = value;
+  }
+  const baseUrlName = 'EXPO_PUBLIC_TELEMETRY_BASE_URL';
+  const baseUrl = result[baseUrlName];
+  if (typeof baseUrl === 'string')
+    result[baseUrlName] = baseUrl.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i, '$1');
+  return result;
+}
+
 module.exports = {
   readBuildSettings,
+  browserBuildSettings,
+  deviceOnlyNames,
   settingProblems,
   settingForms,
   nativeSettingNames,

@@ -4,7 +4,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { defaultBuildSettings, buildSettingNames } from '../src/config/buildSettings';
-import { readBuildSettings, settingForms, settingProblems } from './build-settings';
+import {
+  browserBuildSettings,
+  deviceOnlyNames,
+  readBuildSettings,
+  settingForms,
+  settingProblems,
+} from './build-settings';
 
 const projectRoot = path.join(__dirname, '..');
 
@@ -183,4 +189,27 @@ describe('reading the build settings', () => {
     expect(result.stderr).toContain('EXPO_PUBLIC_TELEMETRY_APP_KEY holds "not-a-key"; it must be a UUID');
     expect(fs.existsSync(out)).toBe(false);
   }, 60000);
+});
+
+describe('the build settings a browser bundle carries', () => {
+  it.each([
+    ['https://u:p@telemetry.example.com', 'https://telemetry.example.com'],
+    ['https://user@telemetry.example.com:8443/base?x=1', 'https://telemetry.example.com:8443/base?x=1'],
+    ['https://telemetry.example.com/a@b', 'https://telemetry.example.com/a@b'],
+    ['http://telemetry.example.com', 'http://telemetry.example.com'],
+  ])('the telemetry base URL %s becomes %s, without the device-only settings', (given, carried) => {
+    const settings = {
+      EXPO_PUBLIC_TELEMETRY_BASE_URL: given,
+      EXPO_PUBLIC_DEVELOPER_NAME: 'd',
+      ...Object.fromEntries(deviceOnlyNames.map((name) => [name, 'x'])),
+    };
+    expect(browserBuildSettings(settings)).toEqual({
+      EXPO_PUBLIC_TELEMETRY_BASE_URL: carried,
+      EXPO_PUBLIC_DEVELOPER_NAME: 'd',
+    });
+  });
+
+  it('leaves out only settings the bundle has', () => {
+    expect(deviceOnlyNames.filter((name) => !Object.values(buildSettingNames).includes(name))).toEqual([]);
+  });
 });

@@ -29,10 +29,17 @@ const unusedIconSets = new Set([
  * @param {Readonly<Record<string, string | undefined>>} [env]
  */
 function buildInputsDigest(projectRoot, env = process.env) {
-  const configFiles = ['app.json', 'app.config.ts', 'app.config.js']
+  // With the code that rewrites the config the browser bundle carries, which no cache key sees.
+  const configFiles = [
+    'app.json',
+    'app.config.ts',
+    'app.config.js',
+    'tools/web-manifest.js',
+    'tools/build-settings.js',
+  ]
     .map((name) => path.join(projectRoot, name))
     .filter((file) => fs.existsSync(file))
-    .map((file) => [path.basename(file), fs.readFileSync(file, 'utf8')]);
+    .map((file) => [path.relative(projectRoot, file), fs.readFileSync(file, 'utf8')]);
   const publicEnv = Object.keys(env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()

@@ -31,27 +31,81 @@ function scripts(dir: string): string[] {
   return fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.js'));
 }
 
+// Build settings with values found nowhere else: those only devices read must stay out of the
+// browser bundle, the others must be in it.
+const deviceOnlySettings = {
+  EXPO_PUBLIC_FLURRY_ANDROID_API_KEY: 'FLURRYANDROIDKEY0001',
+  EXPO_PUBLIC_FLURRY_IOS_API_KEY: 'FLURRYIOSKEY00000002',
+  EXPO_PUBLIC_GDPR_TEST_DEVICE_ID: 'DEC1DE0000000000000000000000BEEF',
+  EXPO_PUBLIC_BUILDER_SERVICES_URL: 'https://services.distinct-builder.example',
+  EXPO_PUBLIC_BUILDER_STAGING_URL: 'https://staging.distinct-builder.example',
+};
+const telemetryUser = 'tele-user-7f';
+const telemetryPassword = 'tele-pass-9c';
+const browserSettings = {
+  EXPO_PUBLIC_TELEMETRY_BASE_URL: `https://${telemetryUser}:${telemetryPassword}@telemetry.vellmora.example`,
+  EXPO_PUBLIC_DEVELOPER_NAME: 'distinct_dev_name',
+};
+
+function exportEnv(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    NODE_ENV: 'production',
+    CI: '1',
+    ...deviceOnlySettings,
+    ...browserSettings,
+  };
+  delete env.EXPO_PUBLIC_E2E_HOOKS;
+  return env;
+}
+
 describe('a plain web export', () => {
   let outputDir: string;
-  beforeAll(() => {
+  let texts: { file: string; text: string }[];
+  beforeAll(async () => {
     outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plain-export-'));
-  });
-  afterAll(() => fs.rmSync(outputDir, { recursive: true, force: true }));
-
-  it('contains no test hook', async () => {
-    const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production', CI: '1' };
-    delete env.EXPO_PUBLIC_E2E_HOOKS;
     await promisify(execFile)('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
       cwd: projectRoot,
-      env,
+      env: exportEnv(),
       maxBuffer: 64 * 1024 * 1024,
     });
-    const files = scripts(outputDir);
-    expect(files.length).toBeGreaterThan(0);
-    const found = files.flatMap((file) => {
-      const text = fs.readFileSync(path.join(outputDir, file), 'utf8');
-      return namesOfTheHooks.filter((name) => text.includes(name)).map((name) => `${name} in ${file}`);
-    });
-    expect(found).toEqual([]);
+    texts = scripts(outputDir).map((file) => ({
+      file,
+      text: fs.readFileSync(path.join(outputDir, file), 'utf8'),
+    }));
   }, 240_000);
+  afterAll(() => fs.rmSync(outputDir, { recursive: true, force: true }));
+
+  it('contains no test hook', () => {
+    expect(texts.length).toBeGreaterThan(0);
+    const found = texts.flatMap(({ file, text }) =>
+      namesOfTheHooks.filter((name) => text.includes(name)).map((name) => `${name} in ${file}`),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it('carries the build settings the browser reads, and not those only devices read', () => {
+    // Every file of the export: the scripts, the page and the export's metadata.
+    const all = fs
+      .readdirSync(outputDir, { recursive: true, encoding: 'utf8' })
+      .filter((file) => fs.statSync(path.join(outputDir, file)).isFile())
+      .map((file) => fs.readFileSync(path.join(outputDir, file), 'utf8'))
+      .join('\n');
+    const absent = [...Object.values(deviceOnlySettings), telemetryUser, telemetryPassword];
+    expect(absent.filter((value) => all.includes(value))).toEqual([]);
+    expect(all).toContain('distinct_dev_name');
+    expect(all).toContain('https://telemetry.vellmora.example');
+  });
+
+  it('leaves the device-only settings in the config that the native projects embed', async () => {
+    const { stdout } = await promisify(execFile)('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: projectRoot,
+      env: exportEnv(),
+      maxBuffer: 16 * 1024 * 1024,
+    });
+    const config = JSON.parse(stdout) as { extra: { buildSettings: Record<string, string> } };
+    expect(config.extra.buildSettings).toEqual(
+      expect.objectContaining({ ...deviceOnlySettings, ...browserSettings }),
+    );
+  }, 60_000);
 });

@@ -1,6 +1,12 @@
 import type { CrashReporter } from './crashReporterSdk';
 
-export type { CrashEvent, CrashHint, CrashReporter, CrashReporterOptions } from './crashReporterSdk';
+export type {
+  CrashBreadcrumb,
+  CrashEvent,
+  CrashHint,
+  CrashReporter,
+  CrashReporterOptions,
+} from './crashReporterSdk';
 
 /** The platform's crash reporter; it starts nothing until its `init`. */
 export declare function createSentryCrashReporter(): CrashReporter;

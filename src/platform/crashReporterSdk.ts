@@ -1,4 +1,4 @@
-import type { ErrorEvent, EventHint } from '@sentry/core';
+import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/core';
 import type * as SentryModule from '@sentry/react-native';
 
 // The crash reporter over its SDK, on devices and in the browser alike. Only the platform's crash
@@ -6,12 +6,16 @@ import type * as SentryModule from '@sentry/react-native';
 
 export type CrashEvent = ErrorEvent;
 export type CrashHint = EventHint;
+export type CrashBreadcrumb = Breadcrumb;
 
 export interface CrashReporterOptions {
   readonly dsn: string;
   readonly release: string;
   readonly sampleRate: number;
+  /** The fraction of navigations sent as traces; unset or 0 traces none and keeps nothing of them. */
+  readonly tracesSampleRate?: number;
   readonly beforeSend: (event: CrashEvent, hint: CrashHint | undefined) => CrashEvent | null;
+  readonly beforeBreadcrumb?: (breadcrumb: CrashBreadcrumb) => CrashBreadcrumb | null;
 }
 
 export interface CrashReporter {
@@ -31,31 +35,78 @@ export type CrashSdk = Pick<
   | 'captureException'
   | 'setUser'
   | 'setTag'
+  | 'addBreadcrumb'
   | 'reactNavigationIntegration'
   | 'reactNativeTracingIntegration'
 >;
 
+interface NavigationContainer {
+  addListener(event: 'state', listener: () => void): unknown;
+  getCurrentRoute(): { key: string; name: string } | undefined;
+}
+
+/** The container itself, also when it comes inside a ref. */
+function navigationContainerOf(container: unknown): NavigationContainer | undefined {
+  const inner =
+    typeof container === 'object' && container !== null && 'current' in container
+      ? (container as { current: unknown }).current
+      : container;
+  const candidate = inner as Partial<NavigationContainer> | null | undefined;
+  return typeof candidate?.addListener === 'function' && typeof candidate.getCurrentRoute === 'function'
+    ? (candidate as NavigationContainer)
+    : undefined;
+}
+
+/** The breadcrumb of each screen change, as the SDK's navigation tracing leaves, without its spans. */
+function followNavigation(container: NavigationContainer, add: (breadcrumb: CrashBreadcrumb) => void): void {
+  let latest = container.getCurrentRoute();
+  container.addListener('state', () => {
+    const route = container.getCurrentRoute();
+    if (!route || route.key === latest?.key) return;
+    add({
+      category: 'navigation',
+      type: 'navigation',
+      message: `Navigation to ${route.name}`,
+      data: { from: latest?.name, to: route.name },
+    });
+    latest = { key: route.key, name: route.name };
+  });
+}
+
 /** The reporter over a loaded SDK. */
 export function sdkCrashReporter(Sentry: CrashSdk): CrashReporter {
-  // Screen changes become traces that finish on their own 3 seconds after the last activity.
-  const navigation = Sentry.reactNavigationIntegration();
+  // Only with traces sampled: the SDK's navigation tracing starts two spans per screen change and
+  // keeps them with their scopes even when no trace is ever sent.
+  let navigation: ReturnType<CrashSdk['reactNavigationIntegration']> | undefined;
   return {
     init(options) {
+      const traced = (options.tracesSampleRate ?? 0) > 0;
+      const tracedNavigation = traced ? Sentry.reactNavigationIntegration() : undefined;
+      navigation = tracedNavigation;
       Sentry.init({
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
         beforeSend: (event, hint) => options.beforeSend(event, hint),
-        integrations: (defaults) => [
-          ...defaults,
-          Sentry.reactNativeTracingIntegration({ idleTimeoutMs: 3000 }),
-          navigation,
-        ],
+        ...(options.beforeBreadcrumb && { beforeBreadcrumb: options.beforeBreadcrumb }),
+        ...(tracedNavigation && {
+          tracesSampleRate: options.tracesSampleRate,
+          // Screen changes become traces that finish on their own 3 seconds after the last activity.
+          integrations: (defaults) => [
+            ...defaults,
+            Sentry.reactNativeTracingIntegration({ idleTimeoutMs: 3000 }),
+            tracedNavigation,
+          ],
+        }),
       });
     },
     captureException: (error, hint) => void Sentry.captureException(error, hint),
     setUser: (id) => Sentry.setUser({ id }),
     setTag: (key, value) => Sentry.setTag(key, value),
-    registerNavigationContainer: (container) => navigation.registerNavigationContainer(container),
+    registerNavigationContainer(container) {
+      if (navigation) return navigation.registerNavigationContainer(container);
+      const found = navigationContainerOf(container);
+      if (found) followNavigation(found, (breadcrumb) => Sentry.addBreadcrumb(breadcrumb));
+    },
   };
 }

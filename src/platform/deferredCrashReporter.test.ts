@@ -6,7 +6,14 @@ import {
   type UncaughtKind,
 } from './deferredCrashReporter';
 
-const options = { dsn: 'http://k@127.0.0.1:1/2', release: 'r', sampleRate: 1, beforeSend: () => null };
+// Traced, so that the navigation container reaches the SDK's navigation integration.
+const options = {
+  dsn: 'http://k@127.0.0.1:1/2',
+  release: 'r',
+  sampleRate: 1,
+  tracesSampleRate: 1,
+  beforeSend: () => null,
+};
 
 /** A host whose SDK load, frames and timers the test settles by hand. */
 function fakeHost(loadFails = false) {

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config/records';
 import type { CrashEvent, CrashHint, CrashReporter } from '../platform/crashReporter';
+import { scrubBreadcrumb, scrubEvent } from './crashScrubbing';
 import type { ReportError } from './reportError';
 
 export const crashSampleRate = 0.1;
@@ -31,7 +32,8 @@ export async function startCrashReporting(
     dsn: config.crashReporting.dsn,
     release: releaseText(config),
     sampleRate: crashSampleRate,
-    beforeSend: tagActivity,
+    beforeSend: (event, hint) => scrubEvent(tagActivity(event, hint)),
+    beforeBreadcrumb: scrubBreadcrumb,
   });
   try {
     appRunner();
