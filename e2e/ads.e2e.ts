@@ -46,6 +46,35 @@ describe('ads in the browser', () => {
       expect(await interstitial(page).count()).toBe(0);
     }));
 
+  it('closes the interstitial on the browser back button and opens the tapped page', () =>
+    run('ads-interstitial-back', '/', async (page, adsAnswered) => {
+      await tile(page, 'Vellmora Supports').waitFor();
+      await adsAnswered();
+      await tile(page, 'Vellmora Supports').click();
+      await interstitial(page).waitFor();
+      await page.goBack();
+      await interstitial(page).waitFor({ state: 'detached' });
+      // The held navigation went on: the tapped page is on top of the one under the ad.
+      await tile(page, 'More Benefits!').waitFor();
+      expect(pathOf(page)).toBe('/dashboard_1622428517_b3c59dd612');
+      await page.goBack();
+      await tile(page, 'Vellmora Supports').waitFor();
+      expect(pathOf(page)).toBe('/dashboard_1622428292_e0067b9816');
+    }));
+
+  it('after "Close ad" one back returns to the page under the ad', () =>
+    run('ads-interstitial-close-back', '/', async (page, adsAnswered) => {
+      await tile(page, 'Vellmora Supports').waitFor();
+      await adsAnswered();
+      await tile(page, 'Vellmora Supports').click();
+      await interstitial(page).waitFor();
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await tile(page, 'More Benefits!').waitFor();
+      await page.goBack();
+      await tile(page, 'Vellmora Supports').waitFor();
+      expect(pathOf(page)).toBe('/dashboard_1622428292_e0067b9816');
+    }));
+
   it('puts the 320 × 50 test banner at the bottom of dashboards, but none on "More Benefits!"', () =>
     run('ads-banner', '/dashboard_1622428517_b3c59dd612', async (page, adsAnswered) => {
       await banner(page).waitFor();

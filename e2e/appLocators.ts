@@ -8,6 +8,9 @@ export const visibleTestId = (page: Page, testId: string) =>
 
 export const dashboardGrid = (page: Page) => visibleTestId(page, 'dashboard-grid');
 
+/** What covers a page that has just come to the top and takes no taps yet. */
+export const pageSettling = (page: Page) => visibleTestId(page, 'page-settling');
+
 /** A tile of the visible dashboard, by its title. */
 export const tile = (page: Page, title: string) =>
   dashboardGrid(page).getByRole('button', { name: title, exact: true });

@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
-import { dashboardGrid as grid, dashboardPage, pathOf, tile, visibleTestId } from './appLocators';
-import { appInBrowser, scrollOffset, withPhonePage } from './browser';
+import {
+  aboutPage,
+  dashboardGrid as grid,
+  dashboardPage,
+  pageSettling,
+  pathOf,
+  tile,
+  visibleTestId,
+} from './appLocators';
+import { afterNextFrames, appInBrowser, scrollOffset, withPhonePage } from './browser';
 
 const suite = appInBrowser();
 
@@ -21,6 +29,15 @@ async function cellBox(button: Locator) {
 async function gridWidth(page: Page): Promise<number> {
   const box = await grid(page).boundingBox();
   return box!.width;
+}
+
+const home = '/dashboard_1622428292_e0067b9816';
+const dashboard2 = '/dashboard_1622428517_b3c59dd612';
+
+/** The middle of a tile, where a finger taps it. */
+async function middleOf(button: Locator) {
+  const box = (await button.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 const dashboardScroll = (page: Page, to?: number) =>
@@ -83,6 +100,8 @@ describe('dashboards in the browser', () => {
       await page.goto(suite.app().url);
       await tile(page, 'Vellmora Supports').click();
       await tile(page, 'More Benefits!').waitFor();
+      // Scrolled once it takes taps: the driver's retries of a tap that waits scroll the page themselves.
+      await pageSettling(page).waitFor({ state: 'detached' });
       expect(await dashboardScroll(page, 300)).toBe(300);
       await tile(page, 'More Benefits!').click();
       await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
@@ -130,6 +149,84 @@ describe('dashboards in the browser', () => {
         await tile(page, 'Vellmora Supports').waitFor();
         expect(await tileTitles(page)).toEqual(['Vellmora Supports']);
         expect(errors).toEqual([]);
+      });
+    },
+  );
+
+  it('opens dashboard 2 alone on a double tap of B1; one back returns home', async () => {
+    await withPhonePage(suite.browser(), 'double-tap', async (page) => {
+      await page.goto(suite.app().url);
+      await tile(page, 'Vellmora Supports').dblclick();
+      await tile(page, 'Apply for Emergency Financial Support').waitFor();
+      // A tap taken by dashboard 2 would have its page on screen by now.
+      await afterNextFrames(page);
+      expect(pathOf(page)).toBe(dashboard2);
+      expect(await page.evaluate(() => history.length)).toBe(3);
+      await page.goBack();
+      await tile(page, 'Vellmora Supports').waitFor();
+      expect(pathOf(page)).toBe(home);
+    });
+  });
+
+  it.each([60, 300, 600])(
+    'keeps the second tap of a double tap %s ms after the first off the new page',
+    async (gapMs) => {
+      await withPhonePage(suite.browser(), `double-tap-${gapMs}`, async (page) => {
+        await page.clock.install();
+        await page.goto(suite.app().url);
+        const b1 = await middleOf(tile(page, 'Vellmora Supports'));
+        // Both taps at the one place, the time between them the page's own.
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+        await page.mouse.click(b1.x, b1.y);
+        await tile(page, 'Apply for Emergency Financial Support').waitFor();
+        await page.clock.runFor(gapMs);
+        await page.mouse.click(b1.x, b1.y);
+        await page.clock.runFor(1000);
+        await page.clock.resume();
+        await afterNextFrames(page);
+        expect(pathOf(page)).toBe(dashboard2);
+        // Settled, dashboard 2 takes the tap under the same finger.
+        await tile(page, 'Apply for Emergency Financial Support').click();
+        await tile(page, 'Apply For Emergency Financial Support').waitFor();
+        await page.goBack();
+        await page.goBack();
+        await tile(page, 'Vellmora Supports').waitFor();
+        expect(pathOf(page)).toBe(home);
+      });
+    },
+  );
+
+  it.each([
+    ['/about/', 'the about page'],
+    ['/ABOUT', 'the about page'],
+    ['/About/', 'the about page'],
+    [`${dashboard2}/`, 'dashboard 2'],
+    [dashboard2.toUpperCase(), 'dashboard 2'],
+  ])('opens %s as %s over the home page, so one back returns home', async (address, _name) => {
+    await withPhonePage(suite.browser(), `address-${address}`, async (page) => {
+      await page.goto(`${suite.app().url}${address}`);
+      if (address.toLowerCase().startsWith('/about')) {
+        await aboutPage(page).waitFor();
+        await page.waitForURL((url) => url.pathname === '/about');
+      } else {
+        await tile(page, 'More Benefits!').waitFor();
+        await page.waitForURL((url) => url.pathname === dashboard2);
+      }
+      await page.goBack();
+      await tile(page, 'Vellmora Supports').waitFor();
+      expect(pathOf(page)).toBe(home);
+    });
+  });
+
+  it.each([`${home}/`, home.toUpperCase()])(
+    'opens %s as the home page under its own address',
+    async (address) => {
+      await withPhonePage(suite.browser(), `address-home-${address}`, async (page) => {
+        await page.goto(`${suite.app().url}${address}`);
+        await tile(page, 'Vellmora Supports').waitFor();
+        expect(pathOf(page)).toBe(home);
+        // The address took the page's own entry: there is none between it and the blank page.
+        expect(await page.evaluate(() => history.length)).toBe(2);
       });
     },
   );

@@ -1,11 +1,21 @@
 import type { Page } from 'playwright-core';
 import { appBarButton, dashboardGrid as grid, pathOf, visibleTestId } from './appLocators';
-import { appInBrowser, withPhonePage } from './browser';
+import { afterNextFrames, appInBrowser, withPhonePage } from './browser';
 
 const suite = appInBrowser();
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
 const noMatches = (page: Page) => page.getByText('No matches found').filter({ visible: true });
+
+/** The place of the tab's current entry in its history. */
+async function historyIndex(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    return (await cdp.send('Page.getNavigationHistory')).currentIndex;
+  } finally {
+    await cdp.detach();
+  }
+}
 
 async function openSearch(page: Page) {
   await appBarButton(page, 'Search').click();
@@ -66,6 +76,26 @@ describe('activity search in the browser', () => {
       await page.goBack();
       await page.waitForURL(/dashboard_1622428292_e0067b9816/);
       await grid(page).getByRole('button', { name: 'Vellmora Supports' }).waitFor();
+    }));
+
+  it('leaves no step behind once closed by back: forward then back returns to the page before', () =>
+    withPhonePage(suite.browser(), 'search-forward-back', async (page) => {
+      await page.goto(`${suite.app().url}/dashboard_1622428517_b3c59dd612`);
+      await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
+      await openSearch(page);
+      await page.goBack();
+      await field(page).waitFor({ state: 'detached' });
+      const closed = await historyIndex(page);
+      await page.goForward();
+      // The app steps back over the closed bar's entry by itself; the driver's back goes by place.
+      for (let frames = 0; frames < 100 && (await historyIndex(page)) !== closed; frames += 1) {
+        await afterNextFrames(page);
+      }
+      expect(await historyIndex(page)).toBe(closed);
+      await page.goBack();
+      await page.waitForURL(/dashboard_1622428292_e0067b9816/);
+      await grid(page).getByRole('button', { name: 'Vellmora Supports' }).waitFor();
+      expect(await field(page).count()).toBe(0);
     }));
 
   it('is not offered on the about page; Escape closes an open bar', () =>

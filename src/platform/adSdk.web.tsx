@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AdSdk, BannerViewProps, FullScreenCallbacks, LoadedInterstitial } from './adSdk';
+import { holdBackEntry } from './backEntry';
 import { webAdFill } from './webAdFill';
 
 // A placeholder ad network for the browser, which has no AdMob SDK: it behaves like the SDK,
@@ -9,12 +10,25 @@ const fill = webAdFill();
 
 const loadMs = 400;
 
-// The interstitial on screen, if any.
-let showing: { ad: LoadedInterstitial; callbacks: FullScreenCallbacks | undefined } | null = null;
+// The interstitial on screen, if any, with the history entry that the browser's back closes it by.
+let showing: {
+  ad: LoadedInterstitial;
+  callbacks: FullScreenCallbacks | undefined;
+  backEntry: { release(then?: () => void): void };
+} | null = null;
 const listeners = new Set<() => void>();
 function setShowing(next: typeof showing) {
   showing = next;
   for (const listener of listeners) listener();
+}
+
+/** Closes the ad on screen as its user does; `then` runs once its history entry is given up. */
+function closeShowing(then: (callbacks: FullScreenCallbacks | undefined) => void) {
+  const current = showing;
+  if (!current) return;
+  setShowing(null);
+  // The held navigation pushes a page, which must come after the history is back where it was.
+  current.backEntry.release(() => then(current.callbacks));
 }
 
 let nextAd = 1;
@@ -62,14 +76,20 @@ export const adSdk: AdSdk = {
             setTimeout(() => full?.onFailedToShow(new Error('The test ad could not be shown')), 0);
             return;
           }
-          setShowing({ ad, callbacks: full });
+          // Back while the ad shows closes it, as the system back button does on devices.
+          const backEntry = holdBackEntry(() => {
+            if (showing?.ad !== ad) return;
+            setShowing(null);
+            full?.onDismissed();
+          });
+          setShowing({ ad, callbacks: full, backEntry });
           setTimeout(() => {
             full?.onOpened();
             full?.onImpression();
           }, 0);
         },
         dispose: () => {
-          if (showing?.ad === ad) setShowing(null);
+          if (showing?.ad === ad) closeShowing(() => {});
         },
       };
       callbacks.onLoaded(ad);
@@ -105,10 +125,7 @@ export function AdOverlayHost() {
         accessibilityRole="button"
         accessibilityLabel="Close ad"
         style={styles.close}
-        onPress={() => {
-          setShowing(null);
-          current.callbacks?.onDismissed();
-        }}
+        onPress={() => closeShowing((callbacks) => callbacks?.onDismissed())}
       >
         <Text style={styles.closeText}>Close ad</Text>
       </Pressable>

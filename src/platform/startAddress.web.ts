@@ -7,10 +7,28 @@ function decodedPath(pathname: string): string | undefined {
   }
 }
 
+/**
+ * The known path that `path` is an address of: the same path with any trailing slashes and in
+ * any letter case; none when there is no such path.
+ */
+export function knownPathOf(path: string, knownPaths: readonly string[]): string | undefined {
+  const bare = path.length > 1 ? path.replace(/\/+$/, '') || '/' : path;
+  if (knownPaths.includes(bare)) return bare;
+  const folded = bare.toLowerCase();
+  return knownPaths.find((known) => known.toLowerCase() === folded);
+}
+
 export function takeStartAddress(initialPath: string, knownPaths: readonly string[]): string | undefined {
   if (typeof window === 'undefined') return undefined;
-  const path = decodedPath(window.location.pathname);
-  if (path === undefined || path === initialPath || !knownPaths.includes(path)) return undefined;
+  const decoded = decodedPath(window.location.pathname);
+  const path = decoded === undefined ? undefined : knownPathOf(decoded, knownPaths);
+  if (path === undefined) return undefined;
+  if (path === initialPath) {
+    // Another spelling of the first page's address becomes the page's own, in the same entry.
+    if (decoded !== path)
+      window.history.replaceState(window.history.state, '', path + window.location.search);
+    return undefined;
+  }
   window.history.replaceState(window.history.state, '', initialPath + window.location.search);
   return path;
 }

@@ -25,6 +25,7 @@ import { ActivityFrame } from '../frame/ActivityFrame';
 import { ContentSwitch } from '../frame/ContentSwitch';
 import { usePageNavigator, type PageNavigator } from '../frame/pageNavigator';
 import { usePageSearch } from '../frame/pageSearch';
+import { usePageSettle } from '../frame/pageSettle';
 import { openExternalUrl } from '../web/openExternalUrl';
 import { DashboardGrid } from './DashboardGrid';
 import type { VisibleWindow } from './gridLayout';
@@ -178,12 +179,14 @@ function useRestoredOffset(scrollTo: (y: number) => void) {
 /** A link card opens its page outside the app; a dashboard button runs the navigation flow. */
 function useTileTap(navigator: PageNavigator): (item: GridItem) => void {
   const runtime = useShellRuntime();
+  const settle = usePageSettle();
   return useCallback(
     (item: GridItem) => {
       if (item.kind === 'linkCard') openExternalUrl(item.url).catch(runtime.raiseUncaught);
-      else runtime.navigationService.openActivity(item.targetDashboard, navigator);
+      else if (settle?.takeMove() ?? true)
+        runtime.navigationService.openActivity(item.targetDashboard, navigator);
     },
-    [navigator, runtime],
+    [navigator, runtime, settle],
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { renderApp } from '../../testing/renderApp';
 import { shippedConfig } from '../../testing/shippedFixture';
@@ -42,5 +42,26 @@ describe('link cards', () => {
     expect(open).not.toHaveBeenCalled();
     expect(events).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Apply For Emergency Financial Support' })).toBeTruthy();
+  });
+});
+
+describe('dashboard buttons', () => {
+  it('take one move at a time: a second tap before the next page is drawn opens nothing more', async () => {
+    const { events } = renderApp(shippedConfig);
+    await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 });
+    // The first page of the app takes taps at once.
+    expect(screen.queryByTestId('page-settling')).toBeNull();
+    const b1 = screen.getByRole('button', { name: 'Vellmora Supports' });
+    await act(async () => {
+      fireEvent.press(b1);
+      fireEvent.press(b1);
+    });
+    expect(await screen.findByRole('button', { name: 'More Benefits!' })).toBeTruthy();
+    expect(events).toEqual(['v3-navigation DashboardConfig']);
+    // Both pages lie under their covers for a moment (the one left has taken its move), then take taps.
+    expect(screen.getAllByTestId('page-settling', { includeHiddenElements: true })).toHaveLength(2);
+    await waitFor(() =>
+      expect(screen.queryByTestId('page-settling', { includeHiddenElements: true })).toBeNull(),
+    );
   });
 });

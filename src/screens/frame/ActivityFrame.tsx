@@ -8,6 +8,7 @@ import { hasDrawer } from '../../config/rules';
 import { DrawerSlot } from '../../shell/drawer/DrawerSlot';
 import { paperTheme } from '../../shell/paperTheme';
 import { usePageNavigator } from './pageNavigator';
+import { PageSettleContext, useOwnPageSettle } from './pageSettle';
 
 export interface ActivityFrameProps {
   readonly activity: ActivityConfig;
@@ -19,6 +20,7 @@ export interface ActivityFrameProps {
 /** The frame of every page: theme, background, the drawer when asked for, body and bottom bar. */
 export function ActivityFrame({ activity, theme, pageLabel, children }: ActivityFrameProps) {
   const navigator = usePageNavigator();
+  const { settle, settled } = useOwnPageSettle();
 
   return (
     <ThemeProvider theme={paperTheme(theme)}>
@@ -28,7 +30,9 @@ export function ActivityFrame({ activity, theme, pageLabel, children }: Activity
         style={[styles.page, { backgroundColor: cssColour(theme.scaffoldBackgroundColor) }]}
       >
         <DrawerSlot enabled={hasDrawer(activity)} theme={theme} navigator={navigator}>
-          <View style={styles.body}>{children}</View>
+          <View style={styles.body}>
+            <PageSettleContext.Provider value={settle}>{children}</PageSettleContext.Provider>
+          </View>
           <View>
             {activity.bannerEnabled ? (
               <BannerSlot activity={activity} theme={theme} />
@@ -37,6 +41,15 @@ export function ActivityFrame({ activity, theme, pageLabel, children }: Activity
             )}
           </View>
         </DrawerSlot>
+        {/* Over the whole page while it settles: a tap meant for the page before lands here. */}
+        {settled ? null : (
+          <View
+            style={styles.shield}
+            testID="page-settling"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        )}
       </View>
     </ThemeProvider>
   );
@@ -46,4 +59,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   none: { width: 0, height: 0 },
+  shield: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 10 },
 });
