@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
-# Draws the pictures of the shipped configuration: one JPEG per tile and one for the drawer
+# Draws the pictures of the shipped app (apps/vellmora-supports): one JPEG per tile and one for the drawer
 # header, each a gradient of its own colours with a few soft shapes. Needs ImageMagick.
 set -euo pipefail
-cd "$(dirname "$0")/../assets/downloaded_assets"
+cd "$(dirname "$0")/../apps/vellmora-supports/downloaded_assets"
 
 draw() { # path, from-colour, to-colour, shape colour, shape
   mkdir -p "$(dirname "$1")"
@@ -27,7 +27,7 @@ draw linkcard_1627326652_cdc34fdd40/file_1627326704255.jpg '#4a7c1f' '#f1f7b5' '
 draw file_1622577375464.jpg '#206150' '#265795' 'rgba(255,255,255,0.25)' 'circle 150,450 150,250'
 
 # The app icon and the browser's favicon: the dashboard grid glyph on the primary colour.
-cd ..
+cd ../../../assets
 convert -size 512x512 xc:none -fill '#206150' -draw 'roundrectangle 0,0 511,511 96,96' -fill white \
   -draw 'rectangle 116,116 196,196' -draw 'rectangle 216,116 296,196' -draw 'rectangle 316,116 396,196' \
   -draw 'rectangle 116,216 196,296' -draw 'rectangle 216,216 296,296' -draw 'rectangle 316,216 396,296' \

@@ -5,6 +5,7 @@ import { AboutEntry, DashboardEntry } from './activityEntry';
 import { adMobIdsFor, type BuildSettings } from './buildSettings';
 import { black, white } from './colours';
 import { requestFontFace } from './fonts';
+import { defaultProfile } from './profileDefaults';
 import type {
   AboutConfig,
   AdMobBannerUnit,
@@ -23,7 +24,6 @@ import type {
   IconThemeSpec,
   LinkCard,
   OtherAdUnit,
-  ProfileDefaults,
   ShapeSpec,
   TelemetryConfig,
   TextStyleSpec,
@@ -586,10 +586,6 @@ export function assembleAppConfig(
     appBarService: undefined,
     profileDefaults: defaultProfile(),
   };
-}
-
-export function defaultProfile(): ProfileDefaults {
-  return { flag: false, texts: ['', '', '', '', '', ''] };
 }
 
 /** Route paths of the shipped activities, for tests and tools. */
