@@ -2,7 +2,9 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { defaultBuildSettings } from '../../src/config/buildSettings';
 import type { AppConfig } from '../../src/config/records';
-import { generateApp } from './generate';
+import { largeAppDocument } from '../../bench/largeAppDocument';
+import { constructionCode } from './construction';
+import { checkDocument, generateApp } from './generate';
 
 /**
  * Every value of a configuration as one text, whatever the order of the records' fields: maps as
@@ -41,5 +43,40 @@ describe("the shipped app's generated modules", () => {
       text = serialised(assembleAppConfig(defaultBuildSettings));
     });
     expect(crypto.createHash('sha256').update(text).digest('hex')).toBe(handWrittenDigest);
+  });
+});
+
+describe('a document of 1,000 activities and 5,000 tiles', () => {
+  const document = largeAppDocument(999, 5000);
+  const { problems } = checkDocument(JSON.stringify(document), { imageExists: () => true });
+  const code = constructionCode(document, {
+    documentFile: 'apps/large/app.json',
+    imagesFile: 'src/config/generated/large.images.ts',
+    appFolder: 'apps/large',
+  }).construction;
+  const count = (pattern: RegExp) => code.match(pattern)?.length ?? 0;
+
+  it('passes the checks and gives a record for every activity and tile', () => {
+    expect(problems).toEqual([]);
+    expect([
+      count(/^ {2}const dashboard\d+: DashboardConfig =/gm),
+      count(/^ {2}const tile\d+: LinkCard =/gm),
+    ]).toEqual([999, 5000]);
+  });
+
+  it('writes each distinct style once, however many tiles use it', () => {
+    const tileStyles = new Set(
+      document.activities.flatMap(
+        (a: { items?: Record<string, { titleStyle: unknown; secondStyle: unknown }> }) =>
+          Object.values(a.items ?? {}).flatMap((item) => [
+            JSON.stringify(item.titleStyle),
+            JSON.stringify(item.secondStyle),
+          ]),
+      ),
+    );
+    // The themes' twenty Roboto styles and the tiles' own.
+    expect(count(/^ {2}const textStyle\d+ =/gm)).toBe(20 + tileStyles.size);
+    expect(count(/^ {2}const margin\d+:/gm)).toBe(1);
+    expect(count(/titleStyle: textStyle21,/g)).toBe(5000);
   });
 });
