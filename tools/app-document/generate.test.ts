@@ -1,7 +1,10 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import path from 'node:path';
 import { defaultBuildSettings } from '../../src/config/buildSettings';
-import type { AppConfig } from '../../src/config/records';
+import { resolvedItems } from '../../src/config/activityEntry';
+import { assembleAppConfig as assembleHarbourGuide } from '../../src/config/generated/harbour-guide';
+import type { AppConfig, DashboardConfig } from '../../src/config/records';
 import { largeAppDocument } from '../../bench/largeAppDocument';
 import { constructionCode } from './construction';
 import { checkDocument, generateApp } from './generate';
@@ -25,14 +28,19 @@ function serialised(config: AppConfig): string {
   });
 }
 
-describe("the shipped app's generated modules", () => {
-  it('are up to date with its document', () => {
-    const { problems, code, moduleFile, imagesFile } = generateApp('apps/vellmora-supports');
-    expect(problems).toEqual([]);
-    expect(fs.readFileSync(moduleFile, 'utf8')).toBe(code?.construction);
-    expect(fs.readFileSync(imagesFile, 'utf8')).toBe(code?.images);
-  });
+const appFolders = fs
+  .readdirSync(path.join(__dirname, '..', '..', 'apps'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => `apps/${entry.name}`);
 
+it.each(appFolders)('the generated modules of %s are up to date with its document', (folder) => {
+  const { problems, code, moduleFile, imagesFile } = generateApp(folder);
+  expect(problems).toEqual([]);
+  expect(fs.readFileSync(moduleFile, 'utf8')).toBe(code?.construction);
+  expect(fs.readFileSync(imagesFile, 'utf8')).toBe(code?.images);
+});
+
+describe("the shipped app's generated modules", () => {
   it('build the configuration that the hand-written construction code built, value for value', async () => {
     // The digest of the configuration that the shipped app's hand-written construction code built
     // with the default settings, recorded when that code was replaced by the document.
@@ -78,5 +86,44 @@ describe('a document of 1,000 activities and 5,000 tiles', () => {
     expect(count(/^ {2}const textStyle\d+ =/gm)).toBe(20 + tileStyles.size);
     expect(count(/^ {2}const margin\d+:/gm)).toBe(1);
     expect(count(/titleStyle: textStyle21,/g)).toBe(5000);
+  });
+});
+
+describe('the second app, apps/harbour-guide', () => {
+  const config = assembleHarbourGuide(defaultBuildSettings);
+  const dashboards = config.activities
+    .map((e) => e.settings)
+    .filter((s): s is DashboardConfig => s.kind === 'dashboard');
+
+  it('has what the shipped app has not', () => {
+    const home = dashboards.find((d) => d.routePath === config.initialRoute)!;
+    expect([home.columnCount, home.navigation]).toEqual([3, 'drawer']);
+    expect(resolvedItems(home, config).map((t) => `${t.columnSpan}x${t.rowSpan}`)).toEqual([
+      '2x2',
+      '1x1',
+      '3x1',
+      '1x2',
+      '2x1',
+    ]);
+    expect(dashboards.filter((d) => d.navigation === 'back')).toHaveLength(4);
+    expect(dashboards.filter((d) => d.tags.length > 0).map((d) => d.title)).toEqual([
+      'Harbour birds',
+      'Boats and ferries',
+      'מדריך הנמל',
+    ]);
+    expect(dashboards.filter((d) => d.itemRefs.length === 0).map((d) => d.title)).toEqual(['Coming soon']);
+    expect(config.storeListing.enabled).toBe(true);
+  });
+
+  it('fills the colour roles its theme leaves out from their base roles', () => {
+    const scheme = config.theme.colorScheme;
+    expect(scheme.brightness).toBe('dark');
+    expect([
+      scheme.primaryContainer,
+      scheme.primaryVariant,
+      scheme.secondaryContainer,
+      scheme.secondaryVariant,
+    ]).toEqual([scheme.primary, scheme.primary, scheme.secondary, scheme.secondary]);
+    expect(config.theme.appBarColor).toBe(scheme.surface);
   });
 });
