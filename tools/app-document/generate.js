@@ -81,13 +81,14 @@ const relative = (/** @type {string} */ file) => path.relative(projectRoot, file
  * The generated modules of the app in `appFolder` (its construction code and its image table), or
  * the document's problems.
  * @param {string} appFolder
+ * @param {string} [outputFolder] where the generated modules go: src/config/generated unless a test says otherwise
  * @returns {{ problems: Problem[], moduleFile: string, imagesFile: string, documentFile: string, code?: { construction: string, images: string } }}
  */
-function generateApp(appFolder) {
+function generateApp(appFolder, outputFolder = generatedFolder) {
   const folder = path.resolve(projectRoot, appFolder);
   const documentFile = path.join(folder, documentName);
-  const moduleFile = path.join(generatedFolder, `${generatedModuleName(folder)}.ts`);
-  const imagesFile = path.join(generatedFolder, `${generatedModuleName(folder)}.images.ts`);
+  const moduleFile = path.join(outputFolder, `${generatedModuleName(folder)}.ts`);
+  const imagesFile = path.join(outputFolder, `${generatedModuleName(folder)}.images.ts`);
   let source;
   try {
     source = fs.readFileSync(documentFile, 'utf8');
@@ -115,10 +116,11 @@ function generateApp(appFolder) {
  * Generates and writes the modules; a module whose text is unchanged is left alone, so that the
  * bundler's watcher sees no change.
  * @param {string} appFolder
+ * @param {string} [outputFolder]
  * @returns {{ problems: Problem[], moduleFile: string, imagesFile: string, documentFile: string, written: boolean }}
  */
-function writeApp(appFolder) {
-  const result = generateApp(appFolder);
+function writeApp(appFolder, outputFolder = generatedFolder) {
+  const result = generateApp(appFolder, outputFolder);
   const { code, ...rest } = result;
   if (code === undefined) return { ...rest, written: false };
   let written = false;
