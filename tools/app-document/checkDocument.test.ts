@@ -1,3 +1,7 @@
+import { fontFaceName } from '../../src/config/fonts';
+import type { FontWeight } from '../../src/config/records';
+import { hasFontFace } from '../../src/platform/fonts';
+import { loadableFaces } from './documentChecks';
 import { checkDocument } from './generate';
 
 type Json = Record<string, any>;
@@ -319,4 +323,13 @@ describe('the checks of an app document', () => {
     const source = changed((d) => (card(d).image.path = 'images/../../secret.jpg'));
     expect(checkDocument(source, outside).problems).toEqual([]);
   });
+});
+
+it("takes as loadable exactly the faces that the app's font loader has", () => {
+  const weights: FontWeight[] = [100, 200, 300, 400, 500, 600, 700, 800, 900];
+  for (const family of ['Lato', 'Roboto']) {
+    const loadable = weights.filter((weight) => hasFontFace(fontFaceName(family, weight)));
+    expect([family, loadableFaces[family]]).toEqual([family, loadable]);
+  }
+  expect(Object.keys(loadableFaces)).toEqual(['Lato', 'Roboto']);
 });
