@@ -3,7 +3,7 @@
 import { DashboardEntry } from '../src/config/activityEntry';
 import { defaultBuildSettings } from '../src/config/buildSettings';
 import type { DashboardConfig } from '../src/config/records';
-import { assembleAppConfig } from '../src/config/shipped';
+import { assembleAppConfig } from '../src/config/generated/vellmora-supports';
 import { SearchResultsState } from '../src/shell/search/SearchResultsState';
 
 const words = [

@@ -1,4 +1,4 @@
-/** Browser tests: Chromium through playwright-core against the browser test builds (dist-e2e, dist-e2e-promo). */
+/** Browser tests: Chromium through playwright-core against the browser test builds (dist-e2e, dist-e2e-promo, and dist-e2e-harbour of the second app). */
 module.exports = {
   rootDir: '..',
   roots: ['<rootDir>/e2e'],

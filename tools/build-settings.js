@@ -11,6 +11,9 @@ const bundledNames = Object.values(
 );
 
 const webAdsName = 'EXPO_PUBLIC_WEB_ADS';
+const appFolderName = 'EXPO_PUBLIC_APP_FOLDER';
+/** The app that a build makes when the setting is not given (src/config/buildSettings.ts has the same). */
+const defaultAppFolder = 'apps/vellmora-supports';
 const promoPreviewName = 'EXPO_PUBLIC_PROMO_PREVIEW_FILE';
 
 /**
@@ -93,6 +96,10 @@ const settingForms = /** @type {Readonly<Record<string, SettingForm>>} */ ({
   EXPO_PUBLIC_BUILDER_SERVICES_URL: httpsAddress,
   EXPO_PUBLIC_BUILDER_STAGING_URL: httpsAddress,
   EXPO_PUBLIC_GDPR_TEST_DEVICE_ID: matching(/^[0-9A-F]{32}$/, '32 upper-case hexadecimal digits'),
+  [appFolderName]: {
+    form: "the project-relative path of an app's folder, such as apps/vellmora-supports",
+    accepts: (value) => /^[\w.-]+(\/[\w.-]+)*$/.test(value) && !value.split('/').includes('..'),
+  },
   EXPO_PUBLIC_CONSENT_REGION: matching(/^[A-Z]{2}$/, 'a region code of two upper-case letters, such as DE'),
   TRACKING_USAGE_TEXT: {
     form: 'a sentence of at most 300 characters on one line',
@@ -230,6 +237,14 @@ function readBuildSettings(projectRoot, env = process.env) {
       );
     }
   }
+  const appFolder = raw[appFolderName];
+  if (typeof appFolder === 'string' && appFolder !== '' && settingForms[appFolderName]?.accepts(appFolder)) {
+    if (!fs.existsSync(path.join(projectRoot, appFolder, 'app.json'))) {
+      problems.push(
+        `${appFolderName} names ${shown(appFolder)}, which holds no app.json; it must name an app's folder`,
+      );
+    }
+  }
   if (problems.length > 0) throw new BuildSettingsError(problems);
 
   /** @type {Record<string, string>} */
@@ -285,10 +300,20 @@ function browserBuildSettings(buildSettings) {
   return result;
 }
 
+/**
+ * The folder of the app that a build with these bundled settings makes.
+ * @param {Readonly<Record<string, string>>} buildSettings as readBuildSettings returns them
+ */
+function chosenAppFolder(buildSettings) {
+  return buildSettings[appFolderName] || defaultAppFolder;
+}
+
 module.exports = {
   readBuildSettings,
   browserBuildSettings,
   deviceOnlyNames,
+  chosenAppFolder,
+  defaultAppFolder,
   settingProblems,
   settingForms,
   nativeSettingNames,

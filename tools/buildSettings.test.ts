@@ -6,6 +6,7 @@ import path from 'node:path';
 import { defaultBuildSettings, buildSettingNames } from '../src/config/buildSettings';
 import {
   browserBuildSettings,
+  chosenAppFolder,
   deviceOnlyNames,
   readBuildSettings,
   settingForms,
@@ -72,6 +73,7 @@ const cases: readonly [name: string, good: string, bad: readonly string[]][] = [
   ],
   ['EXPO_PUBLIC_WEB_ADS', 'fail-show', ['FILL', 'sometimes']],
   ['EXPO_PUBLIC_CONSENT_REGION', 'DE', ['de', 'DEU']],
+  ['EXPO_PUBLIC_APP_FOLDER', 'apps/vellmora-supports', ['/apps/x', 'apps/../../x', 'apps/my app']],
   ['TRACKING_USAGE_TEXT', 'Ads may use your activity.', ['   ', 'two\nlines', 'x'.repeat(301)]],
   ['FIREBASE_ANDROID_SERVICES_FILE', 'secrets/google-services.json', ['secrets/GoogleService-Info.plist']],
   ['FIREBASE_IOS_SERVICES_FILE', 'GoogleService-Info.plist', ['google-services.json']],
@@ -166,6 +168,17 @@ describe('reading the build settings', () => {
         ? /PROMO_PREVIEW_FILE names "promo.json", which is not JSON/
         : /app.settings.json cannot be read/,
     );
+  });
+
+  it('takes an app folder that holds a document and refuses one that does not', () => {
+    fs.mkdirSync(path.join(dir, 'apps', 'second'), { recursive: true });
+    expect(() => readBuildSettings(dir, { EXPO_PUBLIC_APP_FOLDER: 'apps/second' })).toThrow(
+      /EXPO_PUBLIC_APP_FOLDER names "apps\/second", which holds no app.json/,
+    );
+    fs.writeFileSync(path.join(dir, 'apps', 'second', 'app.json'), '{}');
+    const { buildSettings } = readBuildSettings(dir, { EXPO_PUBLIC_APP_FOLDER: 'apps/second' });
+    expect(chosenAppFolder(buildSettings)).toBe('apps/second');
+    expect(chosenAppFolder({})).toBe(defaultBuildSettings.appFolder);
   });
 
   it('reads the promo preview relative to the project', () => {

@@ -6,6 +6,8 @@
 //   out: the app gives every toolkit component its icon as an element, never by name.
 // - Builds for the browser tests (EXPO_PUBLIC_E2E_HOOKS=1) resolve a `name.testbuild.ts` before
 //   `name.ts`: the test hooks live there, and other builds never see them.
+// - The generated modules of the app that the build setting EXPO_PUBLIC_APP_FOLDER names take the
+//   place of the shipped app's where src/config/chosenApp.ts imports them.
 // - The transform cache is the project's own and keyed by what the build compiles in (see
 //   projectCache), so no build reuses another build's settings.
 const crypto = require('node:crypto');
@@ -13,7 +15,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
-const { readBuildSettings } = require('./build-settings');
+const { readBuildSettings, chosenAppFolder, defaultAppFolder } = require('./build-settings');
+const { generatedModuleName } = require('./app-document/construction');
 
 const unusedIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
@@ -70,8 +73,23 @@ function projectCache(config, projectRoot) {
 /** The extensions of files that only the browser tests' builds resolve, ahead of the plain ones. */
 const testBuildSourceExts = ['testbuild.ts', 'testbuild.tsx'];
 
+/**
+ * The import of src/config/chosenApp.ts that names the shipped app's generated module, turned into
+ * the same import of the chosen app's; every other import as it is.
+ * @param {string} originModulePath
+ * @param {string} moduleName
+ * @param {string} chosenModule the chosen app's generated module name
+ */
+function chosenAppImport(originModulePath, moduleName, chosenModule) {
+  if (!/[\\/]src[\\/]config[\\/]chosenApp\.ts$/.test(originModulePath)) return moduleName;
+  const shipped = `./generated/${generatedModuleName(defaultAppFolder)}`;
+  if (moduleName !== shipped && moduleName !== `${shipped}.images`) return moduleName;
+  return `./generated/${chosenModule}${moduleName.slice(shipped.length)}`;
+}
+
 function bundlerConfig(projectRoot) {
   const config = getDefaultConfig(projectRoot);
+  const chosenModule = generatedModuleName(chosenAppFolder(readBuildSettings(projectRoot).buildSettings));
   config.transformer.getTransformOptions = async () => ({
     transform: { experimentalImportSupport: false, inlineRequires: true },
   });
@@ -79,7 +97,11 @@ function bundlerConfig(projectRoot) {
     if (unusedIconSets.has(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
       return { type: 'empty' };
     }
-    return context.resolveRequest(context, moduleName, platform);
+    return context.resolveRequest(
+      context,
+      chosenAppImport(context.originModulePath, moduleName, chosenModule),
+      platform,
+    );
   };
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
     config.resolver.sourceExts = [...testBuildSourceExts, ...config.resolver.sourceExts];
@@ -87,4 +109,4 @@ function bundlerConfig(projectRoot) {
   return projectCache(config, projectRoot);
 }
 
-module.exports = { bundlerConfig, projectCache, buildInputsDigest, testBuildSourceExts };
+module.exports = { bundlerConfig, projectCache, buildInputsDigest, testBuildSourceExts, chosenAppImport };

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { bundlerConfig } from './bundler-config';
+import { bundlerConfig, chosenAppImport } from './bundler-config';
 
 const projectRoot = path.join(__dirname, '..');
 
@@ -66,5 +66,21 @@ describe('the test hooks', () => {
     const testBuild = configWith({ EXPO_PUBLIC_E2E_HOOKS: '1' }).resolver.sourceExts;
     expect(plain.filter((ext) => ext.includes('testbuild'))).toEqual([]);
     expect(testBuild).toEqual(['testbuild.ts', 'testbuild.tsx', ...plain]);
+  });
+});
+
+describe('the chosen app', () => {
+  const chosenApp = path.join(projectRoot, 'src', 'config', 'chosenApp.ts');
+  it.each([
+    [chosenApp, './generated/vellmora-supports', './generated/harbour-guide'],
+    [chosenApp, './generated/vellmora-supports.images', './generated/harbour-guide.images'],
+    [chosenApp, './records', './records'],
+    [
+      path.join(projectRoot, 'src', 'shell', 'x.ts'),
+      './generated/vellmora-supports',
+      './generated/vellmora-supports',
+    ],
+  ])('from %s, %s resolves as %s', (origin, name, resolved) => {
+    expect(chosenAppImport(origin, name, 'harbour-guide')).toBe(resolved);
   });
 });

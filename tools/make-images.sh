@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
-# Draws the pictures of the shipped configuration: one JPEG per tile and one for the drawer
+# Draws the pictures of the shipped app (apps/vellmora-supports): one JPEG per tile and one for the drawer
 # header, each a gradient of its own colours with a few soft shapes. Needs ImageMagick.
 set -euo pipefail
-cd "$(dirname "$0")/../assets/downloaded_assets"
+cd "$(dirname "$0")/../apps/vellmora-supports/downloaded_assets"
 
 draw() { # path, from-colour, to-colour, shape colour, shape
   mkdir -p "$(dirname "$1")"
@@ -27,9 +27,23 @@ draw linkcard_1627326652_cdc34fdd40/file_1627326704255.jpg '#4a7c1f' '#f1f7b5' '
 draw file_1622577375464.jpg '#206150' '#265795' 'rgba(255,255,255,0.25)' 'circle 150,450 150,250'
 
 # The app icon and the browser's favicon: the dashboard grid glyph on the primary colour.
-cd ..
+cd ../../../assets
 convert -size 512x512 xc:none -fill '#206150' -draw 'roundrectangle 0,0 511,511 96,96' -fill white \
   -draw 'rectangle 116,116 196,196' -draw 'rectangle 216,116 296,196' -draw 'rectangle 316,116 396,196' \
   -draw 'rectangle 116,216 196,296' -draw 'rectangle 216,216 296,296' -draw 'rectangle 316,216 396,296' \
   -draw 'rectangle 116,316 196,396' -draw 'rectangle 216,316 296,396' -draw 'rectangle 316,316 396,396' icon.png
 convert icon.png -resize 48x48 favicon.png
+
+# The pictures of the second app (apps/harbour-guide): harbour colours, night and day.
+mkdir -p ../apps/harbour-guide/downloaded_assets
+cd ../apps/harbour-guide/downloaded_assets
+draw linkcard_1700000201_b0b0b0b0b1/file_1700000100001.jpg '#0e3b4a' '#7fc8d6' 'rgba(255,255,255,0.45)' 'polygon 0,420 200,360 400,420 600,360 800,420 800,600 0,600'
+draw dashboardbutton_1700000101_a0a0a0a0a1/file_1700000100002.jpg '#f2a541' '#fbe3b6' 'rgba(40,40,40,0.5)' 'polygon 200,320 400,220 600,320 400,280'
+draw linkcard_1700000202_b0b0b0b0b2/file_1700000100003.jpg '#dfe9ee' '#8aa9b8' 'rgba(250,250,250,0.7)' 'ellipse 400,320 180,70 0,360'
+draw linkcard_1700000203_b0b0b0b0b3/file_1700000100004.jpg '#35607a' '#c4dde8' 'rgba(90,90,120,0.55)' 'rectangle 380,120 420,520'
+draw dashboardbutton_1700000102_a0a0a0a0a2/file_1700000100005.jpg '#1f5f8b' '#9fd0ea' 'rgba(200,50,40,0.6)' 'polygon 160,380 640,380 560,460 240,460'
+draw linkcard_1700000204_b0b0b0b0b4/file_1700000100006.jpg '#16262e' '#2e7d8c' 'rgba(255,255,255,0.5)' 'rectangle 120,300 680,380'
+draw dashboardbutton_1700000103_a0a0a0a0a3/file_1700000100007.jpg '#3d3d3d' '#9a9a9a' 'rgba(242,165,65,0.55)' 'circle 400,300 400,180'
+draw dashboardbutton_1700000104_a0a0a0a0a4/file_1700000100008.jpg '#5a2e6b' '#e3c7f0' 'rgba(255,255,255,0.45)' 'polygon 400,80 470,300 400,520 330,300'
+draw linkcard_1700000205_b0b0b0b0b5/file_1700000100009.jpg '#0e3b4a' '#f2a541' 'rgba(255,255,255,0.4)' 'ellipse 400,420 360,60 0,360'
+draw file_1700000100000.jpg '#0e1a20' '#2e7d8c' 'rgba(242,165,65,0.35)' 'circle 620,420 620,300'

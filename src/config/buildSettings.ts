@@ -27,6 +27,8 @@ export interface BuildSettings {
   readonly gdprTestDeviceId: string;
   /** A region (ISO 3166 code) the consent decisions take instead of the device's; empty: the device's. */
   readonly consentRegion: string;
+  /** The project-relative folder of the app that the build makes (its document and images). */
+  readonly appFolder: string;
 }
 
 /** Setting name (environment variable or key of app.settings.json) for each value. */
@@ -58,6 +60,7 @@ export const defaultBuildSettings: BuildSettings = {
   builderStagingUrl: 'https://staging.services.builder.example',
   gdprTestDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
   consentRegion: '',
+  appFolder: 'apps/vellmora-supports',
 };
 
 /** Merges the given raw values (environment or settings file) over the defaults; empty means default, except for the DSN. */

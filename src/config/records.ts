@@ -1,4 +1,4 @@
-// The records of the compiled-in configuration, built by the construction code in shipped.ts;
+// The records of the compiled-in configuration, built by the app's generated construction code;
 // nothing validates them after start-up. Every record is immutable except the run-time state that
 // three of them hold, each changed only by its owner: the drawer's scroll position (the drawer
 // panel), an interstitial unit's load state and a banner unit's registration (the ad managers).

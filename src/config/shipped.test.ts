@@ -3,7 +3,7 @@ import { defaultBuildSettings } from './buildSettings';
 import { valueEquals } from './equality';
 import type { DashboardConfig, DrawerActivityEntry, GridItem } from './records';
 import { hasDrawer, showsAboutAction, showsNavigationControl, showsSearchAction, themeFor } from './rules';
-import { assembleAppConfig } from './shipped';
+import { assembleAppConfig } from './generated/vellmora-supports';
 import { aboutAt, dashboardAt, shippedConfig as config, shippedRoutes } from '../testing/shippedFixture';
 
 const dashboards = config.activities

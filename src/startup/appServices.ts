@@ -1,5 +1,5 @@
 import type { AppServices } from '../services/appServices';
-import { defaultProfile } from '../config/shipped';
+import { defaultProfile } from '../config/profileDefaults';
 import { developerLog } from '../platform/log';
 import { PreferencesHandle } from '../platform/preferences';
 

@@ -2,7 +2,7 @@ import { BannerManager } from '../ads/BannerManager';
 import { initializeAds } from '../ads/initializeAds';
 import type { AppServices } from '../services/appServices';
 import type { AppConfig } from '../config/records';
-import { assembleAppConfig } from '../config/shipped';
+import { assembleAppConfig } from '../config/chosenApp';
 import { developerLog, silenceDebugPrint } from '../platform/log';
 import { createLogAnalyticsEvent, startFlurry } from '../reporting/analytics';
 import { startCrashReporting, tagCrashScope } from '../reporting/crashReporting';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { AppConfig } from '../config/records';
-import { defaultProfile } from '../config/shipped';
+import { defaultProfile } from '../config/profileDefaults';
 import { PreferencesHandle } from '../platform/preferences';
 import { pageBuilders } from '../screens/pages';
 import { NavigationService } from '../shell/NavigationService';

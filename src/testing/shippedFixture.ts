@@ -1,8 +1,36 @@
 import { defaultBuildSettings } from '../config/buildSettings';
 import type { AboutConfig, ActivityEntryLike, AppConfig, DashboardConfig } from '../config/records';
-import { assembleAppConfig, shippedItemIds, shippedRoutes } from '../config/shipped';
+import { assembleAppConfig } from '../config/generated/vellmora-supports';
 
-export { shippedItemIds, shippedRoutes };
+/** Route paths of the shipped app's activities (apps/vellmora-supports/app.json), in its order. */
+export const shippedRoutes = {
+  d1: '/dashboard_1622428292_e0067b9816',
+  d2: '/dashboard_1622428517_b3c59dd612',
+  d3: '/dashboard_1622428524_d3d5616ea0',
+  d4: '/dashboard_1622428527_bda62d6f02',
+  d5: '/dashboard_1622428531_cd66f89a44',
+  d6: '/dashboard_1622492281_e3624445a4',
+  d7: '/dashboard_1622577885_1bc3cee1f8',
+  d8: '/dashboard_1627326639_b2841bc031',
+  about: '/about',
+} as const;
+
+/** Item ids of the shipped app's tiles. */
+export const shippedItemIds = {
+  b1: 'dashboardbutton_1622428672_e593531954',
+  b2: 'dashboardbutton_1622428627_85a105255a',
+  b3: 'dashboardbutton_1622429184_e16a07a676',
+  b4: 'dashboardbutton_1622429182_584105d3cc',
+  b5: 'dashboardbutton_1622477111_05aa274c37',
+  b6: 'dashboardbutton_1627326885_a3aae8001b',
+  b7: 'dashboardbutton_1622578001_d167e03499',
+  c3: 'linkcard_1622429270_07089558a8',
+  c4: 'linkcard_1622476981_5703346e77',
+  c5: 'linkcard_1622491982_efa8ebefda',
+  c6: 'linkcard_1622492444_1e4a904463',
+  c7: 'linkcard_1622641066_9d4fa57510',
+  c8: 'linkcard_1627326652_cdc34fdd40',
+} as const;
 
 function refuseWrite(what: string): never {
   throw new TypeError(

@@ -1,0 +1,129 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { defaultBuildSettings } from '../../src/config/buildSettings';
+import { resolvedItems } from '../../src/config/activityEntry';
+import { assembleAppConfig as assembleHarbourGuide } from '../../src/config/generated/harbour-guide';
+import type { AppConfig, DashboardConfig } from '../../src/config/records';
+import { largeAppDocument } from '../../bench/largeAppDocument';
+import { constructionCode } from './construction';
+import { checkDocument, generateApp } from './generate';
+
+/**
+ * Every value of a configuration as one text, whatever the order of the records' fields: maps as
+ * their entries, class instances under their class's name.
+ */
+function serialised(config: AppConfig): string {
+  return JSON.stringify(config, (_key, value: unknown) => {
+    if (value instanceof Map) return { map: [...value.entries()] };
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+    const record = value as Record<string, unknown>;
+    const sorted = Object.fromEntries(
+      Object.keys(record)
+        .sort()
+        .map((key) => [key, record[key]]),
+    );
+    const proto = Object.getPrototypeOf(value) as { constructor: { name: string } } | null;
+    return proto !== null && proto !== Object.prototype ? { [proto.constructor.name]: sorted } : sorted;
+  });
+}
+
+const appFolders = fs
+  .readdirSync(path.join(__dirname, '..', '..', 'apps'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => `apps/${entry.name}`);
+
+it.each(appFolders)('the generated modules of %s are up to date with its document', (folder) => {
+  const { problems, code, moduleFile, imagesFile } = generateApp(folder);
+  expect(problems).toEqual([]);
+  expect(fs.readFileSync(moduleFile, 'utf8')).toBe(code?.construction);
+  expect(fs.readFileSync(imagesFile, 'utf8')).toBe(code?.images);
+});
+
+describe("the shipped app's generated modules", () => {
+  it('build the configuration that the hand-written construction code built, value for value', async () => {
+    // The digest of the configuration that the shipped app's hand-written construction code built
+    // with the default settings, recorded when that code was replaced by the document.
+    const handWrittenDigest = '3f562d50317997382b3aad3c323827a1c935922b6da88e5392b9474cd8d5c248';
+    let text = '';
+    await jest.isolateModulesAsync(async () => {
+      const { assembleAppConfig } = await import('../../src/config/generated/vellmora-supports');
+      text = serialised(assembleAppConfig(defaultBuildSettings));
+    });
+    expect(crypto.createHash('sha256').update(text).digest('hex')).toBe(handWrittenDigest);
+  });
+});
+
+describe('a document of 1,000 activities and 5,000 tiles', () => {
+  const document = largeAppDocument(999, 5000);
+  const { problems } = checkDocument(JSON.stringify(document), { imageExists: () => true });
+  const code = constructionCode(document, {
+    documentFile: 'apps/large/app.json',
+    imagesFile: 'src/config/generated/large.images.ts',
+    appFolder: 'apps/large',
+  }).construction;
+  const count = (pattern: RegExp) => code.match(pattern)?.length ?? 0;
+
+  it('passes the checks and gives a record for every activity and tile', () => {
+    expect(problems).toEqual([]);
+    expect([
+      count(/^ {2}const dashboard\d+: DashboardConfig =/gm),
+      count(/^ {2}const tile\d+: LinkCard =/gm),
+    ]).toEqual([999, 5000]);
+  });
+
+  it('writes each distinct style once, however many tiles use it', () => {
+    const tileStyles = new Set(
+      document.activities.flatMap(
+        (a: { items?: Record<string, { titleStyle: unknown; secondStyle: unknown }> }) =>
+          Object.values(a.items ?? {}).flatMap((item) => [
+            JSON.stringify(item.titleStyle),
+            JSON.stringify(item.secondStyle),
+          ]),
+      ),
+    );
+    // The themes' twenty Roboto styles and the tiles' own.
+    expect(count(/^ {2}const textStyle\d+ =/gm)).toBe(20 + tileStyles.size);
+    expect(count(/^ {2}const margin\d+:/gm)).toBe(1);
+    expect(count(/titleStyle: textStyle21,/g)).toBe(5000);
+  });
+});
+
+describe('the second app, apps/harbour-guide', () => {
+  const config = assembleHarbourGuide(defaultBuildSettings);
+  const dashboards = config.activities
+    .map((e) => e.settings)
+    .filter((s): s is DashboardConfig => s.kind === 'dashboard');
+
+  it('has what the shipped app has not', () => {
+    const home = dashboards.find((d) => d.routePath === config.initialRoute)!;
+    expect([home.columnCount, home.navigation]).toEqual([3, 'drawer']);
+    expect(resolvedItems(home, config).map((t) => `${t.columnSpan}x${t.rowSpan}`)).toEqual([
+      '2x2',
+      '1x1',
+      '3x1',
+      '1x2',
+      '2x1',
+    ]);
+    expect(dashboards.filter((d) => d.navigation === 'back')).toHaveLength(4);
+    expect(dashboards.filter((d) => d.tags.length > 0).map((d) => d.title)).toEqual([
+      'Harbour birds',
+      'Boats and ferries',
+      'מדריך הנמל',
+    ]);
+    expect(dashboards.filter((d) => d.itemRefs.length === 0).map((d) => d.title)).toEqual(['Coming soon']);
+    expect(config.storeListing.enabled).toBe(true);
+  });
+
+  it('fills the colour roles its theme leaves out from their base roles', () => {
+    const scheme = config.theme.colorScheme;
+    expect(scheme.brightness).toBe('dark');
+    expect([
+      scheme.primaryContainer,
+      scheme.primaryVariant,
+      scheme.secondaryContainer,
+      scheme.secondaryVariant,
+    ]).toEqual([scheme.primary, scheme.primary, scheme.secondary, scheme.secondary]);
+    expect(config.theme.appBarColor).toBe(scheme.surface);
+  });
+});
