@@ -1,6 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AdSdk, BannerViewProps, FullScreenCallbacks, LoadedInterstitial } from './adSdk';
+import { ModalSurface } from './modalSurface';
+import { onSystemBack } from './systemBack';
 import { webAdFill } from './webAdFill';
 
 // A placeholder ad network for the browser, which has no AdMob SDK: it behaves like the SDK,
@@ -96,24 +98,35 @@ export function AdOverlayHost() {
     },
     () => showing,
   );
+  useEffect(() => {
+    if (!current) return;
+    // Escape closes the ad as its close button does.
+    const subscription = onSystemBack(() => closeInterstitial(current));
+    return () => subscription.remove();
+  }, [current]);
   if (!current) return null;
   return (
-    <View style={styles.interstitial} role="dialog" accessibilityLabel="Test ad" testID="test-interstitial">
+    <ModalSurface label="Test ad" style={styles.interstitial} testID="test-interstitial">
       <Text style={styles.interstitialLabel}>Test ad</Text>
       <Text style={styles.interstitialNote}>{current.ad.text}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close ad"
         style={styles.close}
-        onPress={() => {
-          setShowing(null);
-          current.callbacks?.onDismissed();
-        }}
+        onPress={() => closeInterstitial(current)}
       >
         <Text style={styles.closeText}>Close ad</Text>
       </Pressable>
-    </View>
+    </ModalSurface>
   );
+}
+
+/** Closes the ad on screen once, however many ways ask for it; false when it is no longer showing. */
+function closeInterstitial(current: NonNullable<typeof showing>): boolean {
+  if (showing !== current) return false;
+  setShowing(null);
+  current.callbacks?.onDismissed();
+  return true;
 }
 
 const styles = StyleSheet.create({

@@ -17,6 +17,7 @@ import type { DrawerActivityEntry, ThemeSpec } from '../../config/records';
 import { aboutRoutePath } from '../../config/rules';
 import { DrawerEdgeSwipe } from '../../platform/drawerEdgeSwipe';
 import { holdBackEntry } from '../../platform/backEntry';
+import { ContentBehindModal, ModalSurface } from '../../platform/modalSurface';
 import { onSystemBack } from '../../platform/systemBack';
 import type { Navigator } from '../NavigationService';
 import { useAppConfig, useShellRuntime } from '../ShellContext';
@@ -146,18 +147,28 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
         ]}
         renderDrawerContent={() =>
           panelShown || open ? (
-            <Suspense fallback={null}>
-              <panel.Component
-                drawer={config.drawer}
-                theme={theme}
-                onActivity={onActivity}
-                onAbout={onAbout}
-              />
-            </Suspense>
+            <ModalSurface
+              label={config.drawer.headerTitle || config.appName}
+              active={open}
+              dismissLayerLabel={texts.closeNavigationMenu}
+              onDismiss={closeDrawer}
+              style={styles.fill}
+            >
+              <Suspense fallback={null}>
+                <panel.Component
+                  drawer={config.drawer}
+                  theme={theme}
+                  onActivity={onActivity}
+                  onAbout={onAbout}
+                />
+              </Suspense>
+            </ModalSurface>
           ) : null
         }
       >
-        {children}
+        <ContentBehindModal hidden={open} style={styles.fill}>
+          {children}
+        </ContentBehindModal>
         {!open ? (
           <DrawerEdgeSwipe
             style={[styles.edge, rightToLeft ? styles.rightEdge : styles.leftEdge]}
