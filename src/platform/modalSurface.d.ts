@@ -26,12 +26,24 @@ export interface ModalSurfaceProps {
  */
 export declare const ModalSurface: ComponentType<ModalSurfaceProps>;
 
-export interface ContentBehindModalProps {
-  /** True while a modal surface lies over this content. */
+export interface CoveredContentProps {
+  /** True while something lies over this content. */
   readonly hidden: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly children: ReactNode;
 }
 
-/** Content that a modal surface of its own part of the screen covers (a page under its drawer). */
-export declare const ContentBehindModal: ComponentType<ContentBehindModalProps>;
+/**
+ * Content that something in its own part of the screen covers (a page under its drawer, the app
+ * bar's controls under the search bar): while hidden, it takes no focus and assistive technology skips it.
+ */
+export declare const CoveredContent: ComponentType<CoveredContentProps>;
+
+/**
+ * Moves keyboard and screen-reader focus to a view that is not a control (a page's heading);
+ * in the browser the view takes focus from script only, never from Tab.
+ */
+export declare function moveFocusTo(view: unknown): void;
+
+/** Props that let a view that is not a control take focus from `moveFocusTo`. */
+export declare const focusTarget: object;

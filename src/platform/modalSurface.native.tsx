@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, findNodeHandle, View } from 'react-native';
-import type { ContentBehindModalProps, ModalSurfaceProps } from './modalSurface';
+import type { CoveredContentProps, ModalSurfaceProps } from './modalSurface';
 
 // iOS keeps VoiceOver inside a view marked modal; Android's TalkBack is kept out of what lies
-// beneath by ContentBehindModal, and both move their focus to the surface as it opens.
+// beneath by CoveredContent, and both move their focus to the surface as it opens.
 export function ModalSurface({
   label,
   active = true,
@@ -34,7 +34,7 @@ export function ModalSurface({
   );
 }
 
-export function ContentBehindModal({ hidden, style, children }: ContentBehindModalProps) {
+export function CoveredContent({ hidden, style, children }: CoveredContentProps) {
   return (
     <View
       style={style}
@@ -46,4 +46,12 @@ export function ContentBehindModal({ hidden, style, children }: ContentBehindMod
   );
 }
 
-({ ModalSurface, ContentBehindModal }) satisfies typeof import('./modalSurface');
+export function moveFocusTo(view: unknown): void {
+  const node = findNodeHandle(view as View | null);
+  if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+}
+
+// Views on devices take screen-reader focus as they are.
+export const focusTarget = {} as object;
+
+({ ModalSurface, CoveredContent, moveFocusTo, focusTarget }) satisfies typeof import('./modalSurface');

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { ContentBehindModalProps, ModalSurfaceProps } from './modalSurface';
+import type { CoveredContentProps, ModalSurfaceProps } from './modalSurface';
 
 // The browser knows no accessibilityViewIsModal: the surface makes everything outside itself
 // inert (which takes it out of the Tab order and away from screen readers) and keeps focus in.
@@ -177,9 +177,21 @@ export function ModalSurface({
 const sentinelMark = { dataSet: { modalEnd: 'true' } } as object;
 const sentinelStyle = { position: 'absolute', width: 1, height: 1, overflow: 'hidden' } as const;
 
-// The browser's surfaces make what lies outside them inert themselves.
-export function ContentBehindModal({ style, children }: ContentBehindModalProps) {
-  return <View style={style}>{children}</View>;
+export function CoveredContent({ hidden, style, children }: CoveredContentProps) {
+  return (
+    <View style={style} {...(hidden ? coveredMark : null)}>
+      {children}
+    </View>
+  );
 }
 
-({ ModalSurface, ContentBehindModal }) satisfies typeof import('./modalSurface');
+// Attributes that react-native-web passes on and React Native's types do not name.
+const coveredMark = { inert: true, 'aria-hidden': true } as object;
+
+export function moveFocusTo(view: unknown): void {
+  if (view instanceof HTMLElement && view.isConnected) view.focus({ preventScroll: true });
+}
+
+export const focusTarget = { tabIndex: -1 } as object;
+
+({ ModalSurface, CoveredContent, moveFocusTo, focusTarget }) satisfies typeof import('./modalSurface');

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cssColour, withOpacity } from '../../config/colours';
 import type { AboutConfig, ThemeSpec } from '../../config/records';
 import { themeFor } from '../../config/rules';
+import { SearchAnnouncer } from '../../shell/search/SearchAnnouncer';
 import { SearchResultsView } from '../../shell/search/SearchResultsView';
 import { PromoOverlayContext, useAppConfig, useShellRuntime } from '../../shell/ShellContext';
 import { ActivityAppBar } from '../frame/ActivityAppBar';
@@ -35,6 +36,7 @@ export function AboutPage({ settings }: AboutPageProps) {
           search={{ state: search.bar, onSearch: search.onSearch }}
         />
         <View style={styles.fill}>
+          <SearchAnnouncer value={search.value} />
           <ContentSwitch
             showAlternative={search.value.kind !== 'idle'}
             alternative={

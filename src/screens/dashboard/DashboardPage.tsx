@@ -17,6 +17,7 @@ import { themeFor } from '../../config/rules';
 import { useDrawerControl } from '../../shell/drawer/DrawerSlot';
 import { KeptScrollOffset } from '../../shell/KeptScrollOffset';
 import { stackOf } from '../../reporting/reportError';
+import { SearchAnnouncer } from '../../shell/search/SearchAnnouncer';
 import { SearchResultsView } from '../../shell/search/SearchResultsView';
 import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';
 import { StateHolder } from '../../state/StateHolder';
@@ -112,6 +113,7 @@ function DashboardBody({ settings }: DashboardPageProps) {
         actionContext={{ openSearch: () => search.bar.openSearch(), push: navigator.push }}
         search={{ state: search.bar, onSearch: search.onSearch }}
       />
+      <SearchAnnouncer value={search.value} />
       <ContentSwitch
         showAlternative={search.value.kind !== 'idle'}
         alternative={

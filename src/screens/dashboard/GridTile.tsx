@@ -35,7 +35,8 @@ export const GridTile = memo(function GridTile({ item, onTap }: GridTileProps) {
         accessibilityRole="button"
         accessibilityLabel={item.title}
         onPress={() => onTap(item)}
-        style={styles.fill}
+        // The card's corners, so that the focus ring follows them.
+        style={[styles.fill, { borderRadius: shape.cornerRadius }]}
         borderless={false}
       >
         <ImageBackground source={source} resizeMode="cover" style={styles.fill} imageStyle={styles.image}>

@@ -11,6 +11,7 @@ import { useHolderValue } from '../../state/StateHolder';
 import { WebPageLoadContext, WebPageLoadState } from './WebPageLoadState';
 import type { WebPageDialogState } from './WebPageDialogState';
 import { WebPageView } from './WebPageView';
+import { roundControl } from '../../shell/roundControl';
 
 export const dialogInsets = { left: 25, top: 65, right: 25, bottom: 65 } as const;
 export const dialogRadius = 14;
@@ -60,6 +61,7 @@ export function WebPageDialog({ url, onClose }: WebPageDialogProps) {
       >
         <ModalSurface label="Web page" dismissLayerLabel={closeLabel} onDismiss={onClose} style={styles.fill}>
           <IconButton
+            contentStyle={roundControl}
             icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
             mode="contained"
             containerColor="#ffffff"
@@ -101,7 +103,7 @@ export function WebPageDialogHost({ dialogs }: { dialogs: WebPageDialogState }) 
         style={styles.backdrop}
         accessibilityLabel={closeLabel}
         aria-hidden
-        focusable={false}
+        tabIndex={-1}
         onPress={() => dialogs.close()}
       />
       {/* A new dialog for every URL shown. */}

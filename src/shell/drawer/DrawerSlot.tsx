@@ -17,7 +17,7 @@ import type { DrawerActivityEntry, ThemeSpec } from '../../config/records';
 import { aboutRoutePath } from '../../config/rules';
 import { DrawerEdgeSwipe } from '../../platform/drawerEdgeSwipe';
 import { holdBackEntry } from '../../platform/backEntry';
-import { ContentBehindModal, ModalSurface } from '../../platform/modalSurface';
+import { CoveredContent, ModalSurface } from '../../platform/modalSurface';
 import { onSystemBack } from '../../platform/systemBack';
 import type { Navigator } from '../NavigationService';
 import { useAppConfig, useShellRuntime } from '../ShellContext';
@@ -166,9 +166,9 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
           ) : null
         }
       >
-        <ContentBehindModal hidden={open} style={styles.fill}>
+        <CoveredContent hidden={open} style={styles.fill}>
           {children}
-        </ContentBehindModal>
+        </CoveredContent>
         {!open ? (
           <DrawerEdgeSwipe
             style={[styles.edge, rightToLeft ? styles.rightEdge : styles.leftEdge]}

@@ -10,6 +10,7 @@ import { onSystemBack } from '../../platform/systemBack';
 import { useHolderValue } from '../../state/StateHolder';
 import { mirrored, useAppLocale } from '../toolkitTexts';
 import type { SearchBarState } from './SearchBarState';
+import { roundControl } from '../roundControl';
 
 export const searchBarHeight = 56;
 export const searchBarAnimationMs = 400;
@@ -105,6 +106,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
       <View style={[styles.content, { width }]}>
         <View style={[styles.field, { backgroundColor: cssColour(theme.colorScheme.background) }]}>
           <IconButton
+            contentStyle={roundControl}
             icon={({ size }) => (
               <MaterialIcons
                 name="arrow-back-ios"
@@ -140,6 +142,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
             }}
           />
           <IconButton
+            contentStyle={roundControl}
             icon={({ size }) => <MaterialIcons name="search" size={size} color={primary} />}
             accessibilityLabel="Search now"
             onPress={() => {

@@ -80,8 +80,14 @@ export function SearchResultsView({ value, layout, theme, onOpen }: SearchResult
   }
   return (
     <View style={styles.fill} testID="search-results-view">
-      {/* A tap outside a row hides the keyboard. */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} accessible={false} />
+      {/* A tap outside a row hides the keyboard: a layer for pointers only, no Tab stop. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => Keyboard.dismiss()}
+        accessible={false}
+        tabIndex={-1}
+        aria-hidden
+      />
       {content}
     </View>
   );

@@ -1,0 +1,31 @@
+const outer = '#1b1b1b';
+const inner = '#ffffff';
+// The ring is a layer over the control's content (a picture, a caption band) rather than an
+// outline, which a parent with rounded, clipped corners would cut; fields take it as an outline.
+const css = `
+:focus-visible { outline: none !important; }
+:focus-visible:not(iframe):not(input):not(textarea):not([role="dialog"])::after {
+  content: "";
+  position: absolute;
+  inset: 0;
+  border-radius: inherit;
+  box-shadow: inset 0 0 0 2px ${outer}, inset 0 0 0 4px ${inner};
+  pointer-events: none;
+  z-index: 10;
+}
+input:focus-visible, textarea:focus-visible {
+  outline: 2px solid ${outer} !important;
+  outline-offset: -2px;
+  box-shadow: inset 0 0 0 4px ${inner};
+}
+`;
+
+export function showFocusIndicators(): void {
+  if (typeof document === 'undefined' || document.getElementById('focus-indicators')) return;
+  const style = document.createElement('style');
+  style.id = 'focus-indicators';
+  style.textContent = css;
+  document.head.appendChild(style);
+}
+
+({ showFocusIndicators }) satisfies typeof import('./focusIndicator');
