@@ -1,7 +1,8 @@
 import { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { cssColour, withOpacity } from '../../config/colours';
-import type { AboutConfig, ThemeSpec } from '../../config/records';
+import { cssColour, white, withOpacity } from '../../config/colours';
+import { composite, readableTextColour } from '../../config/contrast';
+import type { AboutConfig, Colour, ThemeSpec } from '../../config/records';
 import { themeFor } from '../../config/rules';
 import { SearchAnnouncer } from '../../shell/search/SearchAnnouncer';
 import { SearchResultsView } from '../../shell/search/SearchResultsView';
@@ -94,13 +95,26 @@ function AboutBody({ settings, theme }: { settings: AboutConfig; theme: ThemeSpe
           styles.developerButton,
           {
             borderColor: cssColour(secondary),
-            backgroundColor: cssColour(withOpacity(secondary, pressed ? 0.37 : hovered ? 0.29 : 0.25)),
+            backgroundColor: cssColour(developerButtonTint(secondary, { pressed, hovered })),
           },
         ]}
       >
-        <Text style={[textStyle(text.button), { color: cssColour(secondary), fontWeight: '500' }]}>
-          {"DEVELOPER'S PAGE (AD)"}
-        </Text>
+        {({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => (
+          <Text
+            style={[
+              textStyle(text.button),
+              styles.buttonLabel,
+              {
+                color: cssColour(
+                  developerButtonText(secondary, theme.scaffoldBackgroundColor, { pressed, hovered }),
+                ),
+                fontWeight: '500',
+              },
+            ]}
+          >
+            {"DEVELOPER'S PAGE (AD)"}
+          </Text>
+        )}
       </Pressable>
       <View style={{ height: 16 }} />
       <Text style={[textStyle(text.bodyText2), styles.emptyLine]}>{''}</Text>
@@ -111,6 +125,22 @@ function AboutBody({ settings, theme }: { settings: AboutConfig; theme: ThemeSpe
       <View style={{ height: 10 }} />
     </ScrollView>
   );
+}
+
+interface ButtonState {
+  readonly pressed: boolean;
+  readonly hovered?: boolean;
+}
+
+/** The developer button's tint of the secondary colour: stronger while hovered, strongest while pressed. */
+export function developerButtonTint(secondary: Colour, state: ButtonState): Colour {
+  return withOpacity(secondary, state.pressed ? 0.37 : state.hovered ? 0.29 : 0.25);
+}
+
+/** The button's label: the secondary colour, darkened or lightened where its tint would leave it below 4.5:1. */
+export function developerButtonText(secondary: Colour, pageBackground: Colour, state: ButtonState): Colour {
+  const background = composite(developerButtonTint(secondary, state), composite(pageBackground, white));
+  return readableTextColour(secondary, background);
 }
 
 const styles = StyleSheet.create({
@@ -128,5 +158,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderStyle: 'solid',
   },
+  buttonLabel: { textAlign: 'center' },
   emptyLine: { paddingLeft: 16, paddingRight: 16 },
 });
