@@ -4,6 +4,7 @@ import type { AdSdk, BannerViewProps, FullScreenCallbacks, LoadedInterstitial } 
 import { ModalSurface } from './modalSurface';
 import { onSystemBack } from './systemBack';
 import { webAdFill } from './webAdFill';
+import { scalableText } from './textScale';
 
 // A placeholder ad network for the browser, which has no AdMob SDK: it behaves like the SDK,
 // with visible test ads; its fill is a build setting (see webAdFill).
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#c9a227',
   },
-  bannerText: { color: '#6b5400', fontSize: 14, fontWeight: '600', letterSpacing: 1 },
+  bannerText: scalableText({ color: '#6b5400', fontSize: 14, fontWeight: '600', letterSpacing: 1 }),
   interstitial: {
     position: 'absolute',
     left: 0,
@@ -151,8 +152,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  interstitialLabel: { color: '#ffffff', fontSize: 32, fontWeight: '700', letterSpacing: 2 },
-  interstitialNote: { color: '#bbbbbb', fontSize: 12, marginTop: 8 },
+  interstitialLabel: scalableText({ color: '#ffffff', fontSize: 32, fontWeight: '700', letterSpacing: 2 }),
+  interstitialNote: scalableText({ color: '#bbbbbb', fontSize: 12, marginTop: 8 }),
   close: {
     position: 'absolute',
     top: 24,
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: '#ffffff',
   },
-  closeText: { color: '#1b1b1b', fontSize: 14, fontWeight: '600' },
+  closeText: scalableText({ color: '#1b1b1b', fontSize: 14, fontWeight: '600' }),
 });
 
 ({ adSdk, AdOverlayHost }) satisfies typeof import('./adSdk');

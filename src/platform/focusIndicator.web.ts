@@ -2,9 +2,10 @@ const outer = '#1b1b1b';
 const inner = '#ffffff';
 // The ring is a layer over the control's content (a picture, a caption band) rather than an
 // outline, which a parent with rounded, clipped corners would cut; fields take it as an outline.
+// What only script focuses (a dialog, a page's heading) is no control and shows none.
 const css = `
 :focus-visible { outline: none !important; }
-:focus-visible:not(iframe):not(input):not(textarea):not([role="dialog"])::after {
+:focus-visible:not(iframe):not(input):not(textarea):not([tabindex="-1"])::after {
   content: "";
   position: absolute;
   inset: 0;

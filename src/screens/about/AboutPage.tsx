@@ -14,6 +14,7 @@ import { usePageNavigator } from '../frame/pageNavigator';
 import { usePageSearch } from '../frame/pageSearch';
 import { textStyle } from '../../config/textStyles';
 import { openExternalUrl } from '../web/openExternalUrl';
+import { scalableText } from '../../platform/textScale';
 
 export interface AboutPageProps {
   readonly settings: AboutConfig;
@@ -72,12 +73,12 @@ function AboutBody({ settings, theme }: { settings: AboutConfig; theme: ThemeSpe
     >
       <View style={{ height: 32 }} />
       <Text
-        style={textStyle(text.overline)}
+        style={scalableText(textStyle(text.overline))}
       >{`VERSION ${config.builderVersion} / ${config.appVersion}`}</Text>
       <View style={{ height: 24 }} />
       <Text
         style={[
-          textStyle(text.headline4),
+          scalableText(textStyle(text.headline4)),
           styles.centredLine,
           { color: cssColour(theme.colorScheme.onBackground) },
         ]}
@@ -85,7 +86,9 @@ function AboutBody({ settings, theme }: { settings: AboutConfig; theme: ThemeSpe
         {config.appName}
       </Text>
       <View style={{ height: 4 }} />
-      <Text style={[textStyle(text.headline5), styles.centredLine]}>{settings.developerName}</Text>
+      <Text style={[scalableText(textStyle(text.headline5)), styles.centredLine]}>
+        {settings.developerName}
+      </Text>
       <View style={{ flex: 1 }} />
       <View style={{ height: 8 }} />
       <Pressable
@@ -102,7 +105,7 @@ function AboutBody({ settings, theme }: { settings: AboutConfig; theme: ThemeSpe
         {({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => (
           <Text
             style={[
-              textStyle(text.button),
+              scalableText(textStyle(text.button)),
               styles.buttonLabel,
               {
                 color: cssColour(
@@ -117,7 +120,7 @@ function AboutBody({ settings, theme }: { settings: AboutConfig; theme: ThemeSpe
         )}
       </Pressable>
       <View style={{ height: 16 }} />
-      <Text style={[textStyle(text.bodyText2), styles.emptyLine]}>{''}</Text>
+      <Text style={[scalableText(textStyle(text.bodyText2)), styles.emptyLine]}>{''}</Text>
       <View style={{ height: 32 }} />
       <View style={{ flex: 3 }} />
       <View style={{ flex: 1 }} />

@@ -30,6 +30,7 @@ import { openExternalUrl } from '../web/openExternalUrl';
 import { DashboardGrid } from './DashboardGrid';
 import type { VisibleWindow } from './gridLayout';
 import { useVisibleWindowSelection } from './visibleWindowSelection';
+import { scalableText } from '../../platform/textScale';
 
 export interface DashboardPageProps {
   readonly settings: DashboardConfig;
@@ -193,5 +194,5 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   error: { padding: 24 },
-  errorText: { fontSize: 16 },
+  errorText: scalableText({ fontSize: 16 }),
 });

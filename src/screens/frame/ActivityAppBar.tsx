@@ -17,6 +17,7 @@ import { textStyle } from '../../config/textStyles';
 import { PageHeadingContext } from './pageHeading';
 import { actionsFor, placeActions, type AppBarAction, type AppBarActionContext } from './appBarActions';
 import { roundControl } from '../../shell/roundControl';
+import { scalableText } from '../../platform/textScale';
 
 export const toolbarHeight = 56;
 export const defaultAppBarElevation = 4;
@@ -113,8 +114,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
                 ref={heading as never}
                 {...focusTarget}
                 accessibilityRole="header"
-                numberOfLines={1}
-                style={[textStyle(theme.primaryTextTheme.headline6), { color: foreground }]}
+                style={[scalableText(textStyle(theme.primaryTextTheme.headline6)), { color: foreground }]}
               >
                 {activity.title}
               </Text>
@@ -241,8 +241,9 @@ function OverflowMenu(props: {
 }
 
 const styles = StyleSheet.create({
-  toolbar: { height: toolbarHeight, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  controls: { flex: 1, height: toolbarHeight, flexDirection: 'row', alignItems: 'center' },
+  // At least the toolbar's height; more where a large text size wraps the title.
+  toolbar: { minHeight: toolbarHeight, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  controls: { flex: 1, minHeight: toolbarHeight, flexDirection: 'row', alignItems: 'center' },
   leading: { margin: 0, marginLeft: 4, width: 48, height: 48 },
   // Title spacing 16, after the leading control when there is one.
   title: { flex: 1, justifyContent: 'center', marginLeft: 16 },
@@ -257,5 +258,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: 'rgba(97, 97, 97, 0.92)',
   },
-  tooltipText: { color: '#ffffff', fontSize: 12 },
+  tooltipText: scalableText({ color: '#ffffff', fontSize: 12 }),
 });

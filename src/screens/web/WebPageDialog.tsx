@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Portal } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -12,6 +12,7 @@ import { WebPageLoadContext, WebPageLoadState } from './WebPageLoadState';
 import type { WebPageDialogState } from './WebPageDialogState';
 import { WebPageView } from './WebPageView';
 import { roundControl } from '../../shell/roundControl';
+import { useReducedMotion } from '../../platform/reducedMotion';
 
 export const dialogInsets = { left: 25, top: 65, right: 25, bottom: 65 } as const;
 export const dialogRadius = 14;
@@ -27,10 +28,12 @@ export function WebPageDialog({ url, onClose }: WebPageDialogProps) {
   const config = useAppConfig();
   const [holder] = useState(() => new WebPageLoadState());
   const [insets] = useState(() => new Animated.Value(0));
+  const reducedMotion = useReducedMotion();
+  const insetMs = useEffectEvent(() => (reducedMotion ? 0 : 100));
   useEffect(() => {
     Animated.timing(insets, {
       toValue: 1,
-      duration: 100,
+      duration: insetMs(),
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();

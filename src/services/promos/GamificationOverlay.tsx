@@ -9,6 +9,7 @@ import { typefaceStyle } from '../../platform/typeface';
 import { useHolderValue } from '../../state/StateHolder';
 import type { GamificationBanner, GamificationIcon } from './gamificationConfig';
 import type { GamificationController } from './GamificationController';
+import { scalableText } from '../../platform/textScale';
 
 export interface GamificationOverlayProps {
   readonly routePath: string;
@@ -80,7 +81,7 @@ function GamificationBannerCard(props: {
           style={[
             styles.grow,
             promoTypeface(b.titleFonts, 700),
-            { fontSize: b.titleSize, color: cssColour(b.titleColor) },
+            scalableText({ fontSize: b.titleSize, color: cssColour(b.titleColor) }),
           ]}
         >
           {b.title}
@@ -95,7 +96,10 @@ function GamificationBannerCard(props: {
         </Pressable>
       </View>
       <Text
-        style={[promoTypeface(b.textFonts, 400), { fontSize: b.textSize, color: cssColour(b.textColor) }]}
+        style={[
+          promoTypeface(b.textFonts, 400),
+          scalableText({ fontSize: b.textSize, color: cssColour(b.textColor) }),
+        ]}
       >
         {b.text}
       </Text>
@@ -108,7 +112,11 @@ function GamificationBannerCard(props: {
           <Text
             style={[
               promoTypeface(b.textFonts, 600),
-              { fontSize: b.textSize, color: cssColour(b.buttonTextColor), textAlign: 'center' },
+              scalableText({
+                fontSize: b.textSize,
+                color: cssColour(b.buttonTextColor),
+                textAlign: 'center',
+              }),
             ]}
           >
             {b.buttonText}
@@ -154,7 +162,7 @@ function GamificationIconButton(props: { icon: GamificationIcon; onOpen: (url: s
         <Text
           style={[
             promoTypeface(i.titleFonts, 700),
-            { fontSize: i.titleSize, color: cssColour(i.titleColor) },
+            scalableText({ fontSize: i.titleSize, color: cssColour(i.titleColor) }),
           ]}
         >
           {i.title}

@@ -23,6 +23,7 @@ import type { Navigator } from '../NavigationService';
 import { useAppConfig, useShellRuntime } from '../ShellContext';
 import { lazyPart } from '../lazyPart';
 import { useAppLocale } from '../toolkitTexts';
+import { instantTransition, useReducedMotion } from '../../platform/reducedMotion';
 
 // The panel shows only once the drawer opens; its code (and its icon font's glyph table) comes after the first screen.
 const panel = lazyPart(() => import('./DrawerPanel').then((m) => m.DrawerPanel));
@@ -66,6 +67,7 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
   const runtime = useShellRuntime();
   const { texts, rightToLeft } = useAppLocale();
   const [open, setOpen] = useState(false);
+  const reducedMotion = useReducedMotion();
   // The panel exists while the drawer is open or closing, and is discarded once it is closed.
   const [panelShown, setPanelShown] = useState(false);
   useEffect(() => {
@@ -138,12 +140,13 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
         drawerPosition={rightToLeft ? 'right' : 'left'}
         swipeEdgeWidth={edgeWidth}
         overlayAccessibilityLabel={texts.closeNavigationMenu}
-        overlayStyle={styles.overlay}
+        overlayStyle={[styles.overlay, reducedMotion ? instantTransition : null]}
         // The closed drawer waits just off its edge; its shadow only while it shows.
         drawerStyle={[
           styles.drawer,
           panelShown || open ? styles.drawerShadow : null,
           { backgroundColor: cssColour(theme.canvasColor) },
+          reducedMotion ? instantTransition : null,
         ]}
         renderDrawerContent={() =>
           panelShown || open ? (

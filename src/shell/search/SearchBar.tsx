@@ -11,6 +11,8 @@ import { useHolderValue } from '../../state/StateHolder';
 import { mirrored, useAppLocale } from '../toolkitTexts';
 import type { SearchBarState } from './SearchBarState';
 import { roundControl } from '../roundControl';
+import { scalableText } from '../../platform/textScale';
+import { useReducedMotion } from '../../platform/reducedMotion';
 
 export const searchBarHeight = 56;
 export const searchBarAnimationMs = 400;
@@ -29,6 +31,9 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
   const { width } = useWindowDimensions();
   const { rightToLeft } = useAppLocale();
   const [text, setText] = useState('');
+  const reducedMotion = useReducedMotion();
+  // Read as each animation starts; a change of the preference starts none.
+  const growthMs = useEffectEvent(() => (reducedMotion ? 0 : searchBarAnimationMs));
   const input = useRef<TextInput>(null);
   const [grow] = useState(() => new Animated.Value(open ? 1 : 0));
   // The bar shows while open and while it shrinks after closing; closing by any means clears the text.
@@ -60,7 +65,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
     if (!open) clearSearch();
     const animation = Animated.timing(grow, {
       toValue: open ? 1 : 0,
-      duration: searchBarAnimationMs,
+      duration: growthMs(),
       easing: Easing.bezier(0.25, 0.1, 0.25, 1.0),
       useNativeDriver: false,
     });
@@ -169,5 +174,5 @@ const styles = StyleSheet.create({
   },
   content: { height: searchBarHeight, justifyContent: 'center', paddingHorizontal: 8 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, height: 44 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, outlineStyle: 'none' } as object,
+  input: scalableText({ flex: 1, fontSize: 16, paddingVertical: 8, outlineStyle: 'none' } as object),
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, ProgressBar, TouchableRipple } from 'react-native-pa
 import { cssColour } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
 import type { SearchResultsValue } from './SearchResultsState';
+import { scalableText } from '../../platform/textScale';
 
 export const resultRowHeight = 80;
 const maxTitleLength = 70;
@@ -21,7 +22,7 @@ export interface SearchResultsViewProps {
 
 /** The matching activities in place of the page body, or what the search came to. */
 export function SearchResultsView({ value, layout, theme, onOpen }: SearchResultsViewProps) {
-  const text = { color: cssColour(theme.colorScheme.onBackground), fontSize: 16 };
+  const text = scalableText({ color: cssColour(theme.colorScheme.onBackground), fontSize: 16 });
   let content: React.ReactNode;
   if (value.kind === 'failed') {
     content = (
