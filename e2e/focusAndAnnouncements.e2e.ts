@@ -47,15 +47,17 @@ describe('the search outcome', () => {
       const region = page.locator('[role="main"]:visible [data-testid="search-announcement"]');
       expect(await region.getAttribute('aria-live')).toBe('polite');
       expect(await region.textContent()).toBe('');
-      await appBarButton(page, 'Search').click();
+      await appBarButton(page, 'Search').focus();
+      await page.keyboard.press('Enter');
       await field(page).waitFor();
       await page.keyboard.type('benefits');
       await page.getByText('No matches found').filter({ visible: true }).waitFor();
       await expect(region.textContent()).resolves.toBe('No matches found');
-      // Closing the search says nothing more.
+      // Closing the search says nothing more, and gives focus back to the Search button.
       await page.keyboard.press('Escape');
       await field(page).waitFor({ state: 'detached' });
       await expect(region.textContent()).resolves.toBe('');
+      expect(await focused(page)).toEqual({ name: 'Search', role: 'button' });
     }));
 
   it('leaves no Tab stop under the search bar: covered app-bar buttons and the results layer are skipped', () =>

@@ -54,4 +54,15 @@ export function moveFocusTo(view: unknown): void {
 // Views on devices take screen-reader focus as they are.
 export const focusTarget = {} as object;
 
-({ ModalSurface, CoveredContent, moveFocusTo, focusTarget }) satisfies typeof import('./modalSurface');
+// Screen readers on devices keep their own place when a bar closes.
+export function rememberOpener(_within: () => unknown): { giveBack(): void } {
+  return { giveBack() {} };
+}
+
+({
+  ModalSurface,
+  CoveredContent,
+  moveFocusTo,
+  focusTarget,
+  rememberOpener,
+}) satisfies typeof import('./modalSurface');

@@ -70,10 +70,17 @@ export function ModalSurface({
 }: ModalSurfaceProps) {
   const ref = useRef<View>(null);
   const labelRef = useRef(dismissLayerLabel);
+  // Under StrictMode the effect runs twice on mount: the second run finds focus already inside and
+  // keeps the first run's opener, and the first run's clean-up gives focus back to nobody.
+  const openerRef = useRef<HTMLElement | null>(null);
+  const runs = useRef(0);
   useLayoutEffect(() => {
     const surface = ref.current as unknown as HTMLElement | null;
     if (!active || !surface) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const run = ++runs.current;
+    const focusNow = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!focusNow || !surface.contains(focusNow)) openerRef.current = focusNow;
+    const opener = openerRef.current;
     const dismissLabel = labelRef.current;
     const dismissLayers =
       dismissLabel === undefined
@@ -140,6 +147,7 @@ export function ModalSurface({
       undoInert();
       // After the commit that closes the surface: React puts focus back where it was before that commit.
       queueMicrotask(() => {
+        if (runs.current !== run) return;
         const focus = document.activeElement;
         const focusLost = focus === null || focus === document.body || surface.contains(focus);
         if (focusLost && opener?.isConnected && opener.closest('[inert]') === null) {
@@ -194,4 +202,27 @@ export function moveFocusTo(view: unknown): void {
 
 export const focusTarget = { tabIndex: -1 } as object;
 
-({ ModalSurface, CoveredContent, moveFocusTo, focusTarget }) satisfies typeof import('./modalSurface');
+export function rememberOpener(within: () => unknown): { giveBack(): void } {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  return {
+    giveBack() {
+      const closing = within();
+      // After the commit that closes it, as for the modal surfaces.
+      queueMicrotask(() => {
+        const focus = document.activeElement;
+        const lost =
+          focus === null || focus === document.body || (closing instanceof Node && closing.contains(focus));
+        if (lost && opener?.isConnected && opener.closest('[inert]') === null)
+          opener.focus({ preventScroll: true });
+      });
+    },
+  };
+}
+
+({
+  ModalSurface,
+  CoveredContent,
+  moveFocusTo,
+  focusTarget,
+  rememberOpener,
+}) satisfies typeof import('./modalSurface');

@@ -6,6 +6,7 @@ import { IconButton } from 'react-native-paper';
 import { cssColour, withOpacity } from '../../config/colours';
 import type { ThemeSpec } from '../../config/records';
 import { holdBackEntry } from '../../platform/backEntry';
+import { rememberOpener } from '../../platform/modalSurface';
 import { onSystemBack } from '../../platform/systemBack';
 import { useHolderValue } from '../../state/StateHolder';
 import { mirrored, useAppLocale } from '../toolkitTexts';
@@ -56,6 +57,14 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
     return () => focus.remove();
   }, [state]);
 
+  // Declared before the field takes focus: the control that opened the bar gets focus back as it closes.
+  const bar = useRef<View>(null);
+  useEffect(() => {
+    if (!open) return;
+    const opener = rememberOpener(() => bar.current);
+    return () => opener.giveBack();
+  }, [open]);
+
   useEffect(() => {
     if (present && open) input.current?.focus();
   }, [present, open]);
@@ -100,6 +109,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
   const onBackground = theme.colorScheme.onBackground;
   return (
     <Animated.View
+      ref={bar}
       style={[
         styles.bar,
         {
