@@ -73,11 +73,12 @@ export function ModalSurface({
   // Under StrictMode the effect runs twice on mount: the second run finds focus already inside and
   // keeps the first run's opener, and the first run's clean-up gives focus back to nobody.
   const openerRef = useRef<HTMLElement | null>(null);
-  const runs = useRef(0);
+  const runs = useRef({ latest: 0 });
   useLayoutEffect(() => {
     const surface = ref.current as unknown as HTMLElement | null;
     if (!active || !surface) return;
-    const run = ++runs.current;
+    const counter = runs.current;
+    const run = ++counter.latest;
     const focusNow = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!focusNow || !surface.contains(focusNow)) openerRef.current = focusNow;
     const opener = openerRef.current;
@@ -147,7 +148,7 @@ export function ModalSurface({
       undoInert();
       // After the commit that closes the surface: React puts focus back where it was before that commit.
       queueMicrotask(() => {
-        if (runs.current !== run) return;
+        if (counter.latest !== run) return;
         const focus = document.activeElement;
         const focusLost = focus === null || focus === document.body || surface.contains(focus);
         if (focusLost && opener?.isConnected && opener.closest('[inert]') === null) {
