@@ -14,7 +14,7 @@ const focused = (page: Page) =>
   }));
 
 describe('focus after a page change', () => {
-  it("goes to the new page's heading, forward and back", () =>
+  it("goes to the new page's heading, forward and back; the document title follows the page", () =>
     withPhonePage(suite.browser(), 'focus-page-change', async (page) => {
       await page.goto(suite.app().url);
       await tile(page, 'Vellmora Supports').focus();
@@ -28,6 +28,8 @@ describe('focus after a page change', () => {
       await aboutPage(page).waitFor();
       await page.waitForFunction(() => document.activeElement?.textContent === 'About');
       expect(await focused(page)).toEqual({ name: 'About', role: 'heading' });
+      // The tab names the page and the app.
+      await page.waitForFunction(() => document.title === 'About · Vellmora Supports');
 
       await page.goBack();
       await tile(page, 'More Benefits!').waitFor();
