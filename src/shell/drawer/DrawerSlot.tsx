@@ -156,6 +156,7 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
               dismissLayerLabel={texts.closeNavigationMenu}
               onDismiss={closeDrawer}
               style={styles.fill}
+              testID="drawer-surface"
             >
               <Suspense fallback={null}>
                 <panel.Component
