@@ -6,7 +6,7 @@ import { IconButton } from 'react-native-paper';
 import { cssColour, withOpacity } from '../../config/colours';
 import type { ThemeSpec } from '../../config/records';
 import { holdBackEntry } from '../../platform/backEntry';
-import { rememberOpener } from '../../platform/modalSurface';
+import { rememberOpener } from '../../platform/focusMoves';
 import { onSystemBack } from '../../platform/systemBack';
 import { useHolderValue } from '../../state/StateHolder';
 import { mirrored, useAppLocale } from '../toolkitTexts';
