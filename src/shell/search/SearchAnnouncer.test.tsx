@@ -1,4 +1,8 @@
-import type { ActivityConfig } from '../../config/records';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DashboardEntry } from '../../config/activityEntry';
+import type { ActivityConfig, AppConfig } from '../../config/records';
+import { renderApp } from '../../testing/renderApp';
+import { shippedConfig, shippedRoutes } from '../../testing/shippedFixture';
 import { searchOutcome } from './SearchAnnouncer';
 import type { SearchResultsValue } from './SearchResultsState';
 
@@ -22,5 +26,32 @@ describe('searchOutcome', () => {
     ],
   ])('%s', (_name, value, expected) => {
     expect(searchOutcome(value)).toBe(expected);
+  });
+});
+
+describe('the search outcome on a page', () => {
+  // The shipped activities have no tags: two of them get one, so that a search finds something.
+  function taggedConfig(): AppConfig {
+    const tagged = new Set<string>([shippedRoutes.d2, shippedRoutes.d3]);
+    const activities = shippedConfig.activities.map((entry) =>
+      tagged.has(entry.settings.routePath) && entry.settings.kind === 'dashboard'
+        ? new DashboardEntry({ ...entry.settings, tags: ['food bank'] }, new Map())
+        : entry,
+    );
+    return { ...shippedConfig, activities };
+  }
+
+  it('is said in the live region: the count of results, then "No matches found"', async () => {
+    renderApp(taggedConfig());
+    await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 });
+    const region = screen.getByTestId('search-announcement');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(region).toHaveTextContent('');
+    await act(async () => fireEvent.press(screen.getByLabelText('Search')));
+    const field = screen.getByPlaceholderText('Search');
+    await act(async () => fireEvent.changeText(field, 'food'));
+    expect(screen.getByTestId('search-announcement')).toHaveTextContent('2 results');
+    await act(async () => fireEvent.changeText(field, 'qqqqqq'));
+    expect(screen.getByTestId('search-announcement')).toHaveTextContent('No matches found');
   });
 });
