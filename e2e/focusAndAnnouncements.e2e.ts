@@ -135,9 +135,9 @@ describe('the focus ring', () => {
       const ring = await ringOf();
       expect(ring.content).toBe('""');
       expect(ring.inside).toBe(true);
-      // A dark band outside a light one: one of the two stands out against any colour around.
+      // Dark, light, dark: one of the two colours stands out against the tile and what is around it.
       expect(ring.shadow).toBe(
-        'rgb(27, 27, 27) 0px 0px 0px 2px inset, rgb(255, 255, 255) 0px 0px 0px 4px inset',
+        'rgb(27, 27, 27) 0px 0px 0px 2px inset, rgb(255, 255, 255) 0px 0px 0px 4px inset, rgb(27, 27, 27) 0px 0px 0px 5px inset',
       );
       await afterNextFrames(page);
       expect((await home.screenshot()).equals(unfocused)).toBe(false);

@@ -1,5 +1,7 @@
 const outer = '#1b1b1b';
 const inner = '#ffffff';
+// Dark, light, dark again from the edge in: the light band shows on a dark control, the inner
+// dark one on a light control, the outer one against light surroundings.
 // The ring is a layer over the control's content (a picture, a caption band) rather than an
 // outline, which a parent with rounded, clipped corners would cut; fields take it as an outline.
 // What only script focuses (a dialog, a page's heading) is no control and shows none.
@@ -10,7 +12,7 @@ const css = `
   position: absolute;
   inset: 0;
   border-radius: inherit;
-  box-shadow: inset 0 0 0 2px ${outer}, inset 0 0 0 4px ${inner};
+  box-shadow: inset 0 0 0 2px ${outer}, inset 0 0 0 4px ${inner}, inset 0 0 0 5px ${outer};
   pointer-events: none;
   z-index: 10;
 }
