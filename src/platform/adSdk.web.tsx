@@ -2,7 +2,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AdSdk, BannerViewProps, FullScreenCallbacks, LoadedInterstitial } from './adSdk';
 import { holdBackEntry } from './backEntry';
+import { ModalSurface } from './modalSurface';
+import { onSystemBack } from './systemBack';
 import { webAdFill } from './webAdFill';
+import { scalableText } from './textScale';
 
 // A placeholder ad network for the browser, which has no AdMob SDK: it behaves like the SDK,
 // with visible test ads; its fill is a build setting (see webAdFill).
@@ -116,21 +119,34 @@ export function AdOverlayHost() {
     },
     () => showing,
   );
+  useEffect(() => {
+    if (!current) return;
+    // Escape closes the ad as its close button does.
+    const subscription = onSystemBack(() => closeInterstitial(current));
+    return () => subscription.remove();
+  }, [current]);
   if (!current) return null;
   return (
-    <View style={styles.interstitial} role="dialog" accessibilityLabel="Test ad" testID="test-interstitial">
+    <ModalSurface label="Test ad" style={styles.interstitial} testID="test-interstitial">
       <Text style={styles.interstitialLabel}>Test ad</Text>
       <Text style={styles.interstitialNote}>{current.ad.text}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close ad"
         style={styles.close}
-        onPress={() => closeShowing((callbacks) => callbacks?.onDismissed())}
+        onPress={() => closeInterstitial(current)}
       >
         <Text style={styles.closeText}>Close ad</Text>
       </Pressable>
-    </View>
+    </ModalSurface>
   );
+}
+
+/** Closes the ad on screen once, however many ways ask for it; false when it is no longer showing. */
+function closeInterstitial(current: NonNullable<typeof showing>): boolean {
+  if (showing !== current) return false;
+  closeShowing((callbacks) => callbacks?.onDismissed());
+  return true;
 }
 
 const styles = StyleSheet.create({
@@ -143,7 +159,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#c9a227',
   },
-  bannerText: { color: '#6b5400', fontSize: 14, fontWeight: '600', letterSpacing: 1 },
+  bannerText: scalableText({ color: '#6b5400', fontSize: 14, fontWeight: '600', letterSpacing: 1 }),
   interstitial: {
     position: 'absolute',
     left: 0,
@@ -155,8 +171,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  interstitialLabel: { color: '#ffffff', fontSize: 32, fontWeight: '700', letterSpacing: 2 },
-  interstitialNote: { color: '#bbbbbb', fontSize: 12, marginTop: 8 },
+  interstitialLabel: scalableText({ color: '#ffffff', fontSize: 32, fontWeight: '700', letterSpacing: 2 }),
+  interstitialNote: scalableText({ color: '#bbbbbb', fontSize: 12, marginTop: 8 }),
   close: {
     position: 'absolute',
     top: 24,
@@ -166,7 +182,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: '#ffffff',
   },
-  closeText: { color: '#1b1b1b', fontSize: 14, fontWeight: '600' },
+  closeText: scalableText({ color: '#1b1b1b', fontSize: 14, fontWeight: '600' }),
 });
 
 ({ adSdk, AdOverlayHost }) satisfies typeof import('./adSdk');

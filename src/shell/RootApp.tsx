@@ -46,6 +46,7 @@ import {
   type ShellRuntime,
 } from './ShellContext';
 import { isRightToLeft, localeTag, supportedLocales } from './supportedLocales';
+import { documentTitleFor } from './documentTitle';
 
 export interface RootAppProps {
   readonly config: AppConfig;
@@ -163,7 +164,9 @@ export function RootApp({
                       ref={navigator}
                       theme={navigationTheme}
                       linking={linking}
-                      documentTitle={{ formatter: () => config.appName }}
+                      documentTitle={{
+                        formatter: (_options, route) => documentTitleFor(config, route?.name),
+                      }}
                       onReady={() => {
                         follow(navigator.getRootState());
                         onNavigatorReady?.(navigator);

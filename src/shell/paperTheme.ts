@@ -1,6 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { cssColour, withOpacity } from '../config/colours';
 import type { ThemeSpec } from '../config/records';
+import { scalableText } from '../platform/textScale';
 
 const cache = new WeakMap<ThemeSpec, MD3Theme>();
 
@@ -58,7 +59,24 @@ export function paperTheme(theme: ThemeSpec): MD3Theme {
       onSurfaceDisabled: c(withOpacity(s.onSurface, 0.38)),
       backdrop: c(withOpacity(s.scrim, 0.4)),
     },
+    fonts: scalableFonts(base.fonts),
   };
   cache.set(theme, result);
   return result;
+}
+
+const scaledFonts = new WeakMap<MD3Theme['fonts'], MD3Theme['fonts']>();
+
+/** The toolkit's type scale with its sizes following the user's text size, as the app's own texts do. */
+function scalableFonts(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
+  let scaled = scaledFonts.get(fonts);
+  if (!scaled) {
+    const variants = Object.entries(fonts).map(([name, font]) => [
+      name,
+      typeof font === 'object' && 'fontSize' in font ? scalableText(font) : font,
+    ]);
+    scaled = Object.fromEntries(variants) as MD3Theme['fonts'];
+    scaledFonts.set(fonts, scaled);
+  }
+  return scaled;
 }

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useSyncExternalStore, type ReactElement } from 'react';
+import { showFocusIndicators } from '../platform/focusIndicator';
 
 // The root component is registered at once; what it shows is handed over later by runApp. Until
 // then it draws nothing over the launch screen.
@@ -17,6 +18,7 @@ function AppHost() {
 }
 
 export function prepareUiBinding(): void {
+  showFocusIndicators();
   registerRootComponent(AppHost);
 }
 

@@ -1,8 +1,10 @@
 import { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { cssColour, withOpacity } from '../../config/colours';
-import type { AboutConfig, ThemeSpec } from '../../config/records';
+import { cssColour, white, withOpacity } from '../../config/colours';
+import { composite, readableTextColour } from '../../config/contrast';
+import type { AboutConfig, Colour, ThemeSpec } from '../../config/records';
 import { themeFor } from '../../config/rules';
+import { SearchAnnouncer } from '../../shell/search/SearchAnnouncer';
 import { SearchResultsView } from '../../shell/search/SearchResultsView';
 import { PromoOverlayContext, useAppConfig, useShellRuntime } from '../../shell/ShellContext';
 import { ActivityAppBar } from '../frame/ActivityAppBar';
@@ -12,6 +14,7 @@ import { usePageNavigator } from '../frame/pageNavigator';
 import { usePageSearch } from '../frame/pageSearch';
 import { textStyle } from '../../config/textStyles';
 import { openExternalUrl } from '../web/openExternalUrl';
+import { scalableText } from '../../platform/textScale';
 
 export interface AboutPageProps {
   readonly settings: AboutConfig;
@@ -35,6 +38,7 @@ export function AboutPage({ settings }: AboutPageProps) {
           search={{ state: search.bar, onSearch: search.onSearch }}
         />
         <View style={styles.fill}>
+          <SearchAnnouncer value={search.value} />
           <ContentSwitch
             showAlternative={search.value.kind !== 'idle'}
             alternative={
@@ -69,12 +73,12 @@ function AboutBody({ settings, theme }: { settings: AboutConfig; theme: ThemeSpe
     >
       <View style={{ height: 32 }} />
       <Text
-        style={textStyle(text.overline)}
+        style={scalableText(textStyle(text.overline))}
       >{`VERSION ${config.builderVersion} / ${config.appVersion}`}</Text>
       <View style={{ height: 24 }} />
       <Text
         style={[
-          textStyle(text.headline4),
+          scalableText(textStyle(text.headline4)),
           styles.centredLine,
           { color: cssColour(theme.colorScheme.onBackground) },
         ]}
@@ -82,7 +86,9 @@ function AboutBody({ settings, theme }: { settings: AboutConfig; theme: ThemeSpe
         {config.appName}
       </Text>
       <View style={{ height: 4 }} />
-      <Text style={[textStyle(text.headline5), styles.centredLine]}>{settings.developerName}</Text>
+      <Text style={[scalableText(textStyle(text.headline5)), styles.centredLine]}>
+        {settings.developerName}
+      </Text>
       <View style={{ flex: 1 }} />
       <View style={{ height: 8 }} />
       <Pressable
@@ -92,16 +98,29 @@ function AboutBody({ settings, theme }: { settings: AboutConfig; theme: ThemeSpe
           styles.developerButton,
           {
             borderColor: cssColour(secondary),
-            backgroundColor: cssColour(withOpacity(secondary, pressed ? 0.37 : hovered ? 0.29 : 0.25)),
+            backgroundColor: cssColour(developerButtonTint(secondary, { pressed, hovered })),
           },
         ]}
       >
-        <Text style={[textStyle(text.button), { color: cssColour(secondary), fontWeight: '500' }]}>
-          {"DEVELOPER'S PAGE (AD)"}
-        </Text>
+        {({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => (
+          <Text
+            style={[
+              scalableText(textStyle(text.button)),
+              styles.buttonLabel,
+              {
+                color: cssColour(
+                  developerButtonText(secondary, theme.scaffoldBackgroundColor, { pressed, hovered }),
+                ),
+                fontWeight: '500',
+              },
+            ]}
+          >
+            {"DEVELOPER'S PAGE (AD)"}
+          </Text>
+        )}
       </Pressable>
       <View style={{ height: 16 }} />
-      <Text style={[textStyle(text.bodyText2), styles.emptyLine]}>{''}</Text>
+      <Text style={[scalableText(textStyle(text.bodyText2)), styles.emptyLine]}>{''}</Text>
       <View style={{ height: 32 }} />
       <View style={{ flex: 3 }} />
       <View style={{ flex: 1 }} />
@@ -109,6 +128,22 @@ function AboutBody({ settings, theme }: { settings: AboutConfig; theme: ThemeSpe
       <View style={{ height: 10 }} />
     </ScrollView>
   );
+}
+
+interface ButtonState {
+  readonly pressed: boolean;
+  readonly hovered?: boolean;
+}
+
+/** The developer button's tint of the secondary colour: stronger while hovered, strongest while pressed. */
+export function developerButtonTint(secondary: Colour, state: ButtonState): Colour {
+  return withOpacity(secondary, state.pressed ? 0.37 : state.hovered ? 0.29 : 0.25);
+}
+
+/** The button's label: the secondary colour, darkened or lightened where its tint would leave it below 4.5:1. */
+export function developerButtonText(secondary: Colour, pageBackground: Colour, state: ButtonState): Colour {
+  const background = composite(developerButtonTint(secondary, state), composite(pageBackground, white));
+  return readableTextColour(secondary, background);
 }
 
 const styles = StyleSheet.create({
@@ -126,5 +161,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderStyle: 'solid',
   },
+  buttonLabel: { textAlign: 'center' },
   emptyLine: { paddingLeft: 16, paddingRight: 16 },
 });

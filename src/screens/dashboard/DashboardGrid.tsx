@@ -1,9 +1,16 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GridItem } from '../../config/records';
 import type { StateHolder } from '../../state/StateHolder';
 import { GridTile } from './GridTile';
-import { gridRows, isNearRows, placeTiles, rowsNearWindow, type VisibleWindow } from './gridLayout';
+import {
+  gridRows,
+  isNearRows,
+  placeTiles,
+  rowHeightFor,
+  rowsNearWindow,
+  type VisibleWindow,
+} from './gridLayout';
 import { useVisibleWindowSelection } from './visibleWindowSelection';
 
 export interface DashboardGridProps {
@@ -37,18 +44,31 @@ function GridBody({ items, columnCount, width, visible, onTap }: DashboardGridPr
   const [spans] = useState(() => tiles.map((t) => ({ columnSpan: t.columnSpan, rowSpan: t.rowSpan })));
   const placements = useMemo(() => placeTiles(spans, columnCount), [spans, columnCount]);
   const cell = width / Math.max(1, columnCount);
+  // Captions that need more height than their cells (large text) make every row taller.
+  const [neededHeights, setNeededHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const onNeededHeight = useCallback(
+    (item: GridItem, height: number) => {
+      const index = tiles.indexOf(item);
+      setNeededHeights((known) => {
+        if (Math.abs((known.get(index) ?? 0) - height) < 0.5) return known;
+        return new Map(known).set(index, height);
+      });
+    },
+    [tiles],
+  );
+  const row = rowHeightFor(cell, placements, neededHeights);
 
   // Build a tile once it comes within a screen of the visible part, and keep it from then on. The
   // grid reads the scroll offset only as the rows near it, so it renders again only when they change.
-  const first = useVisibleWindowSelection(visible, (window) => rowsNearWindow(window, cell).first);
-  const last = useVisibleWindowSelection(visible, (window) => rowsNearWindow(window, cell).last);
+  const first = useVisibleWindowSelection(visible, (window) => rowsNearWindow(window, row).first);
+  const last = useVisibleWindowSelection(visible, (window) => rowsNearWindow(window, row).last);
   const [built] = useState(() => new Set<number>());
   placements.forEach((p, index) => {
     if (isNearRows(p, first, last)) built.add(index);
   });
 
   return (
-    <View style={{ width, height: gridRows(placements) * cell }} testID="dashboard-grid">
+    <View style={{ width, height: gridRows(placements) * row }} testID="dashboard-grid">
       {placements.map((p, index) => {
         const tile = tiles[index]!;
         if (!built.has(index)) return null;
@@ -60,13 +80,13 @@ function GridBody({ items, columnCount, width, visible, onTap }: DashboardGridPr
               styles.slot,
               {
                 left: p.column * cell,
-                top: p.row * cell,
+                top: p.row * row,
                 width: p.columnSpan * cell,
-                height: p.rowSpan * cell,
+                height: p.rowSpan * row,
               },
             ]}
           >
-            <GridTile item={tile} onTap={onTap} />
+            <GridTile item={tile} onTap={onTap} onNeededHeight={onNeededHeight} />
           </View>
         );
       })}

@@ -17,6 +17,7 @@ import { themeFor } from '../../config/rules';
 import { useDrawerControl } from '../../shell/drawer/DrawerSlot';
 import { KeptScrollOffset } from '../../shell/KeptScrollOffset';
 import { stackOf } from '../../reporting/reportError';
+import { SearchAnnouncer } from '../../shell/search/SearchAnnouncer';
 import { SearchResultsView } from '../../shell/search/SearchResultsView';
 import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';
 import { StateHolder } from '../../state/StateHolder';
@@ -30,6 +31,7 @@ import { openExternalUrl } from '../web/openExternalUrl';
 import { DashboardGrid } from './DashboardGrid';
 import type { VisibleWindow } from './gridLayout';
 import { useVisibleWindowSelection } from './visibleWindowSelection';
+import { scalableText } from '../../platform/textScale';
 
 export interface DashboardPageProps {
   readonly settings: DashboardConfig;
@@ -113,6 +115,7 @@ function DashboardBody({ settings }: DashboardPageProps) {
         actionContext={{ openSearch: () => search.bar.openSearch(), push: navigator.push }}
         search={{ state: search.bar, onSearch: search.onSearch }}
       />
+      <SearchAnnouncer value={search.value} />
       <ContentSwitch
         showAlternative={search.value.kind !== 'idle'}
         alternative={
@@ -194,5 +197,5 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   error: { padding: 24 },
-  errorText: { fontSize: 16 },
+  errorText: scalableText({ fontSize: 16 }),
 });

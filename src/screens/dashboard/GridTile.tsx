@@ -5,16 +5,19 @@ import { cssColour } from '../../config/colours';
 import type { GridItem } from '../../config/records';
 import { imageAsset } from '../../config/imageAssets';
 import { textStyle } from '../../config/textStyles';
+import { scalableText } from '../../platform/textScale';
 
 export const captionBandMinHeight = 67;
 
 export interface GridTileProps {
   readonly item: GridItem;
   readonly onTap: (item: GridItem) => void;
+  /** Told the height the tile needs for its whole caption, margins included. */
+  readonly onNeededHeight?: (item: GridItem, height: number) => void;
 }
 
 /** One tile: a bordered card with its picture, a caption band at the bottom and a ripple on tap. */
-export const GridTile = memo(function GridTile({ item, onTap }: GridTileProps) {
+export const GridTile = memo(function GridTile({ item, onTap, onNeededHeight }: GridTileProps) {
   const { margin, shape } = item;
   const source = imageAsset(item.image.path);
   return (
@@ -35,12 +38,18 @@ export const GridTile = memo(function GridTile({ item, onTap }: GridTileProps) {
         accessibilityRole="button"
         accessibilityLabel={item.title}
         onPress={() => onTap(item)}
-        style={styles.fill}
+        // The card's corners, so that the focus ring follows them.
+        style={[styles.fill, { borderRadius: shape.cornerRadius }]}
         borderless={false}
       >
         <ImageBackground source={source} resizeMode="cover" style={styles.fill} imageStyle={styles.image}>
-          <View style={[styles.band, { backgroundColor: cssColour(item.captionBandColor) }]}>
-            <Text style={textStyle(item.titleStyle)}>{item.title}</Text>
+          <View
+            style={[styles.band, { backgroundColor: cssColour(item.captionBandColor) }]}
+            onLayout={(event) =>
+              onNeededHeight?.(item, event.nativeEvent.layout.height + margin.top + margin.bottom)
+            }
+          >
+            <Text style={scalableText(textStyle(item.titleStyle))}>{item.title}</Text>
             <View style={styles.titleGap} />
           </View>
         </ImageBackground>

@@ -1,4 +1,4 @@
-import { gridRows, isNearRows, placeTiles, rowsNearWindow } from './gridLayout';
+import { gridRows, isNearRows, placeTiles, rowHeightFor, rowsNearWindow } from './gridLayout';
 
 const s = (columnSpan: number, rowSpan: number) => ({ columnSpan, rowSpan });
 
@@ -80,5 +80,26 @@ describe('rows near the visible window', () => {
     expect(isNearRows({ column: column!, row: row!, columnSpan: columnSpan!, rowSpan: rowSpan! }, 3, 9)).toBe(
       near,
     );
+  });
+});
+
+describe('row height', () => {
+  const placements = placeTiles([s(2, 1), s(1, 2), s(1, 0)], 2);
+  it.each([
+    ['captions that fit: the cell width', [], 100],
+    ['a caption within its rows: unchanged', [[0, 80]], 100],
+    ['a one-row tile whose caption needs 130', [[0, 130]], 130],
+    ['a two-row tile needing 260, spread over both rows', [[1, 260]], 130],
+    [
+      'the tallest need wins',
+      [
+        [0, 120],
+        [1, 300],
+      ],
+      150,
+    ],
+    ['a tile without rows asks for nothing', [[2, 500]], 100],
+  ] as const)('%s', (_name, needs, expected) => {
+    expect(rowHeightFor(100, placements, new Map(needs.map(([i, h]) => [i, h])))).toBe(expected);
   });
 });

@@ -62,3 +62,21 @@ export function rowsNearWindow(window: VisibleWindow, cell: number): { first: nu
 export function isNearRows(placement: GridPlacement, first: number, last: number): boolean {
   return placement.row + placement.rowSpan >= first && placement.row <= last;
 }
+
+/**
+ * Height of a row of cells: the cell's width, or more where a tile's caption needs more height
+ * than its rows give it (large text), spread over its rows. Every row grows alike, so the grid
+ * keeps its shape.
+ */
+export function rowHeightFor(
+  cell: number,
+  placements: readonly GridPlacement[],
+  neededHeights: ReadonlyMap<number, number>,
+): number {
+  let height = cell;
+  neededHeights.forEach((needed, index) => {
+    const rows = placements[index]?.rowSpan ?? 0;
+    if (rows > 0) height = Math.max(height, needed / rows);
+  });
+  return height;
+}

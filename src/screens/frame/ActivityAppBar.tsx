@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,12 +7,18 @@ import { cssColour, isOpaque } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
 import { showsNavigationControl } from '../../config/rules';
 import { elevationShadow } from '../../platform/elevationShadow';
+import { focusTarget } from '../../platform/focusMoves';
+import { CoveredContent } from '../../platform/modalSurface';
+import { useHolderValue } from '../../state/StateHolder';
 import { SearchBar } from '../../shell/search/SearchBar';
 import type { SearchBarState } from '../../shell/search/SearchBarState';
 import { useAppBarService } from '../../shell/ShellContext';
 import { mirrored, useAppLocale } from '../../shell/toolkitTexts';
 import { textStyle } from '../../config/textStyles';
+import { PageHeadingContext } from './pageHeading';
 import { actionsFor, placeActions, type AppBarAction, type AppBarActionContext } from './appBarActions';
+import { roundControl } from '../../shell/roundControl';
+import { scalableText } from '../../platform/textScale';
 
 export const toolbarHeight = 56;
 export const defaultAppBarElevation = 4;
@@ -52,12 +58,14 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   const elevation = appBarElevation(theme, form, props.scrolledUnder ?? false);
   const { buttons, overflow } = placeActions(actionsFor(activity));
   const { texts, rightToLeft } = useAppLocale();
+  const heading = useContext(PageHeadingContext);
 
   let leading: React.ReactNode = null;
   if (showsNavigationControl(activity)) {
     if (props.onOpenDrawer) {
       leading = (
         <IconButton
+          contentStyle={roundControl}
           icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
           iconColor={foreground}
           accessibilityLabel={texts.openNavigationMenu}
@@ -68,6 +76,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
     } else if (props.onBack) {
       leading = (
         <IconButton
+          contentStyle={roundControl}
           icon={({ size, color }) => (
             <MaterialIcons
               name="arrow-back"
@@ -98,35 +107,59 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
       ]}
     >
       <View style={styles.toolbar}>
-        {leading}
-        <View style={styles.title}>
-          {showsTitle ? (
-            <Text
-              accessibilityRole="header"
-              numberOfLines={1}
-              style={[textStyle(theme.primaryTextTheme.headline6), { color: foreground }]}
-            >
-              {activity.title}
-            </Text>
+        <CoveredBySearch state={props.search?.state}>
+          {leading}
+          <View style={styles.title}>
+            {showsTitle ? (
+              <Text
+                ref={heading as never}
+                {...focusTarget}
+                accessibilityRole="header"
+                style={[scalableText(textStyle(theme.primaryTextTheme.headline6)), { color: foreground }]}
+              >
+                {activity.title}
+              </Text>
+            ) : null}
+          </View>
+          {buttons.map((action) => (
+            <ActionButton key={action.id} action={action} color={foreground} context={actionContext} />
+          ))}
+          {overflow.length > 0 ? (
+            <OverflowMenu
+              actions={overflow}
+              color={foreground}
+              theme={theme}
+              context={actionContext}
+              label={texts.showMenu}
+            />
           ) : null}
-        </View>
-        {buttons.map((action) => (
-          <ActionButton key={action.id} action={action} color={foreground} context={actionContext} />
-        ))}
-        {overflow.length > 0 ? (
-          <OverflowMenu
-            actions={overflow}
-            color={foreground}
-            theme={theme}
-            context={actionContext}
-            label={texts.showMenu}
-          />
-        ) : null}
+        </CoveredBySearch>
         {props.search ? (
           <SearchBar state={props.search.state} theme={theme} onSearch={props.search.onSearch} />
         ) : null}
       </View>
     </View>
+  );
+}
+
+/** The toolbar's own controls: out of the Tab order and hidden from screen readers while the search bar covers them. */
+function CoveredBySearch({
+  state,
+  children,
+}: {
+  state: SearchBarState | undefined;
+  children: React.ReactNode;
+}) {
+  if (!state) return <View style={styles.controls}>{children}</View>;
+  return <CoveredWhileOpen state={state}>{children}</CoveredWhileOpen>;
+}
+
+function CoveredWhileOpen({ state, children }: { state: SearchBarState; children: React.ReactNode }) {
+  const open = useHolderValue(state) === 'open';
+  return (
+    <CoveredContent hidden={open} style={styles.controls}>
+      {children}
+    </CoveredContent>
   );
 }
 
@@ -138,6 +171,7 @@ function ActionButton(props: { action: AppBarAction; color: string; context: App
   return (
     <View>
       <IconButton
+        contentStyle={roundControl}
         icon={({ size, color }) => (
           <MaterialIcons
             name={action.icon as keyof typeof MaterialIcons.glyphMap}
@@ -183,6 +217,7 @@ function OverflowMenu(props: {
       }}
       anchor={
         <IconButton
+          contentStyle={roundControl}
           icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
           iconColor={props.color}
           accessibilityLabel={props.label}
@@ -207,7 +242,9 @@ function OverflowMenu(props: {
 }
 
 const styles = StyleSheet.create({
-  toolbar: { height: toolbarHeight, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  // At least the toolbar's height; more where a large text size wraps the title.
+  toolbar: { minHeight: toolbarHeight, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  controls: { flex: 1, minHeight: toolbarHeight, flexDirection: 'row', alignItems: 'center' },
   leading: { margin: 0, marginLeft: 4, width: 48, height: 48 },
   // Title spacing 16, after the leading control when there is one.
   title: { flex: 1, justifyContent: 'center', marginLeft: 16 },
@@ -222,5 +259,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: 'rgba(97, 97, 97, 0.92)',
   },
-  tooltipText: { color: '#ffffff', fontSize: 12 },
+  tooltipText: scalableText({ color: '#ffffff', fontSize: 12 }),
 });

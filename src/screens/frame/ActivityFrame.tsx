@@ -1,12 +1,15 @@
-import type { ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { cssColour } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
 import { hasDrawer } from '../../config/rules';
+import { focusTarget, moveFocusTo } from '../../platform/focusMoves';
 import { DrawerSlot } from '../../shell/drawer/DrawerSlot';
 import { paperTheme } from '../../shell/paperTheme';
+import { PageHeadingContext } from './pageHeading';
 import { usePageNavigator } from './pageNavigator';
 import { PageSettleContext, useOwnPageSettle } from './pageSettle';
 
@@ -21,36 +24,53 @@ export interface ActivityFrameProps {
 export function ActivityFrame({ activity, theme, pageLabel, children }: ActivityFrameProps) {
   const navigator = usePageNavigator();
   const { settle, settled } = useOwnPageSettle();
+  const heading = useRef<unknown>(null);
+  const main = useRef<View>(null);
+  // A page that comes to the top (pushed, or uncovered by back) takes focus to its heading, else
+  // to itself; the app's first page leaves focus where the browser or platform put it.
+  const navigation = useNavigation();
+  useEffect(() => {
+    let first = true;
+    return navigation.addListener('focus', () => {
+      const initial = first && !navigation.canGoBack();
+      first = false;
+      if (!initial) moveFocusTo(heading.current ?? main.current);
+    });
+  }, [navigation]);
 
   return (
     <ThemeProvider theme={paperTheme(theme)}>
-      <View
-        role="main"
-        accessibilityLabel={pageLabel}
-        style={[styles.page, { backgroundColor: cssColour(theme.scaffoldBackgroundColor) }]}
-      >
-        <DrawerSlot enabled={hasDrawer(activity)} theme={theme} navigator={navigator}>
-          <View style={styles.body}>
-            <PageSettleContext.Provider value={settle}>{children}</PageSettleContext.Provider>
-          </View>
-          <View>
-            {activity.bannerEnabled ? (
-              <BannerSlot activity={activity} theme={theme} />
-            ) : (
-              <View style={styles.none} />
-            )}
-          </View>
-        </DrawerSlot>
-        {/* Over the whole page while it settles: a tap meant for the page before lands here. */}
-        {settled ? null : (
-          <View
-            style={styles.shield}
-            testID="page-settling"
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-          />
-        )}
-      </View>
+      <PageHeadingContext.Provider value={heading}>
+        <View
+          ref={main}
+          {...focusTarget}
+          role="main"
+          accessibilityLabel={pageLabel}
+          style={[styles.page, { backgroundColor: cssColour(theme.scaffoldBackgroundColor) }]}
+        >
+          <DrawerSlot enabled={hasDrawer(activity)} theme={theme} navigator={navigator}>
+            <View style={styles.body}>
+              <PageSettleContext.Provider value={settle}>{children}</PageSettleContext.Provider>
+            </View>
+            <View>
+              {activity.bannerEnabled ? (
+                <BannerSlot activity={activity} theme={theme} />
+              ) : (
+                <View style={styles.none} />
+              )}
+            </View>
+          </DrawerSlot>
+          {/* Over the whole page while it settles: a tap meant for the page before lands here. */}
+          {settled ? null : (
+            <View
+              style={styles.shield}
+              testID="page-settling"
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            />
+          )}
+        </View>
+      </PageHeadingContext.Provider>
     </ThemeProvider>
   );
 }

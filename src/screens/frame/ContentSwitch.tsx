@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { useReducedMotion } from '../../platform/reducedMotion';
 
 export const contentSwitchDurationMs = 200;
 
@@ -15,6 +16,9 @@ export function ContentSwitch({ showAlternative, content, alternative }: Content
   const [progress] = useState(() => new Animated.Value(showAlternative ? 1 : 0));
   const [fading, setFading] = useState(false);
   const first = useRef(true);
+  const reducedMotion = useReducedMotion();
+  // Read as each fade starts; a change of the preference starts none.
+  const fadeMs = useEffectEvent(() => (reducedMotion ? 0 : contentSwitchDurationMs));
 
   useEffect(() => {
     if (first.current) {
@@ -24,7 +28,7 @@ export function ContentSwitch({ showAlternative, content, alternative }: Content
     setFading(true);
     const animation = Animated.timing(progress, {
       toValue: showAlternative ? 1 : 0,
-      duration: contentSwitchDurationMs,
+      duration: fadeMs(),
       useNativeDriver: false,
     });
     animation.start(() => setFading(false));

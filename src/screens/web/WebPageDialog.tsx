@@ -1,17 +1,22 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { IconButton, Portal } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { cssColour } from '../../config/colours';
 import { holdBackEntry } from '../../platform/backEntry';
+import { ModalSurface } from '../../platform/modalSurface';
 import { onSystemBack } from '../../platform/systemBack';
 import { useAppConfig } from '../../shell/ShellContext';
 import { useHolderValue } from '../../state/StateHolder';
 import { WebPageLoadContext, WebPageLoadState } from './WebPageLoadState';
 import type { WebPageDialogState } from './WebPageDialogState';
 import { WebPageView } from './WebPageView';
+import { roundControl } from '../../shell/roundControl';
+import { useReducedMotion } from '../../platform/reducedMotion';
 
 export const dialogInsets = { left: 25, top: 65, right: 25, bottom: 65 } as const;
 export const dialogRadius = 14;
+const closeLabel = 'Close web page';
 
 export interface WebPageDialogProps {
   readonly url: string;
@@ -23,10 +28,12 @@ export function WebPageDialog({ url, onClose }: WebPageDialogProps) {
   const config = useAppConfig();
   const [holder] = useState(() => new WebPageLoadState());
   const [insets] = useState(() => new Animated.Value(0));
+  const reducedMotion = useReducedMotion();
+  const insetMs = useEffectEvent(() => (reducedMotion ? 0 : 100));
   useEffect(() => {
     Animated.timing(insets, {
       toValue: 1,
-      duration: 100,
+      duration: insetMs(),
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
@@ -44,9 +51,6 @@ export function WebPageDialog({ url, onClose }: WebPageDialogProps) {
   return (
     <WebPageLoadContext.Provider value={holder}>
       <Animated.View
-        accessibilityViewIsModal
-        role="dialog"
-        accessibilityLabel="Web page"
         style={[
           styles.dialog,
           {
@@ -58,9 +62,21 @@ export function WebPageDialog({ url, onClose }: WebPageDialogProps) {
           },
         ]}
       >
-        <View style={styles.clip}>
-          <WebPageView url={url} handlers={handlers} />
-        </View>
+        <ModalSurface label="Web page" dismissLayerLabel={closeLabel} onDismiss={onClose} style={styles.fill}>
+          <IconButton
+            contentStyle={roundControl}
+            icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+            mode="contained"
+            containerColor="#ffffff"
+            iconColor="#1b1b1b"
+            accessibilityLabel={closeLabel}
+            onPress={onClose}
+            style={styles.close}
+          />
+          <View style={styles.clip}>
+            <WebPageView url={url} handlers={handlers} />
+          </View>
+        </ModalSurface>
       </Animated.View>
     </WebPageLoadContext.Provider>
   );
@@ -85,9 +101,12 @@ export function WebPageDialogHost({ dialogs }: { dialogs: WebPageDialogState }) 
   if (url === null) return null;
   return (
     <Portal>
+      {/* The tap-outside layer: pointer only, the dialog's own close button is the one for keys and screen readers. */}
       <Pressable
         style={styles.backdrop}
-        accessibilityLabel="Close web page"
+        accessibilityLabel={closeLabel}
+        aria-hidden
+        tabIndex={-1}
         onPress={() => dialogs.close()}
       />
       {/* A new dialog for every URL shown. */}
@@ -106,5 +125,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
   },
   dialog: { position: 'absolute', borderRadius: dialogRadius, boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.3)' },
+  fill: { flex: 1 },
+  // Over the page's top corner, in its own colours whatever the page's are.
+  close: { position: 'absolute', top: 4, right: 4, zIndex: 1, margin: 0 },
   clip: { flex: 1, borderRadius: dialogRadius, overflow: 'hidden' },
 });

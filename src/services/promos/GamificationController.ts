@@ -1,7 +1,10 @@
+import { valueEquals } from '../../config/equality';
+import { developerLog } from '../../platform/log';
 import { StateHolder } from '../../state/StateHolder';
 import type { InterstitialIntervalTarget } from '../telemetry/remoteSettings';
 import type { GamificationConfig } from './gamificationConfig';
 import type { GamificationRepository } from './GamificationRepository';
+import { promoContrastLine } from './promoContrast';
 
 export type GamificationState =
   { readonly kind: 'hidden' } | { readonly kind: 'visible'; readonly config: GamificationConfig };
@@ -25,6 +28,12 @@ export class GamificationController extends StateHolder<GamificationState> {
       return;
     }
     if (manager) manager.excludedPaths = [...config.activityPaths];
+    const shown = this.value;
+    // Said once per promo that comes, so that its makers see it in a preview build.
+    if (shown.kind !== 'visible' || !valueEquals(shown.config, config)) {
+      const lowContrast = promoContrastLine(config);
+      if (lowContrast) developerLog(lowContrast);
+    }
     this.set({ kind: 'visible', config });
   }
 

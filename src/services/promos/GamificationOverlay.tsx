@@ -9,6 +9,7 @@ import { typefaceStyle } from '../../platform/typeface';
 import { useHolderValue } from '../../state/StateHolder';
 import type { GamificationBanner, GamificationIcon } from './gamificationConfig';
 import type { GamificationController } from './GamificationController';
+import { scalableText } from '../../platform/textScale';
 import { promoTextLimits, readableTextSize, shownText } from './promoCardLimits';
 
 export interface GamificationOverlayProps {
@@ -83,7 +84,7 @@ function GamificationBannerCard(props: {
           style={[
             styles.grow,
             promoTypeface(b.titleFonts, 700),
-            { fontSize: readableTextSize(b.titleSize), color: cssColour(b.titleColor) },
+            scalableText({ fontSize: readableTextSize(b.titleSize), color: cssColour(b.titleColor) }),
           ]}
         >
           {shownText(b.title, promoTextLimits.title.chars)}
@@ -103,7 +104,7 @@ function GamificationBannerCard(props: {
         style={[
           styles.shrink,
           promoTypeface(b.textFonts, 400),
-          { fontSize: textSize, color: cssColour(b.textColor) },
+          scalableText({ fontSize: textSize, color: cssColour(b.textColor) }),
         ]}
       >
         {shownText(b.text, promoTextLimits.text.chars)}
@@ -118,7 +119,11 @@ function GamificationBannerCard(props: {
             numberOfLines={promoTextLimits.buttonText.lines}
             style={[
               promoTypeface(b.textFonts, 600),
-              { fontSize: textSize, color: cssColour(b.buttonTextColor), textAlign: 'center' },
+              scalableText({
+                fontSize: textSize,
+                color: cssColour(b.buttonTextColor),
+                textAlign: 'center',
+              }),
             ]}
           >
             {shownText(b.buttonText, promoTextLimits.buttonText.chars)}
@@ -165,7 +170,7 @@ function GamificationIconButton(props: { icon: GamificationIcon; onOpen: (url: s
           numberOfLines={promoTextLimits.title.lines}
           style={[
             promoTypeface(i.titleFonts, 700),
-            { fontSize: readableTextSize(i.titleSize), color: cssColour(i.titleColor) },
+            scalableText({ fontSize: readableTextSize(i.titleSize), color: cssColour(i.titleColor) }),
           ]}
         >
           {shownText(i.title, promoTextLimits.title.chars)}

@@ -16,6 +16,7 @@ import { imageAsset } from '../../config/imageAssets';
 import { textStyle } from '../../config/textStyles';
 import { KeptScrollOffset } from '../KeptScrollOffset';
 import { ActivityIcon } from './ActivityIcon';
+import { scalableText } from '../../platform/textScale';
 
 export interface DrawerPanelProps {
   readonly drawer: DrawerConfig;
@@ -61,8 +62,10 @@ export function DrawerPanel({ drawer, theme, onActivity, onAbout }: DrawerPanelP
           />
         ) : null}
         <View style={[styles.headerContent, { paddingTop: 16 + insets.top }]}>
-          <Text style={textStyle(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</Text>
-          <Text style={textStyle(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Text>
+          <Text style={scalableText(textStyle(theme.primaryTextTheme.headline5))}>{drawer.headerTitle}</Text>
+          <Text style={scalableText(textStyle(theme.primaryTextTheme.subtitle1))}>
+            {drawer.headerSubtitle}
+          </Text>
         </View>
       </View>
       <ScrollView
@@ -143,7 +146,9 @@ function DrawerRow(props: {
     <TouchableRipple accessibilityRole="button" accessibilityLabel={props.title} onPress={props.onPress}>
       <View style={styles.row}>
         <View style={[styles.leading, { minWidth: props.iconStyle.size + 5 }]}>{props.leading}</View>
-        <Text style={[textStyle(props.theme.textTheme.subtitle1), styles.rowTitle]}>{props.title}</Text>
+        <Text style={[scalableText(textStyle(props.theme.textTheme.subtitle1)), styles.rowTitle]}>
+          {props.title}
+        </Text>
       </View>
     </TouchableRipple>
   );

@@ -17,11 +17,13 @@ import type { DrawerActivityEntry, ThemeSpec } from '../../config/records';
 import { aboutRoutePath } from '../../config/rules';
 import { DrawerEdgeSwipe } from '../../platform/drawerEdgeSwipe';
 import { holdBackEntry } from '../../platform/backEntry';
+import { CoveredContent, ModalSurface } from '../../platform/modalSurface';
 import { onSystemBack } from '../../platform/systemBack';
 import type { Navigator } from '../NavigationService';
 import { useAppConfig, useShellRuntime } from '../ShellContext';
 import { lazyPart } from '../lazyPart';
 import { useAppLocale } from '../toolkitTexts';
+import { instantTransition, useReducedMotion } from '../../platform/reducedMotion';
 
 // The panel shows only once the drawer opens; its code (and its icon font's glyph table) comes after the first screen.
 const panel = lazyPart(() => import('./DrawerPanel').then((m) => m.DrawerPanel));
@@ -65,6 +67,7 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
   const runtime = useShellRuntime();
   const { texts, rightToLeft } = useAppLocale();
   const [open, setOpen] = useState(false);
+  const reducedMotion = useReducedMotion();
   // The panel exists while the drawer is open or closing, and is discarded once it is closed.
   const [panelShown, setPanelShown] = useState(false);
   useEffect(() => {
@@ -137,27 +140,39 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
         drawerPosition={rightToLeft ? 'right' : 'left'}
         swipeEdgeWidth={edgeWidth}
         overlayAccessibilityLabel={texts.closeNavigationMenu}
-        overlayStyle={styles.overlay}
+        overlayStyle={[styles.overlay, reducedMotion ? instantTransition : null]}
         // The closed drawer waits just off its edge; its shadow only while it shows.
         drawerStyle={[
           styles.drawer,
           panelShown || open ? styles.drawerShadow : null,
           { backgroundColor: cssColour(theme.canvasColor) },
+          reducedMotion ? instantTransition : null,
         ]}
         renderDrawerContent={() =>
           panelShown || open ? (
-            <Suspense fallback={null}>
-              <panel.Component
-                drawer={config.drawer}
-                theme={theme}
-                onActivity={onActivity}
-                onAbout={onAbout}
-              />
-            </Suspense>
+            <ModalSurface
+              label={config.drawer.headerTitle || config.appName}
+              active={open}
+              dismissLayerLabel={texts.closeNavigationMenu}
+              onDismiss={closeDrawer}
+              style={styles.fill}
+              testID="drawer-surface"
+            >
+              <Suspense fallback={null}>
+                <panel.Component
+                  drawer={config.drawer}
+                  theme={theme}
+                  onActivity={onActivity}
+                  onAbout={onAbout}
+                />
+              </Suspense>
+            </ModalSurface>
           ) : null
         }
       >
-        {children}
+        <CoveredContent hidden={open} style={styles.fill}>
+          {children}
+        </CoveredContent>
         {!open ? (
           <DrawerEdgeSwipe
             style={[styles.edge, rightToLeft ? styles.rightEdge : styles.leftEdge]}

@@ -6,10 +6,14 @@ import { IconButton } from 'react-native-paper';
 import { cssColour, withOpacity } from '../../config/colours';
 import type { ThemeSpec } from '../../config/records';
 import { holdBackEntry } from '../../platform/backEntry';
+import { rememberOpener } from '../../platform/focusMoves';
 import { onSystemBack } from '../../platform/systemBack';
 import { useHolderValue } from '../../state/StateHolder';
 import { mirrored, useAppLocale } from '../toolkitTexts';
 import type { SearchBarState } from './SearchBarState';
+import { roundControl } from '../roundControl';
+import { scalableText } from '../../platform/textScale';
+import { useReducedMotion } from '../../platform/reducedMotion';
 
 export const searchBarHeight = 56;
 export const searchBarAnimationMs = 400;
@@ -28,6 +32,9 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
   const { width } = useWindowDimensions();
   const { rightToLeft } = useAppLocale();
   const [text, setText] = useState('');
+  const reducedMotion = useReducedMotion();
+  // Read as each animation starts; a change of the preference starts none.
+  const growthMs = useEffectEvent(() => (reducedMotion ? 0 : searchBarAnimationMs));
   const input = useRef<TextInput>(null);
   const [grow] = useState(() => new Animated.Value(open ? 1 : 0));
   // The bar shows while open and while it shrinks after closing; closing by any means clears the text.
@@ -50,6 +57,14 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
     return () => focus.remove();
   }, [state]);
 
+  // Declared before the field takes focus: the control that opened the bar gets focus back as it closes.
+  const bar = useRef<View>(null);
+  useEffect(() => {
+    if (!open) return;
+    const opener = rememberOpener(() => bar.current);
+    return () => opener.giveBack();
+  }, [open]);
+
   useEffect(() => {
     if (present && open) input.current?.focus();
   }, [present, open]);
@@ -59,7 +74,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
     if (!open) clearSearch();
     const animation = Animated.timing(grow, {
       toValue: open ? 1 : 0,
-      duration: searchBarAnimationMs,
+      duration: growthMs(),
       easing: Easing.bezier(0.25, 0.1, 0.25, 1.0),
       useNativeDriver: false,
     });
@@ -94,6 +109,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
   const onBackground = theme.colorScheme.onBackground;
   return (
     <Animated.View
+      ref={bar}
       style={[
         styles.bar,
         {
@@ -105,6 +121,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
       <View style={[styles.content, { width }]}>
         <View style={[styles.field, { backgroundColor: cssColour(theme.colorScheme.background) }]}>
           <IconButton
+            contentStyle={roundControl}
             icon={({ size }) => (
               <MaterialIcons
                 name="arrow-back-ios"
@@ -140,6 +157,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
             }}
           />
           <IconButton
+            contentStyle={roundControl}
             icon={({ size }) => <MaterialIcons name="search" size={size} color={primary} />}
             accessibilityLabel="Search now"
             onPress={() => {
@@ -166,5 +184,5 @@ const styles = StyleSheet.create({
   },
   content: { height: searchBarHeight, justifyContent: 'center', paddingHorizontal: 8 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, height: 44 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, outlineStyle: 'none' } as object,
+  input: scalableText({ flex: 1, fontSize: 16, paddingVertical: 8, outlineStyle: 'none' } as object),
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, ProgressBar, TouchableRipple } from 'react-native-pa
 import { cssColour } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
 import type { SearchResultsValue } from './SearchResultsState';
+import { scalableText } from '../../platform/textScale';
 
 export const resultRowHeight = 80;
 const maxTitleLength = 70;
@@ -21,7 +22,7 @@ export interface SearchResultsViewProps {
 
 /** The matching activities in place of the page body, or what the search came to. */
 export function SearchResultsView({ value, layout, theme, onOpen }: SearchResultsViewProps) {
-  const text = { color: cssColour(theme.colorScheme.onBackground), fontSize: 16 };
+  const text = scalableText({ color: cssColour(theme.colorScheme.onBackground), fontSize: 16 });
   let content: React.ReactNode;
   if (value.kind === 'failed') {
     content = (
@@ -80,8 +81,14 @@ export function SearchResultsView({ value, layout, theme, onOpen }: SearchResult
   }
   return (
     <View style={styles.fill} testID="search-results-view">
-      {/* A tap outside a row hides the keyboard. */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} accessible={false} />
+      {/* A tap outside a row hides the keyboard: a layer for pointers only, no Tab stop. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => Keyboard.dismiss()}
+        accessible={false}
+        tabIndex={-1}
+        aria-hidden
+      />
       {content}
     </View>
   );

@@ -1,0 +1,145 @@
+import type { Page } from 'playwright-core';
+import { aboutPage, appBarButton, tile, visibleTestId } from './appLocators';
+import { afterNextFrames, appInBrowser, withPhonePage } from './browser';
+
+const suite = appInBrowser();
+
+/** Sets the browser's text size, as its setting does: the root font size the app's rem follow. */
+const setTextSize = (page: Page, percent: number) =>
+  page.evaluate((p) => void (document.documentElement.style.fontSize = `${p}%`), percent);
+
+/**
+ * Texts of the visible page that are cut: a text whose content overflows its own box, or whose box
+ * goes past the box of the nearest ancestor that clips.
+ */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const main = [...document.querySelectorAll<HTMLElement>('[role="main"]')].find(
+      (m) => m.offsetParent !== null,
+    )!;
+    const texts = [...main.querySelectorAll<HTMLElement>('[dir="auto"]')].filter(
+      (t) => t.textContent !== '' && t.tagName !== 'INPUT' && t.getClientRects().length > 0,
+    );
+    return texts
+      .filter((text) => {
+        if (text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1) return true;
+        const box = text.getBoundingClientRect();
+        for (let up = text.parentElement; up && up !== main; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (style.overflowY === 'visible' && style.overflowX === 'visible') continue;
+          // A scrolling container shows the rest of its content by scrolling.
+          if (style.overflowY === 'auto' || style.overflowY === 'scroll') break;
+          const clip = up.getBoundingClientRect();
+          return (
+            box.top < clip.top - 1 ||
+            box.bottom > clip.bottom + 1 ||
+            box.left < clip.left - 1 ||
+            box.right > clip.right + 1
+          );
+        }
+        return false;
+      })
+      .map((text) => text.textContent!);
+  });
+}
+
+describe('text at twice the size', () => {
+  it.each([
+    ['dashboard 2', '/dashboard_1622428517_b3c59dd612', 'More Benefits!'],
+    ['dashboard 4', '/dashboard_1622428527_bda62d6f02', 'Apply for Income Support'],
+  ])('grows the tiles of %s and the app bar with their texts, cutting none', (_name, path, title) =>
+    withPhonePage(suite.browser(), `text-200-${path}`, async (page) => {
+      await page.goto(`${suite.app().url}${path}`);
+      await tile(page, title).waitFor();
+      expect(await cutTexts(page)).toEqual([]);
+      const cellHeight = () =>
+        page.evaluate(() => {
+          const main = [...document.querySelectorAll<HTMLElement>('[role="main"]')].find(
+            (m) => m.offsetParent !== null,
+          );
+          return main?.querySelector('[data-testid="grid-cell"]')?.getBoundingClientRect().height ?? 0;
+        });
+      const before = await cellHeight();
+      await setTextSize(page, 200);
+      // The tiles grow once their captions have been measured at the new size.
+      await page.waitForFunction((height) => {
+        const main = [...document.querySelectorAll<HTMLElement>('[role="main"]')].find(
+          (m) => m.offsetParent !== null,
+        );
+        const cell = main?.querySelector('[data-testid="grid-cell"]');
+        return (cell?.getBoundingClientRect().height ?? 0) > height + 1;
+      }, before);
+      await afterNextFrames(page);
+      expect(await cutTexts(page)).toEqual([]);
+      const heading = await visibleTestId(page, 'dashboard-scroll')
+        .getByRole('heading')
+        .evaluate((h) => ({
+          fontSize: getComputedStyle(h).fontSize,
+          cut: h.scrollHeight > h.clientHeight + 1,
+        }));
+      expect(heading.cut).toBe(false);
+      expect(parseFloat(heading.fontSize)).toBe(40);
+    }),
+  );
+
+  it('wraps the about page texts and its developer button, cutting none', () =>
+    withPhonePage(suite.browser(), 'text-200-about', async (page) => {
+      await page.goto(`${suite.app().url}/about`);
+      const button = aboutPage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+      await button.waitFor();
+      const before = (await button.boundingBox())!;
+      await setTextSize(page, 200);
+      await page.waitForFunction((height) => {
+        const found = [...document.querySelectorAll('[role="button"]')].find(
+          (b) => b.textContent === "DEVELOPER'S PAGE (AD)",
+        );
+        return found !== undefined && found.getBoundingClientRect().height > height * 1.5;
+      }, before.height);
+      expect(await cutTexts(page)).toEqual([]);
+    }));
+});
+
+describe('with reduced motion asked for', () => {
+  const drawerLeft = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() => {
+            const surface = document.querySelector('[role="dialog"][aria-modal="true"]');
+            resolve(surface ? surface.getBoundingClientRect().left : Number.NaN);
+          }),
+        ),
+    );
+
+  it('opens the drawer fully in the first frame after the tap', () =>
+    withPhonePage(suite.browser(), 'motion-drawer', async (page) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.goto(suite.app().url);
+      await appBarButton(page, 'Open navigation menu').click();
+      expect(await drawerLeft(page)).toBe(0);
+    }));
+
+  it('and without it, slides the drawer in', () =>
+    withPhonePage(suite.browser(), 'motion-drawer-slide', async (page) => {
+      await page.emulateMedia({ reducedMotion: 'no-preference' });
+      await page.goto(suite.app().url);
+      await appBarButton(page, 'Open navigation menu').click();
+      expect(await drawerLeft(page)).toBeLessThan(0);
+    }));
+
+  it('switches to the search results without a fade, the bar at full width at once', () =>
+    withPhonePage(suite.browser(), 'motion-search', async (page) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.goto(suite.app().url);
+      await appBarButton(page, 'Search').click();
+      const field = page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+      await field.waitFor();
+      // The bar is at its full width at once.
+      expect((await field.boundingBox())!.width).toBeGreaterThan(250);
+      await page.keyboard.type('x');
+      await page.getByText('No matches found').filter({ visible: true }).waitFor();
+      await afterNextFrames(page);
+      // The grid has gone at once, not after a fade.
+      expect(await visibleTestId(page, 'dashboard-grid').count()).toBe(0);
+    }));
+});

@@ -1,0 +1,15 @@
+/**
+ * Moves keyboard and screen-reader focus to a view that is not a control (a page's heading);
+ * in the browser the view takes focus from script only, never from Tab.
+ */
+export declare function moveFocusTo(view: unknown): void;
+
+/** Props that let a view that is not a control take focus from `moveFocusTo`. */
+export declare const focusTarget: object;
+
+/**
+ * Remembers the control that has focus now (the one that opens something that is not a modal
+ * surface, the search bar); `giveBack()` returns focus to it if focus has since been lost or is
+ * still inside `within` (what is closing).
+ */
+export declare function rememberOpener(within: () => unknown): { giveBack(): void };

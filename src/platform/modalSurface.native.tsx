@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, findNodeHandle, View } from 'react-native';
+import type { CoveredContentProps, ModalSurfaceProps } from './modalSurface';
+
+// iOS keeps VoiceOver inside a view marked modal; Android's TalkBack is kept out of what lies
+// beneath by CoveredContent, and both move their focus to the surface as it opens.
+export function ModalSurface({
+  label,
+  active = true,
+  onDismiss,
+  style,
+  testID,
+  children,
+}: ModalSurfaceProps) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (!active) return;
+    const node = findNodeHandle(ref.current);
+    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+  }, [active]);
+  return (
+    <View
+      ref={ref}
+      style={style}
+      testID={testID}
+      accessible={false}
+      accessibilityLabel={label}
+      accessibilityViewIsModal={active}
+      importantForAccessibility="yes"
+      onAccessibilityEscape={onDismiss}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function CoveredContent({ hidden, style, children }: CoveredContentProps) {
+  return (
+    <View
+      style={style}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={hidden}
+    >
+      {children}
+    </View>
+  );
+}
+
+({ ModalSurface, CoveredContent }) satisfies typeof import('./modalSurface');
