@@ -1,5 +1,5 @@
 import { defaultBuildSettings } from '../config/buildSettings';
-import { assembleAppConfig } from '../config/shipped';
+import { assembleAppConfig } from '../config/generated/vellmora-supports';
 import { documentTitleFor } from './documentTitle';
 
 describe('documentTitleFor', () => {

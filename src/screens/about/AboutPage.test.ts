@@ -1,6 +1,6 @@
 import { composite, contrastRatio } from '../../config/contrast';
 import { white } from '../../config/colours';
-import { assembleAppConfig } from '../../config/shipped';
+import { assembleAppConfig } from '../../config/generated/vellmora-supports';
 import { defaultBuildSettings } from '../../config/buildSettings';
 import type { AboutConfig } from '../../config/records';
 import { themeFor } from '../../config/rules';
