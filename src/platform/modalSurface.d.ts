@@ -38,3 +38,15 @@ export interface CoveredContentProps {
  * bar's controls under the search bar): while hidden, it takes no focus and assistive technology skips it.
  */
 export declare const CoveredContent: ComponentType<CoveredContentProps>;
+
+export interface PagesUnderOverlayProps {
+  /** True while a surface lies over the whole app. */
+  readonly covered: boolean;
+  readonly children: ReactNode;
+}
+
+/**
+ * The app's pages, under the surfaces laid over the whole app (the web page dialog): while covered,
+ * assistive technology skips them. In the browser the modal surface makes them inert itself.
+ */
+export declare const PagesUnderOverlay: ComponentType<PagesUnderOverlayProps>;

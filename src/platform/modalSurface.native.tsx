@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, findNodeHandle, View } from 'react-native';
-import type { CoveredContentProps, ModalSurfaceProps } from './modalSurface';
+import type { CoveredContentProps, ModalSurfaceProps, PagesUnderOverlayProps } from './modalSurface';
 
 // iOS keeps VoiceOver inside a view marked modal; Android's TalkBack is kept out of what lies
 // beneath by CoveredContent, and both move their focus to the surface as it opens.
@@ -46,4 +46,13 @@ export function CoveredContent({ hidden, style, children }: CoveredContentProps)
   );
 }
 
-({ ModalSurface, CoveredContent }) satisfies typeof import('./modalSurface');
+// A dialog drawn over the pages is not a native modal: Android's TalkBack would read the pages too.
+export function PagesUnderOverlay({ covered, children }: PagesUnderOverlayProps) {
+  return (
+    <CoveredContent hidden={covered} style={{ flex: 1 }}>
+      {children}
+    </CoveredContent>
+  );
+}
+
+({ ModalSurface, CoveredContent, PagesUnderOverlay }) satisfies typeof import('./modalSurface');

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { CoveredContentProps, ModalSurfaceProps } from './modalSurface';
+import type { CoveredContentProps, ModalSurfaceProps, PagesUnderOverlayProps } from './modalSurface';
 
 // The browser knows no accessibilityViewIsModal: the surface makes everything outside itself
 // inert (which takes it out of the Tab order and away from screen readers) and keeps focus in.
@@ -197,4 +197,9 @@ export function CoveredContent({ hidden, style, children }: CoveredContentProps)
 // Attributes that react-native-web passes on and React Native's types do not name.
 const coveredMark = { inert: true, 'aria-hidden': true } as object;
 
-({ ModalSurface, CoveredContent }) satisfies typeof import('./modalSurface');
+// The modal surface makes everything outside itself inert already.
+export function PagesUnderOverlay({ children }: PagesUnderOverlayProps) {
+  return <>{children}</>;
+}
+
+({ ModalSurface, CoveredContent, PagesUnderOverlay }) satisfies typeof import('./modalSurface');

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import type { DashboardConfig } from '../config/records';
 import { renderApp } from '../testing/renderApp';
 import { freshShippedConfig, shippedRoutes } from '../testing/shippedFixture';
+import { StateHolder } from '../state/StateHolder';
 import { StoreListingHolder } from './StoreListingHolder';
 
 const tileTitles = () =>
@@ -97,5 +98,34 @@ describe('the shell and its outside observers', () => {
     await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 });
     expect(containers).toHaveLength(1);
     expect(typeof (containers[0] as { getRootState: unknown }).getRootState).toBe('function');
+  });
+});
+
+describe('the pages under an overlay of the whole app', () => {
+  // The nearest wrapper that tells assistive technology whether to read what lies inside it.
+  const pagesCover = () => {
+    let node = screen.getByLabelText('Dashboard page', { includeHiddenElements: true }).parent;
+    while (node && node.props.importantForAccessibility === undefined) node = node.parent;
+    return node?.props as { importantForAccessibility?: string; accessibilityElementsHidden?: boolean };
+  };
+
+  it('are hidden from screen readers while the overlay shows something, and read again after', async () => {
+    const shown = new StateHolder<unknown>(null);
+    renderApp(freshShippedConfig(), { overlayShown: shown });
+    await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 });
+    expect(pagesCover()).toMatchObject({
+      importantForAccessibility: 'auto',
+      accessibilityElementsHidden: false,
+    });
+
+    act(() => shown.set('https://example.com/promo'));
+    expect(pagesCover()).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
+    expect(screen.queryByLabelText('Dashboard page')).toBeNull();
+
+    act(() => shown.set(null));
+    expect(screen.getByLabelText('Dashboard page')).toBeTruthy();
   });
 });

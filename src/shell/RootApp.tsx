@@ -24,6 +24,8 @@ import type { AppServices } from '../services/appServices';
 import { cssColour } from '../config/colours';
 import type { AppConfig, PageBuilders } from '../config/records';
 import { GestureRoot } from '../platform/gestureRoot';
+import { PagesUnderOverlay } from '../platform/modalSurface';
+import { StateHolder, useHolderValue } from '../state/StateHolder';
 import { applyLayoutLocale } from '../platform/layoutDirection';
 import { AppLocaleContext, appLocaleFor } from './toolkitTexts';
 import type { PlatformLocale } from '../platform/locales';
@@ -61,6 +63,8 @@ export interface RootAppProps {
   readonly onNavigatorReady?: (container: unknown) => void;
   /** What lies over every page: the in-app web page dialog. */
   readonly overlays?: ReactNode;
+  /** What the overlays show over the pages, if anything (the web page dialog's address). */
+  readonly overlayShown?: StateHolder<unknown>;
   /** Draws the promo over a page; none when promos are not connected. */
   readonly promoOverlay?: PromoOverlayRenderer;
 }
@@ -95,8 +99,11 @@ export function RootApp({
   startPath,
   promoOverlay,
   overlays,
+  overlayShown,
   onNavigatorReady,
 }: RootAppProps) {
+  const [nothingShown] = useState(() => new StateHolder<unknown>(null));
+  const shownOverPages = useHolderValue(overlayShown ?? nothingShown);
   const [navigator] = useState(() => createNavigationContainerRef<RouteParams>());
 
   const routeTable = useMemo(() => buildRouteTable<ReactElement>(config), [config]);
@@ -160,33 +167,36 @@ export function RootApp({
               <SafeAreaProvider>
                 <PaperProvider theme={paperTheme(config.theme)}>
                   <RouteScopeContext.Provider value={scope}>
-                    <NavigationContainer
-                      ref={navigator}
-                      theme={navigationTheme}
-                      linking={linking}
-                      documentTitle={{
-                        formatter: (_options, route) => documentTitleFor(config, route?.name),
-                      }}
-                      onReady={() => {
-                        follow(navigator.getRootState());
-                        onNavigatorReady?.(navigator);
-                        // The first page is committed; the frame after this one shows it.
-                        requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
-                        // A page asked for by the start address goes over the first page, once the
-                        // address bar follows the navigator, so that it gets an entry of its own.
-                        if (startPath) setTimeout(() => navigator.dispatch(StackActions.push(startPath)), 0);
-                      }}
-                      onStateChange={follow}
-                    >
-                      <Stack.Navigator
-                        initialRouteName={config.initialRoute}
-                        screenOptions={{ headerShown: false, title: config.appName }}
+                    <PagesUnderOverlay covered={shownOverPages !== null}>
+                      <NavigationContainer
+                        ref={navigator}
+                        theme={navigationTheme}
+                        linking={linking}
+                        documentTitle={{
+                          formatter: (_options, route) => documentTitleFor(config, route?.name),
+                        }}
+                        onReady={() => {
+                          follow(navigator.getRootState());
+                          onNavigatorReady?.(navigator);
+                          // The first page is committed; the frame after this one shows it.
+                          requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
+                          // A page asked for by the start address goes over the first page, once the
+                          // address bar follows the navigator, so that it gets an entry of its own.
+                          if (startPath)
+                            setTimeout(() => navigator.dispatch(StackActions.push(startPath)), 0);
+                        }}
+                        onStateChange={follow}
                       >
-                        {[...routeTable.keys()].map((path) => (
-                          <Stack.Screen key={path} name={path} component={RoutePage} />
-                        ))}
-                      </Stack.Navigator>
-                    </NavigationContainer>
+                        <Stack.Navigator
+                          initialRouteName={config.initialRoute}
+                          screenOptions={{ headerShown: false, title: config.appName }}
+                        >
+                          {[...routeTable.keys()].map((path) => (
+                            <Stack.Screen key={path} name={path} component={RoutePage} />
+                          ))}
+                        </Stack.Navigator>
+                      </NavigationContainer>
+                    </PagesUnderOverlay>
                     {overlays}
                   </RouteScopeContext.Provider>
                 </PaperProvider>

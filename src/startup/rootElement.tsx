@@ -42,6 +42,7 @@ function appElement(app: AppRuntime, startPath: string | undefined): ReactElemen
             preferredLocales={app.preferredLocales}
             startPath={startPath}
             promoOverlay={app.promos.renderOverlay}
+            overlayShown={app.webPageDialogs}
             onNavigatorReady={(container) => crashReporter.registerNavigationContainer(container)}
             overlays={
               <>
