@@ -1,6 +1,6 @@
-// What a web export of the app costs: cold (a fresh, empty bundler cache folder) and warm (the same
-// cache) after one build setting is changed, and, for the warm export, how many transforms it wrote
-// anew (a cache entry is one transformed file).
+// What a web export of the app costs: cold (a fresh, empty bundler cache folder), warm (the same
+// cache) after one build setting is changed, and warm again with the first settings; for each warm
+// export, how many transforms it wrote anew (a cache entry is one transformed file).
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -40,7 +40,16 @@ function exportCost(projectRoot, workDir, env, change) {
     const coldMs = timedExport(projectRoot, path.join(workDir, 'cold'), withCache);
     const coldTransforms = transforms();
     const warmMs = timedExport(projectRoot, path.join(workDir, 'warm'), { ...withCache, ...change });
-    return { coldMs, warmMs, coldTransforms, warmNewTransforms: transforms() - coldTransforms };
+    const warmTransforms = transforms();
+    const sameSettingsMs = timedExport(projectRoot, path.join(workDir, 'same'), withCache);
+    return {
+      coldMs,
+      warmMs,
+      sameSettingsMs,
+      coldTransforms,
+      warmNewTransforms: warmTransforms - coldTransforms,
+      sameSettingsNewTransforms: transforms() - warmTransforms,
+    };
   } finally {
     fs.rmSync(workDir, { recursive: true, force: true });
   }

@@ -366,6 +366,7 @@ function compiledSearchBench() {
     layoutShift: Number(Math.max(...appRuns.map((r) => r.layoutShift)).toFixed(3)),
     exportColdMs: Math.round(exportTimes.coldMs),
     exportWarmMs: Math.round(exportTimes.warmMs),
+    exportWarmSameSettingsMs: Math.round(exportTimes.sameSettingsMs),
     startupMs1000Activities: Number(median(largeAppRuns.map((r) => r.ms)).toFixed(1)),
     lighthouse,
   };
@@ -419,6 +420,10 @@ function compiledSearchBench() {
     appOnly(
       'web export, warm after one setting changed (ms)',
       `${f.exportWarmMs} (${exportTimes.warmNewTransforms} transforms redone; ${(f.exportWarmMs / f.exportColdMs).toFixed(2)} × cold)`,
+    ),
+    appOnly(
+      'web export, warm with the same settings (ms)',
+      `${f.exportWarmSameSettingsMs} (${exportTimes.sameSettingsNewTransforms} transforms redone; ${(f.exportWarmSameSettingsMs / f.exportColdMs).toFixed(2)} × cold)`,
     ),
     ...['performance', 'lcpMs', 'tbtMs', 'ttiMs'].map((key) => [
       `Lighthouse mobile, ${{ performance: 'performance score', lcpMs: 'LCP (ms)', tbtMs: 'total blocking time (ms)', ttiMs: 'time to interactive (ms)' }[key]}`,
