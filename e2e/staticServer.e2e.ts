@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { serveWebExport } from '../tools/serve-web';
 
 let base: string;
@@ -55,5 +56,38 @@ describe('the static server of the web export', () => {
       type: 'text/javascript; charset=utf-8',
       body: 'start()',
     });
+  });
+});
+
+describe('the static server, compressing', () => {
+  let compressing: Awaited<ReturnType<typeof serveWebExport>>;
+  beforeAll(async () => {
+    compressing = await serveWebExport(path.join(base, 'site'), 0, '127.0.0.1', { compress: true });
+  });
+  afterAll(() => compressing?.close());
+
+  function fetchRaw(url: string, acceptEncoding: string) {
+    return new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
+      http
+        .get(url, { headers: { 'accept-encoding': acceptEncoding } }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({ encoding: response.headers['content-encoding'], body: Buffer.concat(chunks) }),
+          );
+        })
+        .on('error', reject);
+    });
+  }
+
+  it.each([
+    ['the compressing server, to a browser that accepts gzip', true, 'gzip, deflate, br', 'gzip'],
+    ['the compressing server, to a client that does not', true, 'identity', undefined],
+    ['the plain server, to a browser that accepts gzip', false, 'gzip, deflate, br', undefined],
+  ])('%s, sends the file as it is or gzipped', async (_, compressed, accept, encoding) => {
+    const response = await fetchRaw(`${(compressed ? compressing : server).url}/app.js`, accept);
+    expect(response.encoding).toBe(encoding);
+    const body = encoding === 'gzip' ? zlib.gunzipSync(response.body) : response.body;
+    expect(body.toString('utf8')).toBe('start()');
   });
 });

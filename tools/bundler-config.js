@@ -56,12 +56,15 @@ function buildInputsDigest(projectRoot, env = process.env) {
 
 /**
  * Points the transform cache into the project (node_modules/.cache/metro) instead of the machine's
- * temporary folder, and makes the build inputs' digest part of every cache key.
+ * temporary folder, and makes the build inputs' digest part of every cache key. BUNDLER_CACHE_ROOT
+ * names another folder for both caches (the benchmark's cold export starts from an empty one).
  * @param {import('expo/metro-config').MetroConfig} config
  * @param {string} projectRoot
  */
 function projectCache(config, projectRoot) {
-  const root = path.join(projectRoot, 'node_modules', '.cache');
+  const root = process.env.BUNDLER_CACHE_ROOT
+    ? path.resolve(process.env.BUNDLER_CACHE_ROOT)
+    : path.join(projectRoot, 'node_modules', '.cache');
   config.cacheStores = [new FileStore({ root: path.join(root, 'metro') })];
   config.cacheVersion = `${config.cacheVersion ?? ''}:${buildInputsDigest(projectRoot)}`;
   config.fileMapCacheDirectory = path.join(root, 'metro-file-map');

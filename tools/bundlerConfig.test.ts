@@ -36,6 +36,21 @@ describe("the bundler's transform cache", () => {
     fs.rmSync(file);
   });
 
+  it('moves with its file map into the folder that BUNDLER_CACHE_ROOT names', async () => {
+    const cacheRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'bundler-cache-'));
+    try {
+      const config = configWith({ BUNDLER_CACHE_ROOT: cacheRoot });
+      expect(config.fileMapCacheDirectory).toBe(path.join(cacheRoot, 'metro-file-map'));
+      const [store] = config.cacheStores as readonly { set(key: Buffer, value: unknown): Promise<void> }[];
+      const key = crypto.randomBytes(20);
+      await store!.set(key, { probe: true });
+      const hex = key.toString('hex');
+      expect(fs.existsSync(path.join(cacheRoot, 'metro', hex.slice(0, 2), hex.slice(2)))).toBe(true);
+    } finally {
+      fs.rmSync(cacheRoot, { recursive: true, force: true });
+    }
+  });
+
   it('is keyed by every value that the build compiles in from outside the code', () => {
     const preview = path.join(os.tmpdir(), `promo-preview-${process.pid}.json`);
     fs.writeFileSync(preview, JSON.stringify({ url: 'https://promo.example/a' }));

@@ -161,7 +161,14 @@ async function launchChromium(extraArgs = []) {
   }
 }
 
-module.exports = { systemChromium, packagedChromium, findChromium, chromiumArgs, launchChromium };
+module.exports = {
+  systemChromium,
+  packagedChromium,
+  findChromium,
+  chromiumArgs,
+  browserEnv,
+  launchChromium,
+};
 
 if (require.main === module) {
   (async () => {

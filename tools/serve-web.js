@@ -1,9 +1,12 @@
 #!/usr/bin/env node
 // Serves a web export on loopback; any address that is not a file gets the app's page, so that
 // page addresses open the app. `node tools/serve-web.js [dir] [port]` (default dist, a free port).
+// With `compress`, text and font files go gzip-compressed to a browser that accepts it, as a
+// production host sends them.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -16,8 +19,10 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
+const compressible = new Set(['.html', '.js', '.json', '.css', '.ttf', '.ico', '.svg', '.map']);
+
 /** @returns {Promise<{ url: string, close(): Promise<void> }>} */
-function serveWebExport(root, port = 0, host = '127.0.0.1') {
+function serveWebExport(root, port = 0, host = '127.0.0.1', { compress = false } = {}) {
   const dir = path.resolve(root);
   const index = path.join(dir, 'index.html');
   if (!fs.existsSync(index)) throw new Error(`No web export at ${dir}; build it first`);
@@ -32,8 +37,18 @@ function serveWebExport(root, port = 0, host = '127.0.0.1') {
     const file = path.normalize(path.join(dir, pathname));
     const inside = file.startsWith(dir + path.sep);
     const target = inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : index;
-    response.writeHead(200, { 'Content-Type': types[path.extname(target)] ?? 'application/octet-stream' });
-    fs.createReadStream(target).pipe(response);
+    const headers = { 'Content-Type': types[path.extname(target)] ?? 'application/octet-stream' };
+    const gzip =
+      compress &&
+      compressible.has(path.extname(target)) &&
+      /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    if (!gzip) {
+      response.writeHead(200, headers);
+      fs.createReadStream(target).pipe(response);
+      return;
+    }
+    response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+    fs.createReadStream(target).pipe(zlib.createGzip()).pipe(response);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

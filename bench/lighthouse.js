@@ -1,0 +1,120 @@
+// Lighthouse's performance category (mobile form factor, simulated throttling: its defaults) on a
+// page, in the benchmark's Chromium, started here with a debugging port that Lighthouse connects to.
+// Offline: every host name but the mapped stand-ins resolves to nothing, and the browser's own
+// background fetches are off (tools/chromium.js).
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const { browserEnv, chromiumArgs, findChromium } = require('../tools/chromium');
+
+/**
+ * A headless Chromium on a debugging port of its own choosing, read from its stderr.
+ * @param {readonly string[]} extraArgs
+ * @param {string} profileRoot a folder for the throwaway browser profile
+ * @returns {Promise<{ port: number, close(): Promise<void> }>}
+ */
+async function launchDebuggableChromium(extraArgs, profileRoot) {
+  const executable = await findChromium();
+  fs.mkdirSync(profileRoot, { recursive: true });
+  const profile = fs.mkdtempSync(path.join(profileRoot, 'profile-'));
+  const child = spawn(
+    executable,
+    [
+      '--headless=new',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      '--no-sandbox',
+      '--no-default-browser-check',
+      '--disable-extensions',
+      '--disable-default-apps',
+      '--mute-audio',
+      ...extraArgs,
+      ...chromiumArgs,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'], env: browserEnv(executable) },
+  );
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const close = async () => {
+    if (child.exitCode === null) child.kill();
+    await exited;
+    fs.rmSync(profile, { recursive: true, force: true });
+  };
+  const port = await new Promise((resolve, reject) => {
+    let text = '';
+    const onData = (chunk) => {
+      text += chunk;
+      const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
+      if (found) {
+        child.stderr.off('data', onData);
+        child.stderr.resume();
+        resolve(Number(found[1]));
+      }
+    };
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`Chromium exited (${code}) before it listened:\n${text}`)));
+  }).catch(async (error) => {
+    await close();
+    throw error;
+  });
+  return { port, close };
+}
+
+/**
+ * @param {number} port the debugging port of a running Chromium
+ * @param {string} url
+ * @returns {Promise<{ performance: number, lcpMs: number, tbtMs: number, ttiMs: number }>}
+ */
+async function lighthouseFigures(port, url) {
+  const { default: lighthouse } = await import('lighthouse');
+  const result = await lighthouse(
+    url,
+    { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+    undefined,
+  );
+  const lhr = result?.lhr;
+  if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
+  if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+  const ms = (id) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
+  return {
+    performance: Math.round((lhr.categories.performance.score ?? NaN) * 100),
+    lcpMs: ms('largest-contentful-paint'),
+    tbtMs: ms('total-blocking-time'),
+    ttiMs: ms('interactive'),
+  };
+}
+
+/**
+ * Lighthouse `runs` times on each page, one browser for all, the median of each figure.
+ * @param {Record<string, string>} pages name → address
+ * @param {{ runs: number, chromiumArgs: readonly string[], profileRoot: string }} options
+ */
+async function lighthouseOfPages(pages, options) {
+  const browser = await launchDebuggableChromium(options.chromiumArgs, options.profileRoot);
+  try {
+    /** @type {Record<string, Array<Awaited<ReturnType<typeof lighthouseFigures>>>>} */
+    const runs = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
+    for (let i = 0; i < options.runs; i += 1) {
+      for (const [name, url] of Object.entries(pages)) {
+        runs[name].push(await lighthouseFigures(browser.port, url));
+      }
+    }
+    const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    return Object.fromEntries(
+      Object.entries(runs).map(([name, list]) => [
+        name,
+        {
+          performance: median(list.map((r) => r.performance)),
+          lcpMs: median(list.map((r) => r.lcpMs)),
+          tbtMs: median(list.map((r) => r.tbtMs)),
+          ttiMs: median(list.map((r) => r.ttiMs)),
+        },
+      ]),
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+module.exports = { lighthouseOfPages, launchDebuggableChromium };
