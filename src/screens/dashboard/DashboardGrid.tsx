@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { GridItem } from '../../config/records';
 import type { StateHolder } from '../../state/StateHolder';
 import { GridTile } from './GridTile';
-import { gridRows, isNearRows, placeTiles, rowsNearWindow, type VisibleWindow } from './gridLayout';
+import { cellBox, gridRows, isNearRows, placeTiles, rowsNearWindow, type VisibleWindow } from './gridLayout';
 import { useVisibleWindowSelection } from './visibleWindowSelection';
 
 export interface DashboardGridProps {
@@ -36,7 +36,9 @@ function GridBody({ items, columnCount, width, visible, onTap }: DashboardGridPr
   const [tiles] = useState(() => [...items]);
   const [spans] = useState(() => tiles.map((t) => ({ columnSpan: t.columnSpan, rowSpan: t.rowSpan })));
   const placements = useMemo(() => placeTiles(spans, columnCount), [spans, columnCount]);
-  const cell = width / Math.max(1, columnCount);
+  const rows = gridRows(placements);
+  const columns = Math.max(1, Math.floor(columnCount));
+  const cell = width / columns;
 
   // Build a tile once it comes within a screen of the visible part, and keep it from then on. The
   // grid reads the scroll offset only as the rows near it, so it renders again only when they change.
@@ -48,24 +50,16 @@ function GridBody({ items, columnCount, width, visible, onTap }: DashboardGridPr
   });
 
   return (
-    <View style={{ width, height: gridRows(placements) * cell }} testID="dashboard-grid">
+    // Square cells as parts of the page's width: the same markup is right on any screen.
+    <View
+      style={rows > 0 ? { width: '100%', aspectRatio: columns / rows } : styles.empty}
+      testID="dashboard-grid"
+    >
       {placements.map((p, index) => {
         const tile = tiles[index]!;
         if (!built.has(index)) return null;
         return (
-          <View
-            key={tile.key}
-            testID="grid-cell"
-            style={[
-              styles.slot,
-              {
-                left: p.column * cell,
-                top: p.row * cell,
-                width: p.columnSpan * cell,
-                height: p.rowSpan * cell,
-              },
-            ]}
-          >
+          <View key={tile.key} testID="grid-cell" style={[styles.slot, cellBox(p, columns, rows)]}>
             <GridTile item={tile} onTap={onTap} />
           </View>
         );
@@ -74,4 +68,4 @@ function GridBody({ items, columnCount, width, visible, onTap }: DashboardGridPr
   );
 }
 
-const styles = StyleSheet.create({ slot: { position: 'absolute' } });
+const styles = StyleSheet.create({ slot: { position: 'absolute' }, empty: { width: '100%', height: 0 } });

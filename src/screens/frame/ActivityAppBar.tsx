@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { cssColour, isOpaque } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
 import { showsNavigationControl } from '../../config/rules';
 import { elevationShadow } from '../../platform/elevationShadow';
+import { ToolbarIcon } from '../../platform/toolbarIcon';
 import { SearchBar } from '../../shell/search/SearchBar';
 import type { SearchBarState } from '../../shell/search/SearchBarState';
 import { useAppBarService } from '../../shell/ShellContext';
@@ -58,7 +58,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
     if (props.onOpenDrawer) {
       leading = (
         <IconButton
-          icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
+          icon={({ size, color }) => <ToolbarIcon name="menu" size={size} color={color} />}
           iconColor={foreground}
           accessibilityLabel={texts.openNavigationMenu}
           onPress={props.onOpenDrawer}
@@ -69,7 +69,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
       leading = (
         <IconButton
           icon={({ size, color }) => (
-            <MaterialIcons
+            <ToolbarIcon
               name="arrow-back"
               size={size}
               color={color}
@@ -138,13 +138,7 @@ function ActionButton(props: { action: AppBarAction; color: string; context: App
   return (
     <View>
       <IconButton
-        icon={({ size, color }) => (
-          <MaterialIcons
-            name={action.icon as keyof typeof MaterialIcons.glyphMap}
-            size={size}
-            color={color}
-          />
-        )}
+        icon={({ size, color }) => <ToolbarIcon name={action.icon} size={size} color={color} />}
         iconColor={props.color}
         accessibilityLabel={action.label}
         accessibilityHint={action.tooltip}
@@ -183,7 +177,7 @@ function OverflowMenu(props: {
       }}
       anchor={
         <IconButton
-          icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
+          icon={({ size, color }) => <ToolbarIcon name="more-vert" size={size} color={color} />}
           iconColor={props.color}
           accessibilityLabel={props.label}
           style={styles.overflowButton}
