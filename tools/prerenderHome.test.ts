@@ -3,7 +3,6 @@ import vm from 'node:vm';
 import { pageWithScreen, rightToLeftLanguages } from './prerender-home';
 import { rightToLeftLanguages as appRightToLeft } from '../src/shell/supportedLocales';
 
-
 const homePath = '/dashboard_1622428292_e0067b9816';
 const exportedPage =
   '<!doctype html><html lang="en"><head><title>App</title></head><body><div id="root"></div><script src="/app.js" defer></script></body></html>';
