@@ -77,6 +77,9 @@ async function captureHome(dir) {
       undefined,
       { timeout: 30000 },
     );
+    // The app loads its text faces once its first screen is drawn; the page then names the ones it shows.
+    await page.waitForFunction(() => document.getElementById('expo-generated-fonts') !== null);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     const homePath = new URL(page.url()).pathname;
     const captured = await page.evaluate(() => {
       const copy = document.getElementById('root').cloneNode(true);
@@ -88,16 +91,32 @@ async function captureHome(dir) {
       }
       const banner = copy.querySelector('[data-prerendered="banner-box"]');
       if (banner) banner.replaceChildren();
+      // The faces of the screen's texts (each face is a family of its own), and no others.
+      const shownFamilies = new Set();
+      for (const node of document.querySelectorAll('#root *')) {
+        if (
+          ![...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent.trim())
+        )
+          continue;
+        shownFamilies.add(getComputedStyle(node).fontFamily.split(',')[0].trim().replace(/^"|"$/g, ''));
+      }
       const rules = [];
+      const faces = [];
       for (const sheet of document.styleSheets) {
         const owner = sheet.ownerNode;
         if (!(owner instanceof HTMLStyleElement) || owner.id === 'expo-reset') continue;
-        for (const rule of sheet.cssRules) if (!(rule instanceof CSSFontFaceRule)) rules.push(rule.cssText);
+        for (const rule of sheet.cssRules) {
+          if (!(rule instanceof CSSFontFaceRule)) rules.push(rule.cssText);
+          else if (shownFamilies.has(rule.style.getPropertyValue('font-family').replace(/^"|"$/g, ''))) {
+            const source = /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'));
+            if (source) faces.push({ rule: rule.cssText, url: new URL(source[1], location.href).pathname });
+          }
+        }
       }
       const pictures = [...copy.querySelectorAll('[data-prerendered="grid-cell"] img')].map((img) =>
         img.getAttribute('src'),
       );
-      return { markup: copy.innerHTML, css: rules.join('\n'), pictures };
+      return { markup: copy.innerHTML, css: rules.join('\n'), pictures, faces };
     });
     await context.close();
     return { ...captured, homePath };
@@ -109,17 +128,29 @@ async function captureHome(dir) {
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-/** The export's page with the captured screen written in. */
-function pageWithScreen(page, { markup, css, pictures, homePath }) {
+/**
+ * The export's page with the captured screen written in.
+ * @param {string} page
+ * @param {{ markup: string, css: string, pictures: string[], faces?: { rule: string, url: string }[], homePath: string }} screen
+ */
+function pageWithScreen(page, { markup, css, pictures, faces = [], homePath }) {
   const homePaths = [...new Set(['/', '/index.html', homePath.toLowerCase()])];
   const locale = `<script>${script('pageLocale.js')}(${JSON.stringify(homePaths)}, ${JSON.stringify(rightToLeftLanguages)});</script>`;
   const style =
-    `<style id="home-prerender-style">${css}\n` +
+    `<style id="home-prerender-style">${[...faces.map((face) => face.rule), css].join('\n')}\n` +
     '#home-prerender{position:fixed;left:0;top:0;right:0;bottom:0;z-index:1;display:flex}' +
     'html[data-prerender="off"] #home-prerender{display:none}</style>';
-  const preload = pictures[0]
-    ? `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(pictures[0])}" />`
-    : '';
+  // The home tile's picture first; the faces are fetched as the text styles ask, once (the app's
+  // loader asks for the same files later).
+  const preload = [
+    ...(pictures[0]
+      ? [`<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(pictures[0])}" />`]
+      : []),
+    ...faces.map(
+      (face) =>
+        `<link rel="preload" as="font" type="font/woff2" crossorigin href="${escapeAttribute(face.url)}" />`,
+    ),
+  ].join('');
   const screen = `<div id="home-prerender">${markup}</div>`;
   const takeover = `<script>${script('takeover.js')}(${JSON.stringify(homePaths)});</script>`;
   const withHead = page.replace(/<title>/, () => `${locale}${preload}${style}<title>`);

@@ -10,6 +10,7 @@ const written = pageWithScreen(exportedPage, {
   markup: '<div data-prerendered="grid-cell"><img src="/a.jpg"></div>',
   css: '.r-1 { content: "$&"; }',
   pictures: ['/a.jpg'],
+  faces: [{ rule: '@font-face { font-family: Lato_400Regular; src: url("/l.woff2"); }', url: '/l.woff2' }],
   homePath,
 });
 
@@ -56,6 +57,11 @@ describe('the prerendered page', () => {
     expect(written).toContain('content: "$&";');
     expect(written).toContain('<link rel="preload" as="image" fetchpriority="high" href="/a.jpg" />');
     expect(written).toContain('<script src="/app.js" defer></script>');
+    // The face the screen's text uses is declared and fetched early, as the font loader fetches it.
+    expect(written).toContain(
+      '<link rel="preload" as="font" type="font/woff2" crossorigin href="/l.woff2" />',
+    );
+    expect(written).toMatch(/<style id="home-prerender-style">@font-face \{ font-family: Lato_400Regular;/);
     // The inlined scripts carry no comments.
     expect(written).not.toMatch(/<script>[^<]*\/\/ /);
   });

@@ -33,7 +33,13 @@ function serveWebExport(root, port = 0, host = '127.0.0.1') {
     const file = path.normalize(path.join(dir, pathname));
     const inside = file.startsWith(dir + path.sep);
     const target = inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : index;
-    response.writeHead(200, { 'Content-Type': types[path.extname(target)] ?? 'application/octet-stream' });
+    // The bundler names scripts and assets by their contents' digests: a browser keeps them, as a
+    // web host would let it, and asks for the page itself each time.
+    const named = target !== index && /^\/(assets|_expo\/static)\//.test(pathname);
+    response.writeHead(200, {
+      'Content-Type': types[path.extname(target)] ?? 'application/octet-stream',
+      'Cache-Control': named ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
     fs.createReadStream(target).pipe(response);
   });
   return new Promise((resolve, reject) => {
