@@ -176,7 +176,7 @@ async function prerenderHome(dir) {
   return { cached: false, file: indexFile };
 }
 
-module.exports = { prerenderHome, pageWithScreen, rightToLeftLanguages };
+module.exports = { prerenderHome, pageWithScreen, inputDigest, rightToLeftLanguages };
 
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? 'dist');

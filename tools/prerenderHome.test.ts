@@ -1,6 +1,9 @@
 /** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import vm from 'node:vm';
-import { pageWithScreen, rightToLeftLanguages } from './prerender-home';
+import { inputDigest, pageWithScreen, rightToLeftLanguages } from './prerender-home';
 import { rightToLeftLanguages as appRightToLeft } from '../src/shell/supportedLocales';
 
 const homePath = '/dashboard_1622428292_e0067b9816';
@@ -64,5 +67,27 @@ describe('the prerendered page', () => {
     expect(written).toMatch(/<style id="home-prerender-style">@font-face \{ font-family: Lato_400Regular;/);
     // The inlined scripts carry no comments.
     expect(written).not.toMatch(/<script>[^<]*\/\/ /);
+  });
+});
+
+describe('the prerendered page’s cache key', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'prerender-key-'));
+    fs.mkdirSync(path.join(dir, 'assets'));
+    fs.writeFileSync(path.join(dir, 'assets', 'tile.0123abcd.jpg'), 'picture');
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('follows the exported page and the export’s file names, and nothing else', () => {
+    const key = inputDigest(dir, exportedPage);
+    expect(inputDigest(dir, exportedPage)).toBe(key);
+    // The page itself is what gets written; its current contents are not an input.
+    fs.writeFileSync(path.join(dir, 'index.html'), 'written before');
+    expect(inputDigest(dir, exportedPage)).toBe(key);
+
+    expect(inputDigest(dir, exportedPage.replace('/app.js', '/app2.js'))).not.toBe(key);
+    fs.writeFileSync(path.join(dir, 'assets', 'tile.4567ef01.jpg'), 'another picture');
+    expect(inputDigest(dir, exportedPage)).not.toBe(key);
   });
 });
