@@ -96,6 +96,8 @@ function bundlerConfig(projectRoot) {
   config.transformer.getTransformOptions = async () => ({
     transform: { experimentalImportSupport: false, inlineRequires: true },
   });
+  // The browser's text faces are compressed web fonts (src/platform/fonts.web.ts).
+  config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (unusedIconSets.has(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
       return { type: 'empty' };

@@ -16,6 +16,7 @@ const types = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
 
@@ -37,7 +38,13 @@ function serveWebExport(root, port = 0, host = '127.0.0.1', { compress = false }
     const file = path.normalize(path.join(dir, pathname));
     const inside = file.startsWith(dir + path.sep);
     const target = inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : index;
-    const headers = { 'Content-Type': types[path.extname(target)] ?? 'application/octet-stream' };
+    // The bundler names scripts and assets by their contents' digests: a browser keeps them, as a
+    // web host would let it, and asks for the page itself each time.
+    const named = target !== index && /^\/(assets|_expo\/static)\//.test(pathname);
+    const headers = {
+      'Content-Type': types[path.extname(target)] ?? 'application/octet-stream',
+      'Cache-Control': named ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
     const gzip =
       compress &&
       compressible.has(path.extname(target)) &&

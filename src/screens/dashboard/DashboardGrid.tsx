@@ -4,6 +4,7 @@ import type { GridItem } from '../../config/records';
 import type { StateHolder } from '../../state/StateHolder';
 import { GridTile } from './GridTile';
 import {
+  cellBox,
   gridRows,
   isNearRows,
   placeTiles,
@@ -43,7 +44,9 @@ function GridBody({ items, columnCount, width, visible, onTap }: DashboardGridPr
   const [tiles] = useState(() => [...items]);
   const [spans] = useState(() => tiles.map((t) => ({ columnSpan: t.columnSpan, rowSpan: t.rowSpan })));
   const placements = useMemo(() => placeTiles(spans, columnCount), [spans, columnCount]);
-  const cell = width / Math.max(1, columnCount);
+  const rows = gridRows(placements);
+  const columns = Math.max(1, Math.floor(columnCount));
+  const cell = width / columns;
   // Captions that need more height than their cells (large text) make every row taller.
   const [neededHeights, setNeededHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
   const onNeededHeight = useCallback(
@@ -57,6 +60,7 @@ function GridBody({ items, columnCount, width, visible, onTap }: DashboardGridPr
     [tiles],
   );
   const row = rowHeightFor(cell, placements, neededHeights);
+  const grown = row > cell + 0.5;
 
   // Build a tile once it comes within a screen of the visible part, and keep it from then on. The
   // grid reads the scroll offset only as the rows near it, so it renders again only when they change.
@@ -68,7 +72,18 @@ function GridBody({ items, columnCount, width, visible, onTap }: DashboardGridPr
   });
 
   return (
-    <View style={{ width, height: gridRows(placements) * row }} testID="dashboard-grid">
+    // Square cells as parts of the page's width, so that the same markup is right on any screen;
+    // rows grown for their captions are measured in points.
+    <View
+      style={
+        grown
+          ? { width, height: rows * row }
+          : rows > 0
+            ? { width: '100%', aspectRatio: columns / rows }
+            : styles.empty
+      }
+      testID="dashboard-grid"
+    >
       {placements.map((p, index) => {
         const tile = tiles[index]!;
         if (!built.has(index)) return null;
@@ -78,12 +93,14 @@ function GridBody({ items, columnCount, width, visible, onTap }: DashboardGridPr
             testID="grid-cell"
             style={[
               styles.slot,
-              {
-                left: p.column * cell,
-                top: p.row * row,
-                width: p.columnSpan * cell,
-                height: p.rowSpan * row,
-              },
+              grown
+                ? {
+                    left: p.column * cell,
+                    top: p.row * row,
+                    width: p.columnSpan * cell,
+                    height: p.rowSpan * row,
+                  }
+                : cellBox(p, columns, rows),
             ]}
           >
             <GridTile item={tile} onTap={onTap} onNeededHeight={onNeededHeight} />
@@ -94,4 +111,4 @@ function GridBody({ items, columnCount, width, visible, onTap }: DashboardGridPr
   );
 }
 
-const styles = StyleSheet.create({ slot: { position: 'absolute' } });
+const styles = StyleSheet.create({ slot: { position: 'absolute' }, empty: { width: '100%', height: 0 } });

@@ -1,4 +1,4 @@
-import { gridRows, isNearRows, placeTiles, rowHeightFor, rowsNearWindow } from './gridLayout';
+import { cellBox, gridRows, isNearRows, placeTiles, rowHeightFor, rowsNearWindow } from './gridLayout';
 
 const s = (columnSpan: number, rowSpan: number) => ({ columnSpan, rowSpan });
 
@@ -101,5 +101,31 @@ describe('row height', () => {
     ['a tile without rows asks for nothing', [[2, 500]], 100],
   ] as const)('%s', (_name, needs, expected) => {
     expect(rowHeightFor(100, placements, new Map(needs.map(([i, h]) => [i, h])))).toBe(expected);
+  });
+});
+
+describe('cell boxes relative to the grid', () => {
+  it.each([
+    ['the top-left cell of two columns and two rows', [0, 0, 1, 1], 2, 2, ['0%', '0%', '50%', '50%']],
+    ['a full-width tile under one row of three', [0, 1, 3, 1], 3, 2, ['0%', '50%', '100%', '50%']],
+    ['the right column of four rows', [1, 1, 1, 3], 2, 4, ['50%', '25%', '50%', '75%']],
+    ['a grid without rows keeps its tiles flat', [0, 0, 1, 0], 2, 0, ['0%', '0%', '50%', '0%']],
+  ] as const)('%s', (_name, [column, row, columnSpan, rowSpan], columns, rows, expected) => {
+    const box = cellBox({ column, row, columnSpan, rowSpan }, columns, rows);
+    expect([box.left, box.top, box.width, box.height]).toEqual(expected);
+  });
+
+  it('places every tile of a staggered grid inside it, edge to edge with its neighbours', () => {
+    const placements = placeTiles([s(1, 2), s(1, 1), s(2, 1), s(1, 1)], 2);
+    const rows = gridRows(placements);
+    const parts = placements
+      .map((p) => cellBox(p, 2, rows))
+      .map((b) => [b.left, b.top, b.width, b.height].map(parseFloat));
+    for (const [left, top, width, height] of parts) {
+      expect(left! + width!).toBeLessThanOrEqual(100);
+      expect(top! + height!).toBeLessThanOrEqual(100);
+    }
+    expect(parts[2]).toEqual([0, 50, 100, 25]);
+    expect(parts[3]).toEqual([0, 75, 50, 25]);
   });
 });

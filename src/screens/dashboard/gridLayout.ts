@@ -40,6 +40,26 @@ export function gridRows(placements: readonly GridPlacement[]): number {
   return placements.reduce((rows, p) => Math.max(rows, p.row + p.rowSpan), 0);
 }
 
+/** A tile's box in percentages of the grid's width and height, so that one markup fits any width. */
+export interface CellBox {
+  readonly left: `${number}%`;
+  readonly top: `${number}%`;
+  readonly width: `${number}%`;
+  readonly height: `${number}%`;
+}
+
+const percent = (part: number, whole: number): `${number}%` => `${whole > 0 ? (100 * part) / whole : 0}%`;
+
+export function cellBox(placement: GridPlacement, columnCount: number, rows: number): CellBox {
+  const columns = Math.max(1, Math.floor(columnCount));
+  return {
+    left: percent(placement.column, columns),
+    top: percent(placement.row, rows),
+    width: percent(placement.columnSpan, columns),
+    height: percent(placement.rowSpan, rows),
+  };
+}
+
 /** The part of the grid on screen, in grid coordinates. */
 export interface VisibleWindow {
   readonly top: number;

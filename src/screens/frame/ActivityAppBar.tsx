@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { showsNavigationControl } from '../../config/rules';
 import { elevationShadow } from '../../platform/elevationShadow';
 import { focusTarget } from '../../platform/focusMoves';
 import { CoveredContent } from '../../platform/modalSurface';
+import { ToolbarIcon } from '../../platform/toolbarIcon';
 import { useHolderValue } from '../../state/StateHolder';
 import { SearchBar } from '../../shell/search/SearchBar';
 import type { SearchBarState } from '../../shell/search/SearchBarState';
@@ -66,7 +66,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
       leading = (
         <IconButton
           contentStyle={roundControl}
-          icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
+          icon={({ size, color }) => <ToolbarIcon name="menu" size={size} color={color} />}
           iconColor={foreground}
           accessibilityLabel={texts.openNavigationMenu}
           onPress={props.onOpenDrawer}
@@ -78,7 +78,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         <IconButton
           contentStyle={roundControl}
           icon={({ size, color }) => (
-            <MaterialIcons
+            <ToolbarIcon
               name="arrow-back"
               size={size}
               color={color}
@@ -172,13 +172,7 @@ function ActionButton(props: { action: AppBarAction; color: string; context: App
     <View>
       <IconButton
         contentStyle={roundControl}
-        icon={({ size, color }) => (
-          <MaterialIcons
-            name={action.icon as keyof typeof MaterialIcons.glyphMap}
-            size={size}
-            color={color}
-          />
-        )}
+        icon={({ size, color }) => <ToolbarIcon name={action.icon} size={size} color={color} />}
         iconColor={props.color}
         accessibilityLabel={action.label}
         accessibilityHint={action.tooltip}
@@ -218,7 +212,7 @@ function OverflowMenu(props: {
       anchor={
         <IconButton
           contentStyle={roundControl}
-          icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
+          icon={({ size, color }) => <ToolbarIcon name="more-vert" size={size} color={color} />}
           iconColor={props.color}
           accessibilityLabel={props.label}
           style={styles.overflowButton}

@@ -19,12 +19,10 @@ const sources: Readonly<Record<string, number>> = {
   Roboto_700Bold,
 };
 
-/** Whether the font loader has a source for the named face. */
 export function hasFontFace(name: string): boolean {
   return name in sources;
 }
 
-/** Starts loading the named faces without waiting; returns the names that have no source. */
 export function loadFontFacesInBackground(
   names: readonly string[],
   onError: (error: unknown) => void,
@@ -40,3 +38,5 @@ export function loadFontFacesInBackground(
   Font.loadAsync(map).catch(onError);
   return names.filter((name) => !(name in sources));
 }
+
+({ hasFontFace, loadFontFacesInBackground }) satisfies typeof import('./fonts');

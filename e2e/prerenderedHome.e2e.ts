@@ -1,0 +1,170 @@
+import type { Page } from 'playwright-core';
+import { aboutPage, dashboardGrid, pathOf, tile } from './appLocators';
+import { appInBrowser, withPhonePage } from './browser';
+
+const suite = appInBrowser();
+
+const homeTitle = 'Vellmora Supports';
+const dashboard2 = '/dashboard_1622428517_b3c59dd612';
+
+/** The static home screen that the page carries, and its home tile. */
+const prerendered = (page: Page) => page.locator('#home-prerender');
+const prerenderedTile = (page: Page) =>
+  prerendered(page).getByRole('button', { name: homeTitle, exact: true });
+
+type Box = { x: number; y: number; width: number; height: number };
+const boxesOf = (page: Page, selector: string) =>
+  page.$$eval(selector, (nodes) =>
+    nodes
+      .filter((node) => node.getClientRects().length > 0)
+      .map((node) => {
+        const { x, y, width, height } = node.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+  );
+
+/** Holds the app's scripts back until `release` is called: the page shows what its markup alone draws. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * Records, for every frame from the first, whether the static home screen shows and where the app's
+ * home tile is with its picture drawn; read with `framesSeen`.
+ */
+function recordFrames(page: Page) {
+  return page.addInitScript(() => {
+    const frames: { shot: boolean; tile: number[] | null }[] = [];
+    (window as unknown as { framesSeen: typeof frames }).framesSeen = frames;
+    const record = () => {
+      const shot = document.getElementById('home-prerender');
+      const cell = document.querySelector('#root [data-testid="grid-cell"]');
+      const picture = cell?.querySelector('img');
+      const box = cell?.querySelector('[role="button"]')?.getBoundingClientRect();
+      frames.push({
+        shot: shot !== null && shot.getClientRects().length > 0,
+        tile: box && picture?.complete ? [box.x, box.y, box.width, box.height] : null,
+      });
+      requestAnimationFrame(record);
+    };
+    requestAnimationFrame(record);
+  });
+}
+
+const framesSeen = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { framesSeen: { shot: boolean; tile: number[] | null }[] }).framesSeen,
+  );
+
+describe('the prerendered home screen', () => {
+  it('shows the home tile from the markup alone, in a page that runs no scripts', () =>
+    withPhonePage(
+      suite.browser(),
+      'prerender-no-scripts',
+      async (page) => {
+        await page.goto(suite.app().url);
+        await prerenderedTile(page).waitFor();
+        const box = (await prerenderedTile(page).boundingBox())!;
+        // Whole, on the first screen of the phone.
+        expect(box.width).toBeGreaterThan(0);
+        expect([box.x >= 0, box.x + box.width <= 390, box.y >= 0, box.y + box.height <= 844]).toEqual([
+          true,
+          true,
+          true,
+          true,
+        ]);
+        expect(await page.locator('#root').evaluate((node) => node.childElementCount)).toBe(0);
+        // Its picture is an image of the markup, found before any style or script runs.
+        const picture = await prerendered(page).locator('img').first().getAttribute('src');
+        expect(await page.locator(`link[rel="preload"][as="image"][href="${picture}"]`).count()).toBe(1);
+      },
+      { javaScriptEnabled: false },
+    ));
+
+  it('is taken over by the app without a frame lacking the tile, at the same box, and a tap works', () =>
+    withPhonePage(suite.browser(), 'prerender-takeover', async (page) => {
+      await recordFrames(page);
+      const release = await holdScripts(page);
+      await page.goto(suite.app().url, { waitUntil: 'commit' });
+      await prerenderedTile(page).waitFor();
+      const before = (await prerenderedTile(page).boundingBox())!;
+      expect(
+        await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+      ).toEqual(['en-US', 'ltr']);
+
+      release();
+      await prerendered(page).waitFor({ state: 'detached' });
+      const appTile = tile(page, homeTitle);
+      expect(await appTile.boundingBox()).toEqual(before);
+      expect(await page.getByRole('button', { name: homeTitle, exact: true }).count()).toBe(1);
+
+      const frames = await framesSeen(page);
+      const lastShot = frames.findLastIndex((frame) => frame.shot);
+      expect(lastShot).toBeGreaterThanOrEqual(0);
+      expect(frames.slice(0, lastShot + 1).every((frame) => frame.shot)).toBe(true);
+      // From the frame the static screen went, the app's own tile is there, with its picture, unmoved.
+      const [x, y, width, height] = frames[lastShot + 1]!.tile ?? [];
+      expect({ x, y, width, height }).toEqual(before);
+
+      await appTile.click();
+      await tile(page, 'Apply for Emergency Financial Support').waitFor();
+      expect(pathOf(page)).toBe(dashboard2);
+    }));
+
+  it.each([
+    ['the about page', '/about', 'en-US', 'ltr'],
+    ['dashboard 2', dashboard2, 'en-US', 'ltr'],
+    ['the home page in a right-to-left locale', '/', 'ar-EG', 'rtl'],
+  ])('stays hidden when opened at %s', (_name, address, locale, dir) =>
+    withPhonePage(
+      suite.browser(),
+      `prerender-hidden-${address}-${locale}`,
+      async (page) => {
+        await recordFrames(page);
+        const release = await holdScripts(page);
+        await page.goto(`${suite.app().url}${address}`, { waitUntil: 'commit' });
+        await page.waitForFunction(() => document.readyState !== 'loading');
+        expect(
+          await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+        ).toEqual([locale, dir]);
+        expect(await prerenderedTile(page).isVisible()).toBe(false);
+
+        release();
+        if (address === '/about') await aboutPage(page).waitFor();
+        else await dashboardGrid(page).getByRole('button').first().waitFor();
+        expect(await prerendered(page).count()).toBe(0);
+        expect((await framesSeen(page)).some((frame) => frame.shot)).toBe(false);
+      },
+      { locale },
+    ),
+  );
+
+  it.each([320, 390, 768])('lays its grid out as the app does at %i px', (width) =>
+    withPhonePage(
+      suite.browser(),
+      `prerender-grid-${width}`,
+      async (page) => {
+        const release = await holdScripts(page);
+        await page.goto(suite.app().url, { waitUntil: 'commit' });
+        await prerenderedTile(page).waitFor();
+        const markupCells: Box[] = await boxesOf(page, '#home-prerender [data-prerendered="grid-cell"]');
+        const markupGrid: Box[] = await boxesOf(page, '#home-prerender [data-prerendered="dashboard-grid"]');
+        expect(markupCells.length).toBeGreaterThan(0);
+        expect(markupGrid[0]!.width).toBe(width);
+
+        release();
+        await prerendered(page).waitFor({ state: 'detached' });
+        const appCells: Box[] = await boxesOf(page, '#root [data-testid="grid-cell"]');
+        expect(appCells.slice(0, markupCells.length)).toEqual(markupCells);
+        expect(await boxesOf(page, '#root [data-testid="dashboard-grid"]')).toEqual(markupGrid);
+      },
+      { viewport: { width, height: 800 } },
+    ),
+  );
+});

@@ -1,0 +1,27 @@
+// Inlined at the top of the page: the page's language and direction as the app will set them
+// (src/shell/supportedLocales.ts), before the first paint. The prerendered home screen is drawn
+// left to right at the home address; anywhere else, or right to left, it stays hidden.
+// eslint-disable-next-line no-unused-expressions
+(function (homePaths, rightToLeftLanguages) {
+  let page = document.documentElement;
+  let tag = (navigator.languages && navigator.languages[0]) || navigator.language || 'en';
+  try {
+    let parts = new Intl.Locale(tag);
+    tag = [parts.language, parts.script, parts.region].filter(Boolean).join('-');
+  } catch {
+    // A tag the browser cannot parse still names its language first.
+  }
+  let language = tag.split('-')[0].toLowerCase();
+  if (language === 'iw') language = 'he';
+  let rightToLeft = rightToLeftLanguages.indexOf(language) >= 0;
+  page.lang = rightToLeft ? tag : 'en-US';
+  page.dir = rightToLeft ? 'rtl' : 'ltr';
+  let path = location.pathname;
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    path = '';
+  }
+  path = path.length > 1 ? path.replace(/\/+$/, '').toLowerCase() || '/' : path;
+  if (rightToLeft || homePaths.indexOf(path) < 0) page.setAttribute('data-prerender', 'off');
+});
