@@ -18,6 +18,7 @@ const { generatedModuleName } = require('../tools/app-document/construction');
 const { launchChromium } = require('../tools/chromium');
 const { startCrashIngest } = require('../tools/crash-ingest');
 const { serveWebExport } = require('../tools/serve-web');
+const { prerenderHome } = require('../tools/prerender-home');
 const { exportCost } = require('./exportCost');
 const { largeAppDocument, shippedFolder } = require('./largeAppDocument');
 const { lighthouseOfPages } = require('./lighthouse');
@@ -274,6 +275,9 @@ function compiledSearchBench() {
   exportWeb(path.join(__dirname, 'floor'), floorDir, {});
   exportWeb(path.join(__dirname, 'floor-stack'), stackFloorDir, {});
   exportLargeApp();
+  // The app's exports carry their home page's first screen, as `npm run export:web` writes it.
+  await prerenderHome(appDir);
+  await prerenderHome(largeAppDir);
   // Measured before the browser runs, so that no page load shares the machine with a build.
   const exportTimes = exportCost(root, path.join(buildDir, 'export-cost'), appBuild, {
     EXPO_PUBLIC_WEB_ADS: 'fill',
