@@ -152,12 +152,17 @@ function tapAsSoonAsVisible() {
   const homePath = sessionStorage.getItem('benchHomePath') ?? location.pathname;
   sessionStorage.setItem('benchHomePath', homePath);
   const visible = (label) =>
-    [...document.querySelectorAll(`[data-testid="dashboard-grid"] [aria-label="${label}"]`)].find(
-      (n) => n.offsetParent !== null,
-    );
-  const tap = (node) => {
-    const { left, top, width, height } = node.getBoundingClientRect();
+    [
+      ...document.querySelectorAll(
+        `:is([data-testid="dashboard-grid"], [data-prerendered="dashboard-grid"]) [aria-label="${label}"]`,
+      ),
+    ].find((n) => n.offsetParent !== null);
+  // As a finger would: on whatever is at the tile's middle (the app's tile, once it lies under a
+  // first screen drawn before the script, which lets taps through from then on).
+  const tap = (tile) => {
+    const { left, top, width, height } = tile.getBoundingClientRect();
     const at = { bubbles: true, cancelable: true, clientX: left + width / 2, clientY: top + height / 2 };
+    const node = document.elementFromPoint(at.clientX, at.clientY) ?? tile;
     const pointer = { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true, button: 0 };
     node.dispatchEvent(new PointerEvent('pointerdown', { ...pointer, buttons: 1 }));
     node.dispatchEvent(new MouseEvent('mousedown', { ...at, buttons: 1 }));
@@ -300,7 +305,7 @@ function compiledSearchBench() {
       await firstScreen(
         browser,
         `${app.url}/`,
-        '[data-testid="dashboard-grid"] [aria-label="Vellmora Supports"]',
+        ':is([data-testid="dashboard-grid"], [data-prerendered="dashboard-grid"]) [aria-label="Vellmora Supports"]',
       ),
     );
     floorRuns.push(await firstScreen(browser, `${floor.url}/`, '[data-testid="floor-text"]'));
@@ -309,7 +314,7 @@ function compiledSearchBench() {
       await firstScreen(
         browser,
         `${largeApp.url}/`,
-        '[data-testid="dashboard-grid"] [aria-label="Card 1 of dashboard 1"]',
+        ':is([data-testid="dashboard-grid"], [data-prerendered="dashboard-grid"]) [aria-label="Card 1 of dashboard 1"]',
       ),
     );
     firstTaps.push(await firstTapHandled(browser, `${app.url}/`));

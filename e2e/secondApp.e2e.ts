@@ -59,6 +59,24 @@ describe('the second app in the browser', () => {
       expect(Math.round(boats!.x)).toBeGreaterThan(Math.round(birds!.x + birds!.width) - 1);
     }));
 
+  it('lays its grid out from the right in a right-to-left language', () =>
+    withPhonePage(
+      browser,
+      'second-home-rtl',
+      async (page) => {
+        await page.goto(app.url);
+        await tile(page, 'Tide tables').waitFor();
+        const box = async (title: string) => (await tile(page, title).boundingBox())!;
+        const [birds, boats] = await Promise.all(['Birds', 'Boats'].map(box));
+        const gridBox = (await grid(page).boundingBox())!;
+        // The first tile takes the right-hand columns (up to its margin), the second the column left of it.
+        expect(gridBox.x + gridBox.width - (birds!.x + birds!.width)).toBeLessThan(10);
+        expect(Math.round(boats!.x + boats!.width)).toBeLessThanOrEqual(Math.round(birds!.x) + 1);
+        expect(boats!.x - gridBox.x).toBeLessThan(10);
+      },
+      { locale: 'he-IL' },
+    ));
+
   it('taps through to a "back" dashboard, which has a back control and no drawer, and back again', () =>
     withPhonePage(browser, 'second-tap-back', async (page) => {
       await page.goto(app.url);

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GridItem } from '../../config/records';
 import type { StateHolder } from '../../state/StateHolder';
+import { useAppLocale } from '../../shell/toolkitTexts';
 import { GridTile } from './GridTile';
 import {
   cellBox,
@@ -61,6 +62,7 @@ function GridBody({ items, columnCount, width, visible, onTap }: DashboardGridPr
   );
   const row = rowHeightFor(cell, placements, neededHeights);
   const grown = row > cell + 0.5;
+  const { rightToLeft } = useAppLocale();
 
   // Build a tile once it comes within a screen of the visible part, and keep it from then on. The
   // grid reads the scroll offset only as the rows near it, so it renders again only when they change.
@@ -83,6 +85,9 @@ function GridBody({ items, columnCount, width, visible, onTap }: DashboardGridPr
             : styles.empty
       }
       testID="dashboard-grid"
+      // The cells' start edge is the right one in a right-to-left layout (devices follow the layout
+      // direction by themselves; the browser's views take it from here).
+      {...(rightToLeft ? rightToLeftView : null)}
     >
       {placements.map((p, index) => {
         const tile = tiles[index]!;
@@ -95,7 +100,7 @@ function GridBody({ items, columnCount, width, visible, onTap }: DashboardGridPr
               styles.slot,
               grown
                 ? {
-                    left: p.column * cell,
+                    start: p.column * cell,
                     top: p.row * row,
                     width: p.columnSpan * cell,
                     height: p.rowSpan * row,
@@ -110,5 +115,8 @@ function GridBody({ items, columnCount, width, visible, onTap }: DashboardGridPr
     </View>
   );
 }
+
+// A prop that react-native-web reads and React Native's types do not name.
+const rightToLeftView = { dir: 'rtl' } as object;
 
 const styles = StyleSheet.create({ slot: { position: 'absolute' }, empty: { width: '100%', height: 0 } });

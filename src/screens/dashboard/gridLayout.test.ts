@@ -112,7 +112,7 @@ describe('cell boxes relative to the grid', () => {
     ['a grid without rows keeps its tiles flat', [0, 0, 1, 0], 2, 0, ['0%', '0%', '50%', '0%']],
   ] as const)('%s', (_name, [column, row, columnSpan, rowSpan], columns, rows, expected) => {
     const box = cellBox({ column, row, columnSpan, rowSpan }, columns, rows);
-    expect([box.left, box.top, box.width, box.height]).toEqual(expected);
+    expect([box.start, box.top, box.width, box.height]).toEqual(expected);
   });
 
   it('places every tile of a staggered grid inside it, edge to edge with its neighbours', () => {
@@ -120,7 +120,7 @@ describe('cell boxes relative to the grid', () => {
     const rows = gridRows(placements);
     const parts = placements
       .map((p) => cellBox(p, 2, rows))
-      .map((b) => [b.left, b.top, b.width, b.height].map(parseFloat));
+      .map((b) => [b.start, b.top, b.width, b.height].map(parseFloat));
     for (const [left, top, width, height] of parts) {
       expect(left! + width!).toBeLessThanOrEqual(100);
       expect(top! + height!).toBeLessThanOrEqual(100);

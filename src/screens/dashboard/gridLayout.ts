@@ -42,7 +42,7 @@ export function gridRows(placements: readonly GridPlacement[]): number {
 
 /** A tile's box in percentages of the grid's width and height, so that one markup fits any width. */
 export interface CellBox {
-  readonly left: `${number}%`;
+  readonly start: `${number}%`;
   readonly top: `${number}%`;
   readonly width: `${number}%`;
   readonly height: `${number}%`;
@@ -53,7 +53,7 @@ const percent = (part: number, whole: number): `${number}%` => `${whole > 0 ? (1
 export function cellBox(placement: GridPlacement, columnCount: number, rows: number): CellBox {
   const columns = Math.max(1, Math.floor(columnCount));
   return {
-    left: percent(placement.column, columns),
+    start: percent(placement.column, columns),
     top: percent(placement.row, rows),
     width: percent(placement.columnSpan, columns),
     height: percent(placement.rowSpan, rows),
