@@ -314,7 +314,8 @@ function compiledSearchBench() {
       await firstScreen(
         browser,
         `${largeApp.url}/`,
-        ':is([data-testid="dashboard-grid"], [data-prerendered="dashboard-grid"]) [aria-label="Card 1 of dashboard 1"]',
+        // The app's own tile: what the start-up with the large configuration costs, markup or not.
+        '[data-testid="dashboard-grid"] [aria-label="Card 1 of dashboard 1"]',
       ),
     );
     firstTaps.push(await firstTapHandled(browser, `${app.url}/`));
