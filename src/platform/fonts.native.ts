@@ -1,4 +1,4 @@
-import * as Font from 'expo-font';
+import { fontFacesFrom } from './fontFaceLoader';
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
@@ -19,24 +19,6 @@ const sources: Readonly<Record<string, number>> = {
   Roboto_700Bold,
 };
 
-export function hasFontFace(name: string): boolean {
-  return name in sources;
-}
-
-export function loadFontFacesInBackground(
-  names: readonly string[],
-  onError: (error: unknown) => void,
-): readonly string[] {
-  const known = names.filter((name) => name in sources);
-  // In the browser the text shows in the fallback face until its own face has come, never blank.
-  const map = Object.fromEntries(
-    known.map((name): [string, Font.FontResource] => [
-      name,
-      { uri: sources[name]!, display: Font.FontDisplay.SWAP },
-    ]),
-  );
-  Font.loadAsync(map).catch(onError);
-  return names.filter((name) => !(name in sources));
-}
+export const { hasFontFace, loadFontFacesInBackground } = fontFacesFrom(sources);
 
 ({ hasFontFace, loadFontFacesInBackground }) satisfies typeof import('./fonts');

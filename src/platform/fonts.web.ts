@@ -1,4 +1,4 @@
-import * as Font from 'expo-font';
+import { fontFacesFrom } from './fontFaceLoader';
 
 // The same faces as on devices, as compressed web fonts with the Latin letters only (a tenth of the
 // bytes of the full faces); a letter outside them shows in the fallback face.
@@ -14,24 +14,6 @@ const sources: Readonly<Record<string, number>> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export function hasFontFace(name: string): boolean {
-  return name in sources;
-}
-
-export function loadFontFacesInBackground(
-  names: readonly string[],
-  onError: (error: unknown) => void,
-): readonly string[] {
-  const known = names.filter((name) => name in sources);
-  // In the browser the text shows in the fallback face until its own face has come, never blank.
-  const map = Object.fromEntries(
-    known.map((name): [string, Font.FontResource] => [
-      name,
-      { uri: sources[name]!, display: Font.FontDisplay.SWAP },
-    ]),
-  );
-  Font.loadAsync(map).catch(onError);
-  return names.filter((name) => !(name in sources));
-}
+export const { hasFontFace, loadFontFacesInBackground } = fontFacesFrom(sources);
 
 ({ hasFontFace, loadFontFacesInBackground }) satisfies typeof import('./fonts');

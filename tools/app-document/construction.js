@@ -5,6 +5,7 @@
 // const however many records use it, each theme is built once, and every dashboard is one record
 // that the activity list, the drawer and the dashboard buttons share.
 const path = require('node:path');
+const { textThemeKeys } = require('./documentChecks');
 
 /** @typedef {Record<string, any>} Json */
 
@@ -23,21 +24,6 @@ const colorRoles = [
   'onSurface',
   'primaryVariant',
   'secondaryVariant',
-];
-const textThemeKeys = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'bodyText1',
-  'bodyText2',
-  'caption',
-  'button',
-  'overline',
 ];
 
 /** A colour of the document ("#AARRGGBB", "#RRGGBB" or an integer) as an ARGB literal. @param {string | number} value */

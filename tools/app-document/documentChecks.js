@@ -14,6 +14,7 @@ const loadableFaces = /** @type {Readonly<Record<string, readonly number[]>>} */
 });
 
 const aboutRoutePath = '/about';
+// The text theme's styles, in the records' order.
 const textThemeKeys = [
   'headline1',
   'headline2',
@@ -196,4 +197,4 @@ function imageInFolder(folder, relativePath, exists) {
   return !path.relative(folder, full).startsWith('..') && exists(full);
 }
 
-module.exports = { documentProblems, imageInFolder, loadableFaces, aboutRoutePath };
+module.exports = { documentProblems, imageInFolder, loadableFaces, aboutRoutePath, textThemeKeys };
