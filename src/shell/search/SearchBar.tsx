@@ -184,5 +184,11 @@ const styles = StyleSheet.create({
   },
   content: { height: searchBarHeight, justifyContent: 'center', paddingHorizontal: 8 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, height: 44 },
-  input: scalableText({ flex: 1, fontSize: 16, paddingVertical: 8, outlineStyle: 'none' } as object),
+  input: scalableText({
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+    outlineStyle: 'none',
+  } as object),
 });
