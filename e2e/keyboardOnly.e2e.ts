@@ -168,6 +168,9 @@ describe('the app from the keyboard alone', () => {
       await tabTo(page, 'Close web page', 'Tab', 5);
       await page.keyboard.press('Enter');
       await dialog.waitFor({ state: 'detached' });
+      // The promo card that opened the dialog has gone: focus goes to the page's heading.
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('About');
       await tabTo(page, 'Back');
       await page.keyboard.press('Enter');
       await page.waitForURL((url) => url.pathname === home);

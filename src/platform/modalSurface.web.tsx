@@ -151,9 +151,10 @@ export function ModalSurface({
         if (counter.latest !== run) return;
         const focus = document.activeElement;
         const focusLost = focus === null || focus === document.body || surface.contains(focus);
-        if (focusLost && opener?.isConnected && opener.closest('[inert]') === null) {
+        if (!focusLost) return;
+        if (opener && opener !== document.body && opener.isConnected && opener.closest('[inert]') === null)
           opener.focus({ preventScroll: true });
-        }
+        else pageOnTop()?.focus({ preventScroll: true });
       });
     };
   }, [active]);
@@ -185,6 +186,16 @@ export function ModalSurface({
 // react-native-web's data attributes, which React Native's types do not name.
 const sentinelMark = { dataSet: { modalEnd: 'true' } } as object;
 const sentinelStyle = { position: 'absolute', width: 1, height: 1, overflow: 'hidden' } as const;
+
+// Where focus goes when the control that opened a surface has gone with it (a promo card that
+// closed as its page opened): the heading of the page on screen, else the page itself.
+function pageOnTop(): HTMLElement | undefined {
+  const pages = [...document.querySelectorAll<HTMLElement>('[role="main"]')].filter(
+    (page) => page.getClientRects().length > 0 && page.closest('[inert]') === null,
+  );
+  const page = pages.at(-1);
+  return page?.querySelector<HTMLElement>('[role="heading"][tabindex="-1"]') ?? page;
+}
 
 export function CoveredContent({ hidden, style, children }: CoveredContentProps) {
   return (
