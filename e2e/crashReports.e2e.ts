@@ -52,10 +52,7 @@ function eventsOf(message: string): IngestEvent[] {
 }
 
 async function eventOf(message: string): Promise<void> {
-  for (let i = 0; i < 100 && eventsOf(message).length === 0; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  if (eventsOf(message).length === 0) throw new Error(`No event of "${message}" reached the ingest`);
+  await waitUntil(() => eventsOf(message).length > 0, `an event of "${message}" at the ingest`);
 }
 
 /** The events received, once they stop coming, of the errors whose message starts with `prefix`. */

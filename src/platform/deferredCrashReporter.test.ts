@@ -8,7 +8,7 @@ import {
 
 // Traced, so that the navigation container reaches the SDK's navigation integration.
 const options = {
-  dsn: 'http://k@127.0.0.1:1/2',
+  dsn: 'http://k@ingest.vellmora.test/2',
   release: 'r',
   sampleRate: 1,
   tracesSampleRate: 1,

@@ -1,6 +1,6 @@
 import { FrameDocuments, frameLoadFailed, timesFrameLoad, type FrameTiming } from './webFrame';
 
-const app = 'http://127.0.0.1:8081';
+const app = 'http://app.vellmora.test';
 const timing = (name: string, responseStart: number, more: Partial<FrameTiming> = {}): FrameTiming => ({
   name,
   initiatorType: 'iframe',
@@ -59,7 +59,7 @@ describe('the browser frame', () => {
     ['a page of its own origin that got no answer', `${app}/framed/page`, 0, true],
     ['a page of its own origin that was answered', `${app}/framed/page`, 230.5, false],
     ['a page of another origin, whose timing the browser hides', 'http://promo.example/a', 0, false],
-    ['a page of another port', 'http://127.0.0.1:9/a', 0, false],
+    ['a page of another port', 'http://app.vellmora.test:9/a', 0, false],
   ])('counts as failed %s: %s', (_name, url, responseStart, failed) => {
     expect(frameLoadFailed(url, app, timing(url, responseStart))).toBe(failed);
   });

@@ -1,29 +1,14 @@
 import { fontFaceName } from '../../src/config/fonts';
 import type { FontWeight } from '../../src/config/records';
+import { textThemeKeys } from '../../src/config/theme';
 import { hasFontFace } from '../../src/platform/fonts';
-import { loadableFaces } from './documentChecks';
+import { loadableFaces, textThemeKeys as documentTextThemeKeys } from './documentChecks';
 import { checkDocument } from './generate';
 
 type Json = Record<string, any>;
 
 const style = { fontFamily: 'Lato', fontSize: 14, fontWeight: 400, color: '#FF000000' };
-const textTheme = Object.fromEntries(
-  [
-    'headline1',
-    'headline2',
-    'headline3',
-    'headline4',
-    'headline5',
-    'headline6',
-    'subtitle1',
-    'subtitle2',
-    'bodyText1',
-    'bodyText2',
-    'caption',
-    'button',
-    'overline',
-  ].map((key) => [key, style]),
-);
+const textTheme = Object.fromEntries(textThemeKeys.map((key) => [key, style]));
 const iconStyle = { size: 20, color: '#000000', opacity: 1 };
 const shape = { borderColor: '#FF15473A', borderWidth: 1, cornerRadius: 5 };
 const icon = { codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false };
@@ -332,4 +317,8 @@ it("takes as loadable exactly the faces that the app's font loader has", () => {
     expect([family, loadableFaces[family]]).toEqual([family, loadable]);
   }
   expect(Object.keys(loadableFaces)).toEqual(['Lato', 'Roboto']);
+});
+
+it("checks and writes exactly the text theme's styles that the records have", () => {
+  expect(documentTextThemeKeys).toEqual(textThemeKeys);
 });
