@@ -42,7 +42,12 @@ function fakeContainer() {
   };
 }
 
-const options = { dsn: 'http://k@ingest.vellmora.test/2', release: 'r', sampleRate: 0.1, beforeSend: () => null };
+const options = {
+  dsn: 'http://k@ingest.vellmora.test/2',
+  release: 'r',
+  sampleRate: 0.1,
+  beforeSend: () => null,
+};
 
 describe('the crash reporter over its SDK', () => {
   it.each([
