@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { aboutPage, appBarButton, tile } from './appLocators';
+import { aboutPage, appBarButton, appTookOver, tile } from './appLocators';
 import { afterNextFrames, appInBrowser, withPhonePage } from './browser';
 
 const suite = appInBrowser();
@@ -96,6 +96,7 @@ describe('the focus ring', () => {
   it('shows on an app-bar button focused from the keyboard', () =>
     withPhonePage(suite.browser(), 'focus-ring-button', async (page) => {
       await page.goto(suite.app().url);
+      await appTookOver(page);
       const search = appBarButton(page, 'Search');
       await search.waitFor();
       const unfocused = await search.screenshot();

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { Browser, Page } from 'playwright-core';
-import { appBarButton, pathOf, tile, visibleTestId } from './appLocators';
+import { appBarButton, appTookOver, pathOf, tile, visibleTestId } from './appLocators';
 import { afterNextFrames, consoleLines, launchBrowser, withPhonePage } from './browser';
 import { listenOnLoopback, serveWebExport, type StaticServer } from './staticServer';
 
@@ -55,6 +55,7 @@ function pageBehindIsInert(page: Page): Promise<boolean[]> {
 }
 
 async function focusMenuButton(page: Page) {
+  await appTookOver(page);
   await appBarButton(page, 'Open navigation menu').focus();
   expect((await focused(page)).name).toBe('Open navigation menu');
 }

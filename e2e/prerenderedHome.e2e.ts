@@ -6,6 +6,7 @@ const suite = appInBrowser();
 
 const homeTitle = 'Vellmora Supports';
 const dashboard2 = '/dashboard_1622428517_b3c59dd612';
+const homeRoute = '/dashboard_1622428292_e0067b9816';
 
 /** The static home screen that the page carries, and its home tile. */
 const prerendered = (page: Page) => page.locator('#home-prerender');
@@ -115,6 +116,39 @@ describe('the prerendered home screen', () => {
       await appTile.click();
       await tile(page, 'Apply for Emergency Financial Support').waitFor();
       expect(pathOf(page)).toBe(dashboard2);
+    }));
+
+  it('carries a tap made before the script over to the app, once', () =>
+    withPhonePage(suite.browser(), 'prerender-early-tap', async (page) => {
+      const release = await holdScripts(page);
+      await page.goto(suite.app().url, { waitUntil: 'commit' });
+      await prerenderedTile(page).click();
+      await prerenderedTile(page).click();
+      release();
+      await tile(page, 'Apply for Emergency Financial Support').waitFor();
+      expect(pathOf(page)).toBe(dashboard2);
+      // One move: one back is home.
+      await page.goBack();
+      await tile(page, homeTitle).waitFor();
+      expect(pathOf(page)).toBe(homeRoute);
+    }));
+
+  it('hands focus and a key pressed before the script to the same control of the app', () =>
+    withPhonePage(suite.browser(), 'prerender-early-key', async (page) => {
+      const release = await holdScripts(page);
+      await page.goto(suite.app().url, { waitUntil: 'commit' });
+      const menu = prerendered(page).getByRole('button', { name: 'Open navigation menu', exact: true });
+      await menu.focus();
+      await page.keyboard.press('Enter');
+      release();
+      // The drawer opened from the app's menu button, and took focus to its first entry.
+      await page.getByTestId('drawer-entries').filter({ visible: true }).waitFor();
+      await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Open navigation menu',
+      );
+      expect(await page.evaluate(() => document.activeElement?.closest('#root') != null)).toBe(true);
     }));
 
   it.each([

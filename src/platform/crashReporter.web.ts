@@ -1,6 +1,7 @@
 import type { CrashReporter } from './crashReporterSdk';
 import { deferredCrashReporter } from './deferredCrashReporter';
 import { developerLog } from './log';
+import { nextTask } from './nextTask';
 
 // In the browser the SDK is a bundle of its own, fetched after the first screen; nothing a page
 // throws before then is lost (see deferredCrashReporter).
@@ -20,6 +21,7 @@ export function createSentryCrashReporter(): CrashReporter {
     },
     afterNextFrame: (run) => requestAnimationFrame(() => setTimeout(run, 0)),
     setTimer: (run, ms) => void setTimeout(run, ms),
+    nextTask,
     loadSdk: () => import('@sentry/react-native'),
     log: developerLog,
   });

@@ -48,6 +48,7 @@ function fakeHost(loadFails = false) {
     },
     afterNextFrame: (run) => void frames.push(run),
     setTimer: (run, ms) => void timers.push({ run, ms }),
+    nextTask: () => Promise.resolve(),
     loadSdk: () => {
       loads += 1;
       return loadFails ? Promise.reject(new Error('offline')) : Promise.resolve(sdk);
@@ -87,6 +88,35 @@ describe('the crash reporter that loads its SDK after the first screen', () => {
     ]);
     reporter.setTag('later', 'b');
     expect(h.calls.at(-1)).toBe('tag later=b');
+  });
+
+  it('starts the SDK a task after it loads and hands the rest over a task later, in order', async () => {
+    const h = fakeHost();
+    const tasks: (() => void)[] = [];
+    const reporter = deferredCrashReporter({
+      ...h.host,
+      nextTask: () => new Promise<void>((resolve) => tasks.push(resolve)),
+    });
+    reporter.init(options);
+    reporter.setUser('482913');
+    reporter.captureException(new Error('reported'), {});
+    await settle();
+    expect(h.calls).toEqual([]);
+    tasks.shift()!();
+    await settle();
+    expect(h.calls).toEqual(['stopped listening', `init ${options.dsn}`]);
+    // Told between the SDK's start and the hand-over: after what was held before.
+    reporter.setTag('appId', 'a');
+    tasks.shift()!();
+    await settle();
+    expect(h.calls).toEqual([
+      'stopped listening',
+      `init ${options.dsn}`,
+      'user 482913',
+      'capture Error: reported handled=true',
+      'tag appId=a',
+    ]);
+    expect(tasks).toHaveLength(0);
   });
 
   it('catches uncaught errors before the SDK is there as unhandled, and a capture loads it at once', async () => {

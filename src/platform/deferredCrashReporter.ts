@@ -15,6 +15,8 @@ export interface DeferredCrashHost {
   /** Runs `run` once the frame after now has been drawn. */
   afterNextFrame(run: () => void): void;
   setTimer(run: () => void, ms: number): void;
+  /** Settles in a later task, so that the SDK's evaluation, its start and the rest are tasks apart. */
+  nextTask(): Promise<void>;
   loadSdk(): Promise<CrashSdk>;
   log(message: string): void;
 }
@@ -42,14 +44,18 @@ export function deferredCrashReporter(host: DeferredCrashHost): CrashReporter {
     if (state !== 'waiting') return;
     state = 'loading';
     host.loadSdk().then(
-      (sdk) => {
-        // The SDK catches uncaught errors from its start on.
+      async (sdk) => {
+        const loaded = sdkCrashReporter(sdk);
+        await host.nextTask();
+        // The SDK catches uncaught errors from its start on; what comes meanwhile is held still.
         uncaughtListener?.remove();
-        reporter = sdkCrashReporter(sdk);
+        held.shift()?.(loaded);
+        await host.nextTask();
+        reporter = loaded;
         state = 'loaded';
         const calls = held;
         held = [];
-        for (const call of calls) call(reporter);
+        for (const call of calls) call(loaded);
       },
       (error: unknown) => {
         uncaughtListener?.remove();

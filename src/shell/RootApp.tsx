@@ -25,6 +25,7 @@ import { cssColour } from '../config/colours';
 import type { AppConfig, PageBuilders } from '../config/records';
 import { GestureRoot } from '../platform/gestureRoot';
 import { PagesUnderOverlay } from '../platform/modalSurface';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { StateHolder, useHolderValue } from '../state/StateHolder';
 import { applyLayoutLocale } from '../platform/layoutDirection';
 import { AppLocaleContext, appLocaleFor } from './toolkitTexts';
@@ -105,6 +106,7 @@ export function RootApp({
   const [nothingShown] = useState(() => new StateHolder<unknown>(null));
   const shownOverPages = useHolderValue(overlayShown ?? nothingShown);
   const [navigator] = useState(() => createNavigationContainerRef<RouteParams>());
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
 
   const routeTable = useMemo(() => buildRouteTable<ReactElement>(config), [config]);
   const trackerMap = useMemo(() => buildRouteTrackerMap(config), [config]);
@@ -164,7 +166,7 @@ export function RootApp({
         <ShellRuntimeContext.Provider value={runtime}>
           <PromoOverlayContext.Provider value={promoOverlay ?? null}>
             <GestureRoot style={{ flex: 1 }}>
-              <SafeAreaProvider>
+              <SafeAreaProvider initialMetrics={safeAreaMetrics}>
                 <PaperProvider theme={paperTheme(config.theme)}>
                   <RouteScopeContext.Provider value={scope}>
                     <PagesUnderOverlay covered={shownOverPages !== null}>

@@ -15,8 +15,10 @@ interface RootErrorBoundaryState {
   readonly mounts: number;
 }
 
-// React renders once more after a throw before it shows the boundary's screen, and what that retry
-// throws may only follow from the first throw (a set-once value set again), so the first is reported.
+// React renders once more after a throw before it shows the boundary's screen (after a time-sliced
+// render, in a later task), and what that retry throws may only follow from the first throw (a
+// set-once value set again), so the first is reported. A retry that renders fine commits, and the
+// throw it mended is React's own to report.
 let firstThrow: { readonly error: unknown } | undefined;
 
 /** Around the whole app: a throw while it renders shows a short screen that leads back home. */
@@ -24,12 +26,16 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, RootErr
   override state: RootErrorBoundaryState = { fallen: false, mounts: 0 };
 
   static getDerivedStateFromError(error: unknown): Partial<RootErrorBoundaryState> {
-    if (firstThrow === undefined) {
-      firstThrow = { error };
-      // The retry runs in the same task; a throw that the retry mended is React's own to report.
-      queueMicrotask(() => (firstThrow = undefined));
-    }
+    if (firstThrow === undefined) firstThrow = { error };
     return { fallen: true };
+  }
+
+  override componentDidMount(): void {
+    if (!this.state.fallen) firstThrow = undefined;
+  }
+
+  override componentDidUpdate(): void {
+    if (!this.state.fallen) firstThrow = undefined;
   }
 
   override componentDidCatch(error: unknown): void {

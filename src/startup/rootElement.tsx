@@ -14,6 +14,20 @@ import type { AppRuntime } from './appRuntime';
 import { withRootFaultOfTests } from './testHooks';
 
 /**
+ * The code of the root's parts, each evaluated by its own call: start-up calls them one task apart
+ * before the first render, which would otherwise evaluate all of it in one go.
+ */
+export const rootElementParts: readonly (() => unknown)[] = [
+  () => DevelopmentChecks,
+  () => AdsContext,
+  () => ConsentDialogHost,
+  () => WebPageDialogHost,
+  () => RootErrorBoundary,
+  () => pageBuilders,
+  () => RootApp,
+];
+
+/**
  * The app's element tree: the ads and the one provider override around the root app, all under the
  * root error boundary, which mounts it afresh at the home page after a fall.
  */

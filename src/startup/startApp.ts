@@ -4,6 +4,7 @@ import type { AppServices } from '../services/appServices';
 import type { AppConfig } from '../config/records';
 import { assembleAppConfig } from '../config/chosenApp';
 import { developerLog, silenceDebugPrint } from '../platform/log';
+import { nextTask } from '../platform/nextTask';
 import { createLogAnalyticsEvent, startFlurry } from '../reporting/analytics';
 import { startCrashReporting, tagCrashScope } from '../reporting/crashReporting';
 import type { ShellRuntime } from '../shell/ShellContext';
@@ -13,7 +14,7 @@ import { createAppServices } from './appServices';
 import { startConsentChannels } from './consentChannels';
 import { startFirebase } from './firebase';
 import { startFonts } from './fonts';
-import { rootElement } from './rootElement';
+import { rootElement, rootElementParts } from './rootElement';
 import { createShellRuntime } from './shellRuntime';
 import { platformPorts, type StartupPorts } from './startupPorts';
 import { installTestHooks } from './testHooks';
@@ -26,9 +27,15 @@ export interface StartedApp {
   readonly running: Promise<void>;
 }
 
-/** The app's start-up, in its fixed order; each step has its one line here. */
+/**
+ * The app's start-up, in its fixed order; each step has its one line here. In the browser it goes
+ * on in several tasks, so that the page takes input and draws between them.
+ */
 export async function startApp(ports: StartupPorts = platformPorts()): Promise<StartedApp> {
+  // The script's own evaluation is a task; the root's binding comes in the next.
+  await nextTask();
   ports.prepareUiBinding();
+  await nextTask();
   const services = createAppServices();
   const settings = ports.buildSettings();
   const config = assembleAppConfig(settings, ports.platform);
@@ -44,16 +51,27 @@ export async function startApp(ports: StartupPorts = platformPorts()): Promise<S
   // Called once by the crash reporter, inside its error capture.
   const appRunner = () => {
     const adPorts = adsPorts(ports, settings, runtime.reportError, logAnalyticsEvent);
-    running = initializeAds(config, runtime.navigationService, bannerManager, adPorts).then((started) => {
-      startFirebase(ports.startFirebaseApp, runtime.navigationService, services);
-      const app = buildAppRuntime(ports, { config, services, shell: runtime, ads, consentDialogs }, started);
-      ports.runApp(rootElement(app));
-      startFlurry(ports.flurry, config, logAnalyticsEvent);
-      installTestHooks({ ...app, ...started });
-    });
+    running = initializeAds(config, runtime.navigationService, bannerManager, adPorts).then(
+      async (started) => {
+        startFirebase(ports.startFirebaseApp, runtime.navigationService, services);
+        const app = buildAppRuntime(
+          ports,
+          { config, services, shell: runtime, ads, consentDialogs },
+          started,
+        );
+        for (const part of rootElementParts) {
+          await nextTask();
+          part();
+        }
+        ports.runApp(rootElement(app));
+        startFlurry(ports.flurry, config, logAnalyticsEvent);
+        installTestHooks({ ...app, ...started });
+      },
+    );
   };
 
   silenceDebugPrint();
+  await nextTask();
   await startCrashReporting(ports.crashReporter, config, appRunner);
   tagCrashScope(ports.crashReporter, config);
   return { config, services, runtime, running };

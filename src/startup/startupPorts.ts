@@ -45,26 +45,55 @@ export interface StartupPorts {
   takeStartAddress(initialPath: string, knownPaths: readonly string[]): string | undefined;
 }
 
-/** The real platform; made on first use, so that importing start-up starts nothing. */
-export const platformPorts = (): StartupPorts => ({
-  prepareUiBinding,
-  runApp,
-  buildSettings: buildSettingsOfThisBuild,
-  crashReporter: createSentryCrashReporter(),
-  flurry: flurryConnection(),
-  startFirebaseApp,
-  adSdk,
-  AdOverlayHost,
-  platform: platformName(),
-  androidApiLevel,
-  requestTrackingPermission,
-  invokeChannel,
-  registerChannel,
-  consentRegionOverride,
-  telemetry: platformTelemetryPorts(),
-  promoPreview: promoPreviewOfThisBuild,
-  startPeriodicWorker,
-  preferredLocales,
-  fontsLoadAfterFirstScreen,
-  takeStartAddress,
-});
+/** Made once, on first use. */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
+/**
+ * The real platform. Each port's code is evaluated when start-up first uses it, so that importing
+ * start-up starts nothing and the work of evaluating the platform's code comes step by step.
+ */
+export const platformPorts = (): StartupPorts => {
+  const crashReporter = once(createSentryCrashReporter);
+  const flurry = once(flurryConnection);
+  const platform = once(platformName);
+  const telemetry = once(platformTelemetryPorts);
+  return {
+    prepareUiBinding: () => prepareUiBinding(),
+    runApp: (root) => runApp(root),
+    buildSettings: () => buildSettingsOfThisBuild(),
+    get crashReporter() {
+      return crashReporter();
+    },
+    get flurry() {
+      return flurry();
+    },
+    startFirebaseApp: () => startFirebaseApp(),
+    get adSdk() {
+      return adSdk;
+    },
+    get AdOverlayHost() {
+      return AdOverlayHost;
+    },
+    get platform() {
+      return platform();
+    },
+    androidApiLevel: () => androidApiLevel(),
+    requestTrackingPermission: () => requestTrackingPermission(),
+    invokeChannel: (channel, method, args) => invokeChannel(channel, method, args),
+    registerChannel: (channel, handler) => registerChannel(channel, handler),
+    consentRegionOverride: () => consentRegionOverride(),
+    get telemetry() {
+      return telemetry();
+    },
+    promoPreview: () => promoPreviewOfThisBuild(),
+    startPeriodicWorker: (tickRateMs, onTick) => startPeriodicWorker(tickRateMs, onTick),
+    preferredLocales: () => preferredLocales(),
+    get fontsLoadAfterFirstScreen() {
+      return fontsLoadAfterFirstScreen;
+    },
+    takeStartAddress: (initialPath, knownPaths) => takeStartAddress(initialPath, knownPaths),
+  };
+};

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { showFocusIndicators } from '../platform/focusIndicator';
 
 // The root component is registered at once; what it shows is handed over later by runApp. Until
@@ -8,13 +8,16 @@ let app: ReactElement | null = null;
 const listeners = new Set<() => void>();
 
 function AppHost() {
-  return useSyncExternalStore(
-    (onChange) => {
-      listeners.add(onChange);
-      return () => listeners.delete(onChange);
-    },
-    () => app,
-  );
+  const [shown, setShown] = useState<ReactElement | null>(null);
+  useEffect(() => {
+    // Always a transition, even for an app handed over before this mounted, so that its first
+    // render yields to the browser instead of blocking it.
+    const onChange = () => startTransition(() => setShown(app));
+    listeners.add(onChange);
+    onChange();
+    return () => void listeners.delete(onChange);
+  }, []);
+  return shown;
 }
 
 export function prepareUiBinding(): void {

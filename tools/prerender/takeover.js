@@ -1,8 +1,9 @@
 // Inlined into the page after the prerendered home screen. The static screen lies over the app's
 // root until the app has drawn the same screen beneath it (each prerendered cell on screen at the
-// same box in the app, its picture shown), then it goes; from the moment the app mounts, taps and
-// screen readers reach the app, so the static screen is only pixels, and it goes at once when the
-// app is touched, scrolled or typed into.
+// same box in the app, its picture shown), then it goes. Until then it is what a person sees and
+// touches: focus on one of its controls moves to the app's same control when it goes, and the last
+// of its controls tapped or pressed (Enter, Space) is pressed in the app then, once. Once the app
+// has drawn its grid, scrolling, typing elsewhere or a tap make the static screen go at once.
 // eslint-disable-next-line no-unused-expressions
 (function (homePaths) {
   const shot = document.getElementById('home-prerender');
@@ -13,9 +14,10 @@
     return;
   }
   const cells = shot.querySelectorAll('[data-prerendered="grid-cell"]');
-  const inputs = ['pointerdown', 'wheel', 'keydown', 'touchstart'];
   let frames = 0;
   let released = false;
+  // The control of the static screen last tapped or pressed, as { control, key }.
+  let pending = null;
   // The app's own screen is at most this many frames late; the static screen never outstays it.
   const maxFrames = 240;
 
@@ -37,41 +39,102 @@
     }
     return false;
   }
-  function appMatches() {
-    if (root.querySelector('[data-testid="page-settling"]')) return false;
+  function appGrid() {
     let grid = null;
     const grids = root.querySelectorAll('[data-testid="dashboard-grid"]');
     for (let g = 0; g < grids.length; g += 1) if (grids[g].getClientRects().length > 0) grid = grids[g];
+    return grid;
+  }
+  function appMatches() {
+    if (root.querySelector('[data-testid="page-settling"]')) return false;
+    const grid = appGrid();
     if (!grid) return false;
     const own = grid.querySelectorAll('[data-testid="grid-cell"]');
     for (let i = 0; i < cells.length; i += 1) if (!drawnInApp(cells[i], own)) return false;
     return true;
   }
+  function controlOf(node) {
+    return node && node.closest ? node.closest('[role="button"], [role="link"], button, a[href]') : null;
+  }
+  function sameControls(scope, control) {
+    const role = control.getAttribute('role') || control.tagName;
+    const label = control.getAttribute('aria-label') || control.textContent;
+    return Array.prototype.filter.call(scope.querySelectorAll('[role], button, a[href]'), function (n) {
+      return (
+        (n.getAttribute('role') || n.tagName) === role &&
+        (n.getAttribute('aria-label') || n.textContent) === label &&
+        n.getClientRects().length > 0
+      );
+    });
+  }
+  // The app's control that stands where `control` of the static screen stands (by role, name, order).
+  function inApp(control) {
+    const index = sameControls(shot, control).indexOf(control);
+    const own = sameControls(root, control);
+    return own[index] || own[0] || null;
+  }
+  function onStaticTap(event) {
+    const control = controlOf(event.target);
+    if (!control) return;
+    event.preventDefault();
+    event.stopPropagation();
+    pending = { control: control, key: null };
+    if (appGrid()) release();
+  }
+  function onKey(event) {
+    const control = controlOf(document.activeElement);
+    if (control && shot.contains(control)) {
+      // Keys aimed at a control of the static screen wait for the app.
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        event.stopPropagation();
+        pending = { control: control, key: event.key };
+      }
+      return;
+    }
+    if (appGrid()) release();
+  }
+  function onWheel() {
+    if (appGrid()) release();
+  }
   function release() {
     if (released) return;
     released = true;
+    const focused = controlOf(document.activeElement);
+    const focusTo = focused && shot.contains(focused) ? inApp(focused) : null;
+    const pressed = pending ? inApp(pending.control) : null;
+    const key = pending && pending.key;
+    pending = null;
     shot.remove();
-    for (const input of inputs) window.removeEventListener(input, release, true);
+    shot.removeEventListener('click', onStaticTap, true);
+    window.removeEventListener('keydown', onKey, true);
+    window.removeEventListener('wheel', onWheel, true);
+    if (focusTo) focusTo.focus();
+    if (!pressed) return;
+    if (key) pressed.focus();
+    // A press of the app's controls is their click (which is also what the browser makes of a key).
+    pressed.click();
   }
   function step() {
     if (released) return;
     frames += 1;
     const path = location.pathname.toLowerCase().replace(/(.)\/+$/, '$1');
-    if (homePaths.indexOf(path) < 0 || document.documentElement.dir === 'rtl') return release();
+    if (homePaths.indexOf(path) < 0 || document.documentElement.dir === 'rtl') {
+      pending = null;
+      return release();
+    }
     if (appMatches() || frames > maxFrames) return release();
     requestAnimationFrame(step);
   }
-  function mounted() {
-    shot.setAttribute('aria-hidden', 'true');
-    shot.style.pointerEvents = 'none';
-    for (const input of inputs) window.addEventListener(input, release, true);
-    requestAnimationFrame(step);
-  }
-  if (root.firstChild) return mounted();
+  shot.addEventListener('click', onStaticTap, true);
+  window.addEventListener('keydown', onKey, true);
+  window.addEventListener('wheel', onWheel, true);
+  if (root.firstChild) return requestAnimationFrame(step);
+  // The frames are counted from the app's mount: a slow script does not shorten its time.
   const watch = new MutationObserver(function () {
     if (!root.firstChild) return;
     watch.disconnect();
-    mounted();
+    requestAnimationFrame(step);
   });
   watch.observe(root, { childList: true });
 });
