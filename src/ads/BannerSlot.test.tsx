@@ -35,16 +35,20 @@ function renderSlot() {
 }
 
 describe('banner slot', () => {
-  it('leaves no space for a failed banner from the rebuild its failure makes, and keeps the strip', () => {
+  it('keeps the area of a failed banner until the view is next built, which leaves it out, and keeps the strip', () => {
     const { requests, rebuild } = renderSlot();
     expect(screen.getByTestId('banner-box')).toBeTruthy();
     expect(requests.at(-1)!.unitId).toBe(config.bannerUnits[0]!.unitId);
     const asked = requests.length;
 
+    // The failure itself rebuilds nothing: what is on screen stays where it is.
     act(() => requests.at(-1)!.onFailed(new Error('No fill')));
+    expect(screen.getByTestId('banner-box')).toBeTruthy();
+    expect(requests).toHaveLength(asked);
+
+    rebuild();
     expect(screen.queryByTestId('banner-box')).toBeNull();
     expect(screen.getByTestId('banner-slot')).toBeTruthy();
-
     rebuild();
     expect(screen.queryByTestId('banner-box')).toBeNull();
     expect(requests).toHaveLength(asked);

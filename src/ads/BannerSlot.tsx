@@ -32,14 +32,18 @@ export function BannerSlot({ activity, theme }: BannerSlotProps) {
   );
 }
 
-/** One banner request for the life of the view; a failed banner leaves no space behind. */
+/**
+ * One banner request for the life of the view; a failed banner leaves no space behind from the
+ * view's next rebuild on.
+ */
 function AdMobBannerView({ unitId }: { unitId: string }) {
   const ads = useAds();
   const [loaded, setLoaded] = useState(false);
-  // A failure rebuilds the view, which then leaves the area out; the strip stays.
-  const [failed, setFailed] = useState(false);
+  // A failure is kept without a rebuild: the strip keeps its size until the screen is next built,
+  // so a banner without fill moves nothing that is on screen.
+  const [outcome] = useState(() => new BannerOutcome());
   const BannerView = ads.sdk?.BannerView;
-  if (failed) return <View style={styles.none} />;
+  if (outcome.failed) return <View style={styles.none} />;
   if (!BannerView) return null;
   return (
     <View style={styles.box} testID="banner-box">
@@ -47,7 +51,7 @@ function AdMobBannerView({ unitId }: { unitId: string }) {
         <BannerView
           unitId={unitId}
           onLoaded={() => setLoaded(true)}
-          onFailed={() => setFailed(true)}
+          onFailed={() => outcome.fail()}
           onImpression={(ad) => {
             void ads.logAnalyticsEvent('v3-imp-banner-ad', { name: bannerNetwork });
             ads.developerLog(`Admob banner imp ${ad.text} loaded: ${ad.adapterClassName ?? 'null'}`);
@@ -56,6 +60,15 @@ function AdMobBannerView({ unitId }: { unitId: string }) {
       </View>
     </View>
   );
+}
+
+/** What the SDK said of a view's banner that the view shows only when it is next built. */
+class BannerOutcome {
+  failed = false;
+
+  fail(): void {
+    this.failed = true;
+  }
 }
 
 const styles = StyleSheet.create({
