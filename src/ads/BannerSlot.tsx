@@ -9,12 +9,14 @@ import { bannerNetwork } from './BannerManager';
 export interface BannerSlotProps {
   readonly activity: ActivityConfig;
   readonly theme: ThemeSpec;
+  /** Another page is over the strip's page: what changes there is out of sight. */
+  readonly covered?: boolean;
 }
 
 export const bannerSize = { width: 320, height: 50 } as const;
 
 /** The banner strip at the bottom of an activity: a thin top line, spacing, and the banner centred. */
-export function BannerSlot({ activity, theme }: BannerSlotProps) {
+export function BannerSlot({ activity, theme, covered = false }: BannerSlotProps) {
   const insets = useSafeAreaInsets();
   const ads = useAds();
   // Picked once per view: a rebuild keeps the banner it already has.
@@ -27,23 +29,25 @@ export function BannerSlot({ activity, theme }: BannerSlotProps) {
         { borderTopColor: cssColour(theme.dividerColor), paddingBottom: 4 + insets.bottom },
       ]}
     >
-      {unit ? <AdMobBannerView unitId={unit.unitId} /> : null}
+      {unit ? <AdMobBannerView unitId={unit.unitId} covered={covered} /> : null}
     </View>
   );
 }
 
 /**
  * One banner request for the life of the view; a failed banner leaves no space behind from the
- * view's next rebuild on.
+ * first build of the view while its page is covered.
  */
-function AdMobBannerView({ unitId }: { unitId: string }) {
+function AdMobBannerView({ unitId, covered }: { unitId: string; covered: boolean }) {
   const ads = useAds();
   const [loaded, setLoaded] = useState(false);
-  // A failure is kept without a rebuild: the strip keeps its size until the screen is next built,
-  // so a banner without fill moves nothing that is on screen.
-  const [outcome] = useState(() => new BannerOutcome());
+  const [failed, setFailed] = useState(false);
+  // The area goes only out of sight, so that a banner without fill moves nothing on screen; once
+  // gone it stays gone.
+  const [leftOut, setLeftOut] = useState(false);
+  if (failed && covered && !leftOut) setLeftOut(true);
   const BannerView = ads.sdk?.BannerView;
-  if (outcome.failed) return <View style={styles.none} />;
+  if (leftOut) return <View style={styles.none} />;
   if (!BannerView) return null;
   return (
     <View style={styles.box} testID="banner-box">
@@ -51,7 +55,7 @@ function AdMobBannerView({ unitId }: { unitId: string }) {
         <BannerView
           unitId={unitId}
           onLoaded={() => setLoaded(true)}
-          onFailed={() => outcome.fail()}
+          onFailed={() => setFailed(true)}
           onImpression={(ad) => {
             void ads.logAnalyticsEvent('v3-imp-banner-ad', { name: bannerNetwork });
             ads.developerLog(`Admob banner imp ${ad.text} loaded: ${ad.adapterClassName ?? 'null'}`);
@@ -60,15 +64,6 @@ function AdMobBannerView({ unitId }: { unitId: string }) {
       </View>
     </View>
   );
-}
-
-/** What the SDK said of a view's banner that the view shows only when it is next built. */
-class BannerOutcome {
-  failed = false;
-
-  fail(): void {
-    this.failed = true;
-  }
 }
 
 const styles = StyleSheet.create({
