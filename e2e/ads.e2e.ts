@@ -107,15 +107,23 @@ describe('ads in the browser', () => {
     }),
   );
 
-  it('takes the area of a failed banner away and keeps the strip', () =>
+  it('takes the area of a failed banner away once its page has been covered, and keeps the strip', () =>
     run('ads-banner-failed', '/dashboard_1622428517_b3c59dd612?testAds=nofill', async (page) => {
       await tile(page, 'More Benefits!').waitFor();
       const slot = visibleTestId(page, 'banner-slot');
       const box = visibleTestId(page, 'banner-box');
       expect(await box.count()).toBe(1);
       const before = (await slot.boundingBox())!;
-      // Past the test network's refusal.
+      // Past the test network's refusal: on screen, the strip stays as it is.
       await page.clock.runFor(900);
+      await afterNextFrames(page);
+      expect(await box.count()).toBe(1);
+      expect(await slot.boundingBox()).toEqual(before);
+      // Dashboard 8 (no interstitial) covers it, and back uncovers it.
+      await tile(page, 'More Benefits!').click();
+      await page.waitForURL('**/dashboard_1627326639_b2841bc031');
+      await page.goBack();
+      await tile(page, 'Apply for Income Support').waitFor();
       await box.waitFor({ state: 'detached' });
       const after = (await slot.boundingBox())!;
       expect(Math.round(before.height - after.height)).toBe(50);

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { BannerViewProps } from '../platform/adSdk';
 import { shippedConfig as config } from '../testing/shippedFixture';
@@ -15,45 +16,62 @@ function renderSlot() {
   const ads: AdsContextValue = {
     bannerManager,
     sdk: {
+      // One request per view, with the props it was first drawn with, as the SDK's views make.
       BannerView: (props: BannerViewProps) => {
-        requests.push(props);
+        useState(() => requests.push(props));
         return null;
       },
     },
     logAnalyticsEvent: async () => 'recorded',
     developerLog: () => {},
   };
-  const tree = () => (
+  const tree = (covered: boolean) => (
     <SafeAreaProvider>
       <AdsContext.Provider value={ads}>
-        <BannerSlot activity={withBanner} theme={config.theme} />
+        <BannerSlot activity={withBanner} theme={config.theme} covered={covered} />
       </AdsContext.Provider>
     </SafeAreaProvider>
   );
-  const view = render(tree());
-  return { requests, rebuild: () => view.rerender(tree()) };
+  const view = render(tree(false));
+  return { requests, rebuild: ({ covered = false } = {}) => view.rerender(tree(covered)) };
 }
 
 describe('banner slot', () => {
-  it('leaves no space for a failed banner from the rebuild its failure makes, and keeps the strip', () => {
+  it('keeps the area of a failed banner while its page is in sight, leaves it out from a build while covered, and keeps the strip', () => {
     const { requests, rebuild } = renderSlot();
     expect(screen.getByTestId('banner-box')).toBeTruthy();
     expect(requests.at(-1)!.unitId).toBe(config.bannerUnits[0]!.unitId);
     const asked = requests.length;
 
+    // Nothing on screen moves for the failure, nor for a rebuild in sight.
     act(() => requests.at(-1)!.onFailed(new Error('No fill')));
+    expect(screen.getByTestId('banner-box')).toBeTruthy();
+    rebuild();
+    expect(screen.getByTestId('banner-box')).toBeTruthy();
+
+    rebuild({ covered: true });
     expect(screen.queryByTestId('banner-box')).toBeNull();
     expect(screen.getByTestId('banner-slot')).toBeTruthy();
-
+    // Back in sight, the area stays out and no banner is asked for again.
     rebuild();
     expect(screen.queryByTestId('banner-box')).toBeNull();
     expect(requests).toHaveLength(asked);
+  });
+
+  it('leaves out at once the area of a banner that fails while its page is covered', () => {
+    const { requests, rebuild } = renderSlot();
+    rebuild({ covered: true });
+    expect(screen.getByTestId('banner-box')).toBeTruthy();
+    act(() => requests.at(-1)!.onFailed(new Error('No fill')));
+    expect(screen.queryByTestId('banner-box')).toBeNull();
   });
 
   it('keeps a banner that loaded through later rebuilds', () => {
     const { requests, rebuild } = renderSlot();
     act(() => requests.at(-1)!.onLoaded());
     rebuild();
+    expect(screen.getByTestId('banner-box')).toBeTruthy();
+    rebuild({ covered: true });
     expect(screen.getByTestId('banner-box')).toBeTruthy();
   });
 });

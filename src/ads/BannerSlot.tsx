@@ -9,12 +9,14 @@ import { bannerNetwork } from './BannerManager';
 export interface BannerSlotProps {
   readonly activity: ActivityConfig;
   readonly theme: ThemeSpec;
+  /** Another page is over the strip's page: what changes there is out of sight. */
+  readonly covered?: boolean;
 }
 
 export const bannerSize = { width: 320, height: 50 } as const;
 
 /** The banner strip at the bottom of an activity: a thin top line, spacing, and the banner centred. */
-export function BannerSlot({ activity, theme }: BannerSlotProps) {
+export function BannerSlot({ activity, theme, covered = false }: BannerSlotProps) {
   const insets = useSafeAreaInsets();
   const ads = useAds();
   // Picked once per view: a rebuild keeps the banner it already has.
@@ -27,19 +29,25 @@ export function BannerSlot({ activity, theme }: BannerSlotProps) {
         { borderTopColor: cssColour(theme.dividerColor), paddingBottom: 4 + insets.bottom },
       ]}
     >
-      {unit ? <AdMobBannerView unitId={unit.unitId} /> : null}
+      {unit ? <AdMobBannerView unitId={unit.unitId} covered={covered} /> : null}
     </View>
   );
 }
 
-/** One banner request for the life of the view; a failed banner leaves no space behind. */
-function AdMobBannerView({ unitId }: { unitId: string }) {
+/**
+ * One banner request for the life of the view; a failed banner leaves no space behind from the
+ * first build of the view while its page is covered.
+ */
+function AdMobBannerView({ unitId, covered }: { unitId: string; covered: boolean }) {
   const ads = useAds();
   const [loaded, setLoaded] = useState(false);
-  // A failure rebuilds the view, which then leaves the area out; the strip stays.
   const [failed, setFailed] = useState(false);
+  // The area goes only out of sight, so that a banner without fill moves nothing on screen; once
+  // gone it stays gone.
+  const [leftOut, setLeftOut] = useState(false);
+  if (failed && covered && !leftOut) setLeftOut(true);
   const BannerView = ads.sdk?.BannerView;
-  if (failed) return <View style={styles.none} />;
+  if (leftOut) return <View style={styles.none} />;
   if (!BannerView) return null;
   return (
     <View style={styles.box} testID="banner-box">

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
@@ -29,6 +29,7 @@ export function ActivityFrame({ activity, theme, pageLabel, children }: Activity
   // A page that comes to the top (pushed, or uncovered by back) takes focus to its heading, else
   // to itself; the app's first page leaves focus where the browser or platform put it.
   const navigation = useNavigation();
+  const covered = !useIsFocused();
   useEffect(() => {
     let first = true;
     return navigation.addListener('focus', () => {
@@ -54,7 +55,7 @@ export function ActivityFrame({ activity, theme, pageLabel, children }: Activity
             </View>
             <View>
               {activity.bannerEnabled ? (
-                <BannerSlot activity={activity} theme={theme} />
+                <BannerSlot activity={activity} theme={theme} covered={covered} />
               ) : (
                 <View style={styles.none} />
               )}
