@@ -2,12 +2,14 @@
 // of the single components, so that only the components the app uses are bundled and run.
 // Under jest, `import()` becomes a require: jest runs modules as CommonJS and cannot load a
 // module with a real dynamic import. Browser builds leave device-only build settings out of the
-// app config they carry (tools/web-manifest.js).
+// app config they carry (tools/web-manifest.js), and import packages lazily.
 module.exports = function babelConfig(api) {
   const underTest = api.env('test');
   const forBrowser = api.caller((caller) => caller?.platform === 'web');
   return {
-    presets: ['babel-preset-expo'],
+    // In the browser, imports of packages are evaluated when first used (as the app's own modules
+    // are, by the bundler's inline requires), so that start-up evaluates no code before it needs it.
+    presets: [['babel-preset-expo', forBrowser ? { lazyImports: true } : {}]],
     plugins: [
       ['react-native-paper/babel', { mappings: require.resolve('./tools/paper-imports.js') }],
       ...(underTest ? ['@babel/plugin-transform-dynamic-import'] : []),

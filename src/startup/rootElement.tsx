@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { Button, Dialog, IconButton, PaperProvider, Portal, Text } from 'react-native-paper';
 import { AdsContext } from '../ads/AdsContext';
 import { ConsentDialogHost } from '../ads/ConsentDialog';
 import { DevelopmentChecks } from '../platform/developmentChecks';
@@ -20,6 +21,13 @@ import { withRootFaultOfTests } from './testHooks';
 export const rootElementParts: readonly (() => unknown)[] = [
   () => DevelopmentChecks,
   () => AdsContext,
+  // The toolkit's parts that the dialogs and the root use, the largest code of the first screen.
+  () => PaperProvider,
+  () => Portal,
+  () => Text,
+  () => IconButton,
+  () => Button,
+  () => Dialog,
   () => ConsentDialogHost,
   () => WebPageDialogHost,
   () => RootErrorBoundary,

@@ -18,6 +18,7 @@ import { rootElement, rootElementParts } from './rootElement';
 import { createShellRuntime } from './shellRuntime';
 import { platformPorts, type StartupPorts } from './startupPorts';
 import { installTestHooks } from './testHooks';
+import { uiBindingParts } from './uiBinding';
 
 export interface StartedApp {
   readonly config: AppConfig;
@@ -32,8 +33,11 @@ export interface StartedApp {
  * on in several tasks, so that the page takes input and draws between them.
  */
 export async function startApp(ports: StartupPorts = platformPorts()): Promise<StartedApp> {
-  // The script's own evaluation is a task; the root's binding comes in the next.
-  await nextTask();
+  // The script's own evaluation is a task; the root's binding comes after the code it needs.
+  for (const part of uiBindingParts) {
+    await nextTask();
+    part();
+  }
   ports.prepareUiBinding();
   await nextTask();
   const services = createAppServices();
@@ -53,7 +57,9 @@ export async function startApp(ports: StartupPorts = platformPorts()): Promise<S
     const adPorts = adsPorts(ports, settings, runtime.reportError, logAnalyticsEvent);
     running = initializeAds(config, runtime.navigationService, bannerManager, adPorts).then(
       async (started) => {
+        await nextTask();
         startFirebase(ports.startFirebaseApp, runtime.navigationService, services);
+        await nextTask();
         const app = buildAppRuntime(
           ports,
           { config, services, shell: runtime, ads, consentDialogs },

@@ -2,6 +2,12 @@ import { registerRootComponent } from 'expo';
 import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { showFocusIndicators } from '../platform/focusIndicator';
 
+/** The code that binding the root evaluates, in parts that start-up evaluates one task apart first. */
+export const uiBindingParts: readonly (() => unknown)[] = [
+  () => registerRootComponent,
+  () => showFocusIndicators,
+];
+
 // The root component is registered at once; what it shows is handed over later by runApp. Until
 // then it draws nothing over the launch screen.
 let app: ReactElement | null = null;
