@@ -2,8 +2,9 @@
 // root until the app has drawn the same screen beneath it (each prerendered cell on screen at the
 // same box in the app, its picture shown), then it goes. Until then it is what a person sees and
 // touches: focus on one of its controls moves to the app's same control when it goes, and the last
-// of its controls tapped or pressed (Enter, Space) is pressed in the app then, once. Once the app
-// has drawn its grid, scrolling, typing elsewhere or a tap make the static screen go at once.
+// of its controls tapped or pressed (Enter, Space) is pressed in the app, once, as soon as the app
+// has drawn its grid, when the static screen goes too. Once the app has drawn its grid, scrolling
+// or typing elsewhere make the static screen go at once.
 // eslint-disable-next-line no-unused-expressions
 (function (homePaths) {
   const shot = document.getElementById('home-prerender');
@@ -115,6 +116,10 @@
     // A press of the app's controls is their click (which is also what the browser makes of a key).
     pressed.click();
   }
+  function canPress() {
+    return pending !== null && appGrid() !== null && !root.querySelector('[data-testid="page-settling"]');
+  }
+  let stepping = false;
   function step() {
     if (released) return;
     frames += 1;
@@ -123,18 +128,28 @@
       pending = null;
       return release();
     }
-    if (appMatches() || frames > maxFrames) return release();
+    if (canPress() || appMatches() || frames > maxFrames) return release();
     requestAnimationFrame(step);
   }
   shot.addEventListener('click', onStaticTap, true);
   window.addEventListener('keydown', onKey, true);
   window.addEventListener('wheel', onWheel, true);
-  if (root.firstChild) return requestAnimationFrame(step);
-  // The frames are counted from the app's mount: a slow script does not shorten its time.
+  // The frames are counted from the app's mount: a slow script does not shorten its time. A control
+  // tapped or pressed meanwhile is pressed the moment the app has drawn its grid, not a frame later.
   const watch = new MutationObserver(function () {
+    if (released) return watch.disconnect();
     if (!root.firstChild) return;
-    watch.disconnect();
+    if (canPress()) {
+      watch.disconnect();
+      return release();
+    }
+    if (stepping) return;
+    stepping = true;
     requestAnimationFrame(step);
   });
-  watch.observe(root, { childList: true });
+  watch.observe(root, { childList: true, subtree: true });
+  if (root.firstChild) {
+    stepping = true;
+    requestAnimationFrame(step);
+  }
 });
