@@ -8,8 +8,9 @@
 //   `name.ts`: the test hooks live there, and other builds never see them.
 // - The generated modules of the app that the build setting EXPO_PUBLIC_APP_FOLDER names take the
 //   place of the shipped app's where src/config/chosenApp.ts imports them.
-// - The transform cache is the project's own and keyed by what the build compiles in (see
-//   projectCache), so no build reuses another build's settings.
+// - The transform cache is the project's own (see projectCache). The app's build settings reach
+//   the bundle only through modules of their own (tools/settings-import.js, tools/bundle-settings.js),
+//   so a changed setting re-transforms those modules alone and no other file can hold a stale one.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -17,6 +18,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
 const { readBuildSettings, chosenAppFolder, defaultAppFolder } = require('./build-settings');
 const { generatedModuleName } = require('./app-document/construction');
+const { writeSettingModules } = require('./bundle-settings');
+const { settingImportPrefix } = require('./settings-import');
 
 const unusedIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
@@ -25,21 +28,15 @@ const unusedIconSets = new Set([
 ]);
 
 /**
- * A digest of everything a build compiles in from outside the code: the app's config files, its
- * build settings and promo preview as app.config.ts reads them, and the EXPO_PUBLIC_ variables,
- * which the transformer inlines. The transform cache keys see none of these by themselves.
+ * A digest of everything a build compiles in from outside the code, for a project whose babel
+ * settings inline them into the files that read them (Expo's own): the app's config files, its
+ * build settings and promo preview as app.config.ts reads them, and the EXPO_PUBLIC_ variables.
+ * The transform cache keys see none of these by themselves.
  * @param {string} projectRoot
  * @param {Readonly<Record<string, string | undefined>>} [env]
  */
 function buildInputsDigest(projectRoot, env = process.env) {
-  // With the code that rewrites the config the browser bundle carries, which no cache key sees.
-  const configFiles = [
-    'app.json',
-    'app.config.ts',
-    'app.config.js',
-    'tools/web-manifest.js',
-    'tools/build-settings.js',
-  ]
+  const configFiles = ['app.json', 'app.config.ts', 'app.config.js', 'tools/build-settings.js']
     .map((name) => path.join(projectRoot, name))
     .filter((file) => fs.existsSync(file))
     .map((file) => [path.relative(projectRoot, file), fs.readFileSync(file, 'utf8')]);
@@ -55,18 +52,31 @@ function buildInputsDigest(projectRoot, env = process.env) {
 }
 
 /**
+ * The digest of the code that changes what babel makes of a file without being a babel config file
+ * (babel's own key sees only those): the app's plugins and the mapping that one of them reads.
+ */
+function babelPluginsDigest() {
+  const hash = crypto.createHash('sha256');
+  for (const file of ['settings-import.js', 'paper-imports.js'])
+    hash.update(fs.readFileSync(path.join(__dirname, file)));
+  return hash.digest('hex');
+}
+
+/**
  * Points the transform cache into the project (node_modules/.cache/metro) instead of the machine's
- * temporary folder, and makes the build inputs' digest part of every cache key. BUNDLER_CACHE_ROOT
- * names another folder for both caches (the benchmark's cold export starts from an empty one).
+ * temporary folder, and makes `inputsDigest` part of every cache key. BUNDLER_CACHE_ROOT names
+ * another folder for both caches (the benchmark's cold export starts from an empty one).
  * @param {import('expo/metro-config').MetroConfig} config
  * @param {string} projectRoot
+ * @param {string} [inputsDigest] what the transforms depend on beyond the files; by default the
+ *   build inputs' digest, for babel settings that inline the build settings into every file
  */
-function projectCache(config, projectRoot) {
+function projectCache(config, projectRoot, inputsDigest = buildInputsDigest(projectRoot)) {
   const root = process.env.BUNDLER_CACHE_ROOT
     ? path.resolve(process.env.BUNDLER_CACHE_ROOT)
     : path.join(projectRoot, 'node_modules', '.cache');
   config.cacheStores = [new FileStore({ root: path.join(root, 'metro') })];
-  config.cacheVersion = `${config.cacheVersion ?? ''}:${buildInputsDigest(projectRoot)}`;
+  config.cacheVersion = `${config.cacheVersion ?? ''}:${inputsDigest}`;
   config.fileMapCacheDirectory = path.join(root, 'metro-file-map');
   // The file map writes its cache only into a folder that exists.
   fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
@@ -93,12 +103,17 @@ function chosenAppImport(originModulePath, moduleName, chosenModule) {
 function bundlerConfig(projectRoot) {
   const config = getDefaultConfig(projectRoot);
   const chosenModule = generatedModuleName(chosenAppFolder(readBuildSettings(projectRoot).buildSettings));
+  const settingModules = writeSettingModules(projectRoot);
   config.transformer.getTransformOptions = async () => ({
     transform: { experimentalImportSupport: false, inlineRequires: true },
   });
   // The browser's text faces are compressed web fonts (src/platform/fonts.web.ts).
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
   config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName.startsWith(settingImportPrefix)) {
+      const name = moduleName.slice(settingImportPrefix.length);
+      return { type: 'sourceFile', filePath: settingModules.moduleFor(name, platform) };
+    }
     if (unusedIconSets.has(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
       return { type: 'empty' };
     }
@@ -111,7 +126,7 @@ function bundlerConfig(projectRoot) {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
     config.resolver.sourceExts = [...testBuildSourceExts, ...config.resolver.sourceExts];
   }
-  return projectCache(config, projectRoot);
+  return projectCache(config, projectRoot, babelPluginsDigest());
 }
 
 module.exports = { bundlerConfig, projectCache, buildInputsDigest, testBuildSourceExts, chosenAppImport };
