@@ -8,6 +8,7 @@
 //   `name.ts`: the test hooks live there, and other builds never see them.
 // - The generated modules of the app that the build setting EXPO_PUBLIC_APP_FOLDER names take the
 //   place of the shipped app's where src/config/chosenApp.ts imports them.
+// - The favicon is drawn without a search for a global image tool (see bundlerConfig).
 // - The transform cache is the project's own (see projectCache). The app's build settings reach
 //   the bundle only through modules of their own (tools/settings-import.js, tools/bundle-settings.js),
 //   so a changed setting re-transforms those modules alone and no other file can hold a stale one.
@@ -30,7 +31,7 @@ const unusedIconSets = new Set([
 /**
  * A digest of everything a build compiles in from outside the code, for a project whose babel
  * settings inline them into the files that read them (Expo's own): the app's config files, its
- * build settings and promo preview as app.config.ts reads them, and the EXPO_PUBLIC_ variables.
+ * build settings and promo preview as the app config reads them, and the EXPO_PUBLIC_ variables.
  * The transform cache keys see none of these by themselves.
  * @param {string} projectRoot
  * @param {Readonly<Record<string, string | undefined>>} [env]
@@ -83,6 +84,29 @@ function projectCache(config, projectRoot, inputsDigest = buildInputsDigest(proj
   return config;
 }
 
+/**
+ * The folders of the packages that only the tooling needs (npm's lockfile marks them dev), as a
+ * pattern of project-relative folder paths; undefined without a lockfile. No bundle holds them, and
+ * listing their files is a good part of every build's start.
+ * @param {string} projectRoot
+ */
+function toolingPackagesPattern(projectRoot) {
+  const lockFile = path.join(projectRoot, 'package-lock.json');
+  if (!fs.existsSync(lockFile)) return undefined;
+  /** @type {Record<string, { dev?: boolean }>} */
+  const packages = JSON.parse(fs.readFileSync(lockFile, 'utf8')).packages ?? {};
+  const folders = Object.entries(packages)
+    .filter(([folder, entry]) => folder.startsWith('node_modules/') && entry.dev === true)
+    .map(([folder]) =>
+      folder
+        .slice('node_modules/'.length)
+        .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+        .replace(/\//g, '[\\\\/]'),
+    );
+  // One anchored alternative: the pattern is tried on every path the file map lists.
+  return folders.length > 0 ? new RegExp(`^node_modules[\\\\/](?:${folders.join('|')})$`) : undefined;
+}
+
 /** The extensions of files that only the browser tests' builds resolve, ahead of the plain ones. */
 const testBuildSourceExts = ['testbuild.ts', 'testbuild.tsx'];
 
@@ -101,6 +125,10 @@ function chosenAppImport(originModulePath, moduleName, chosenModule) {
 }
 
 function bundlerConfig(projectRoot) {
+  // A web export draws its favicon after looking for a global sharp-cli, a search that starts npm
+  // (about half a second, at every export) and finds none here; Expo's own drawing makes the same
+  // icon. EXPO_IMAGE_UTILS_NO_SHARP=0 keeps the search.
+  process.env.EXPO_IMAGE_UTILS_NO_SHARP ??= '1';
   const config = getDefaultConfig(projectRoot);
   const chosenModule = generatedModuleName(chosenAppFolder(readBuildSettings(projectRoot).buildSettings));
   const settingModules = writeSettingModules(projectRoot);
@@ -123,10 +151,19 @@ function bundlerConfig(projectRoot) {
       platform,
     );
   };
+  const toolingPackages = toolingPackagesPattern(projectRoot);
+  if (toolingPackages) config.resolver.blockList = [...config.resolver.blockList, toolingPackages];
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
     config.resolver.sourceExts = [...testBuildSourceExts, ...config.resolver.sourceExts];
   }
   return projectCache(config, projectRoot, babelPluginsDigest());
 }
 
-module.exports = { bundlerConfig, projectCache, buildInputsDigest, testBuildSourceExts, chosenAppImport };
+module.exports = {
+  bundlerConfig,
+  projectCache,
+  buildInputsDigest,
+  testBuildSourceExts,
+  chosenAppImport,
+  toolingPackagesPattern,
+};

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { bundlerConfig, chosenAppImport } from './bundler-config';
+import { bundlerConfig, chosenAppImport, toolingPackagesPattern } from './bundler-config';
 
 const projectRoot = path.join(__dirname, '..');
 
@@ -73,7 +73,7 @@ describe("the bundler's transform cache", () => {
 });
 
 // Two exports into one cache folder, the second with other settings: the values that reach the
-// bundle from the environment, from app.config.ts's extra and from the promo preview file's
+// bundle from the environment, from app.config.js's extra and from the promo preview file's
 // contents (under the same file name) are the second build's, and only the modules that hold the
 // changed values are transformed again.
 describe('an export after a change of build settings, with the same cache', () => {
@@ -144,6 +144,26 @@ describe('an export after a change of build settings, with the same cache', () =
 
   it("transforms again only the modules of the changed values: the web ads' fill and the app config", () => {
     expect(redone).toBe(2);
+  });
+});
+
+describe("the bundler's file map", () => {
+  const pattern = toolingPackagesPattern(projectRoot)!;
+  it.each([
+    ['node_modules/jest', true],
+    ['node_modules/@jest/core', true],
+    ['node_modules/@eslint/eslintrc/node_modules/globals', true],
+    ['node_modules/jest/build', false],
+    ['node_modules/react-native', false],
+    ['node_modules/@babel/runtime', false],
+    ['node_modules/@callstack/react-theme-provider/node_modules/deepmerge', false],
+    ['src/jest', false],
+  ])('leaves out %s: %p (only the folders of packages that only the tooling installs)', (folder, left) => {
+    expect(pattern.test(folder)).toBe(left);
+  });
+
+  it('is kept from listing them', () => {
+    expect(configWith({}).resolver.blockList).toContainEqual(pattern);
   });
 });
 
