@@ -53,6 +53,15 @@ function buildInputsDigest(projectRoot, env = process.env) {
 }
 
 /**
+ * The folder of the bundler's caches (see projectCache).
+ * @param {string} projectRoot
+ */
+const cacheRootOf = (projectRoot) =>
+  process.env.BUNDLER_CACHE_ROOT
+    ? path.resolve(process.env.BUNDLER_CACHE_ROOT)
+    : path.join(projectRoot, 'node_modules', '.cache');
+
+/**
  * The digest of the code that changes what babel makes of a file without being a babel config file
  * (babel's own key sees only those): the app's plugins and the mapping that one of them reads.
  */
@@ -73,9 +82,7 @@ function babelPluginsDigest() {
  *   build inputs' digest, for babel settings that inline the build settings into every file
  */
 function projectCache(config, projectRoot, inputsDigest = buildInputsDigest(projectRoot)) {
-  const root = process.env.BUNDLER_CACHE_ROOT
-    ? path.resolve(process.env.BUNDLER_CACHE_ROOT)
-    : path.join(projectRoot, 'node_modules', '.cache');
+  const root = cacheRootOf(projectRoot);
   config.cacheStores = [new FileStore({ root: path.join(root, 'metro') })];
   config.cacheVersion = `${config.cacheVersion ?? ''}:${inputsDigest}`;
   config.fileMapCacheDirectory = path.join(root, 'metro-file-map');
@@ -84,28 +91,43 @@ function projectCache(config, projectRoot, inputsDigest = buildInputsDigest(proj
   return config;
 }
 
+/** @param {string} folder a project-relative path, as a pattern that matches it whatever the separator */
+const folderPattern = (folder) =>
+  folder
+    .split(/[\\/]/)
+    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+    .join('[\\\\/]');
+
 /**
- * The folders of the packages that only the tooling needs (npm's lockfile marks them dev), as a
- * pattern of project-relative folder paths; undefined without a lockfile. No bundle holds them, and
- * listing their files is a good part of every build's start.
+ * The project-relative folders that the bundler's file map need not list, as one pattern: those of
+ * the packages that only the tooling installs (npm's lockfile marks them dev), which no bundle
+ * holds, and the caches, but for the setting modules; listing files is a good part of every build's
+ * start.
  * @param {string} projectRoot
  */
-function toolingPackagesPattern(projectRoot) {
+function unlistedFoldersPattern(projectRoot) {
+  const folders = ['node_modules[\\\\/]\\.cache[\\\\/](?!build-settings$)[^\\\\/]+'];
+  const cacheRoot = path.relative(projectRoot, cacheRootOf(projectRoot));
+  if (cacheRoot !== '' && !cacheRoot.startsWith('..') && !path.isAbsolute(cacheRoot))
+    folders.push(`${folderPattern(cacheRoot)}[\\\\/](?:metro|metro-file-map)`);
   const lockFile = path.join(projectRoot, 'package-lock.json');
-  if (!fs.existsSync(lockFile)) return undefined;
-  /** @type {Record<string, { dev?: boolean }>} */
-  const packages = JSON.parse(fs.readFileSync(lockFile, 'utf8')).packages ?? {};
-  const folders = Object.entries(packages)
-    .filter(([folder, entry]) => folder.startsWith('node_modules/') && entry.dev === true)
-    .map(([folder]) =>
-      folder
-        .slice('node_modules/'.length)
-        .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-        .replace(/\//g, '[\\\\/]'),
-    );
-  // One anchored alternative: the pattern is tried on every path the file map lists.
-  return folders.length > 0 ? new RegExp(`^node_modules[\\\\/](?:${folders.join('|')})$`) : undefined;
+  if (fs.existsSync(lockFile)) {
+    /** @type {Record<string, { dev?: boolean }>} */
+    const packages = JSON.parse(fs.readFileSync(lockFile, 'utf8')).packages ?? {};
+    const tooling = Object.entries(packages)
+      .filter(([folder, entry]) => folder.startsWith('node_modules/') && entry.dev === true)
+      .map(([folder]) => folderPattern(folder.slice('node_modules/'.length)));
+    if (tooling.length > 0) folders.push(`node_modules[\\\\/](?:${tooling.join('|')})`);
+  }
+  // One anchored pattern: it is tried on every path the file map lists.
+  return new RegExp(`^(?:${folders.join('|')})$`);
 }
+
+/**
+ * Type declarations, which no import resolves to (`./name` is never `name.d.ts`) and which are
+ * nearly half of the files the file map would list otherwise.
+ */
+const typeDeclarations = /\.d\.[cm]?ts$/;
 
 /** The extensions of files that only the browser tests' builds resolve, ahead of the plain ones. */
 const testBuildSourceExts = ['testbuild.ts', 'testbuild.tsx'];
@@ -151,8 +173,11 @@ function bundlerConfig(projectRoot) {
       platform,
     );
   };
-  const toolingPackages = toolingPackagesPattern(projectRoot);
-  if (toolingPackages) config.resolver.blockList = [...config.resolver.blockList, toolingPackages];
+  config.resolver.blockList = [
+    ...config.resolver.blockList,
+    unlistedFoldersPattern(projectRoot),
+    typeDeclarations,
+  ];
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
     config.resolver.sourceExts = [...testBuildSourceExts, ...config.resolver.sourceExts];
   }
@@ -165,5 +190,6 @@ module.exports = {
   buildInputsDigest,
   testBuildSourceExts,
   chosenAppImport,
-  toolingPackagesPattern,
+  unlistedFoldersPattern,
+  typeDeclarations,
 };

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { bundlerConfig, chosenAppImport, toolingPackagesPattern } from './bundler-config';
+import { bundlerConfig, chosenAppImport, typeDeclarations, unlistedFoldersPattern } from './bundler-config';
 
 const projectRoot = path.join(__dirname, '..');
 
@@ -148,22 +148,57 @@ describe('an export after a change of build settings, with the same cache', () =
 });
 
 describe("the bundler's file map", () => {
-  const pattern = toolingPackagesPattern(projectRoot)!;
+  const pattern = (env: Record<string, string> = {}) => {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      return unlistedFoldersPattern(projectRoot);
+    } finally {
+      for (const name of Object.keys(env)) delete process.env[name];
+      Object.assign(process.env, saved);
+    }
+  };
   it.each([
     ['node_modules/jest', true],
     ['node_modules/@jest/core', true],
     ['node_modules/@eslint/eslintrc/node_modules/globals', true],
+    ['node_modules/.cache/metro', true],
+    ['node_modules/.cache/jest', true],
     ['node_modules/jest/build', false],
     ['node_modules/react-native', false],
     ['node_modules/@babel/runtime', false],
     ['node_modules/@callstack/react-theme-provider/node_modules/deepmerge', false],
+    ['node_modules/.cache', false],
+    ['node_modules/.cache/build-settings', false],
     ['src/jest', false],
-  ])('leaves out %s: %p (only the folders of packages that only the tooling installs)', (folder, left) => {
-    expect(pattern.test(folder)).toBe(left);
+  ])(
+    'leaves out %s: %p (only the folders of packages that only the tooling installs, and the caches)',
+    (folder, left) => {
+      expect(pattern().test(folder)).toBe(left);
+    },
+  );
+
+  it('leaves out the caches in the folder that BUNDLER_CACHE_ROOT names inside the project', () => {
+    const inside = pattern({ BUNDLER_CACHE_ROOT: path.join(projectRoot, 'bench', '.build', 'probe-cache') });
+    expect(
+      ['bench/.build/probe-cache/metro', 'bench/.build/probe-cache/metro-file-map', 'bench/.build'].map(
+        (folder) => inside.test(folder),
+      ),
+    ).toEqual([true, true, false]);
+  });
+
+  it.each([
+    ['src/platform/adSdk.d.ts', true],
+    ['node_modules/react-native-web/dist/index.d.mts', true],
+    ['src/platform/adSdk.web.tsx', false],
+    ['src/config/buildSettings.ts', false],
+    ['node_modules/expo/src/Expo.ts', false],
+  ])('leaves out %s: %p (only type declarations, which no import resolves to)', (file, left) => {
+    expect(typeDeclarations.test(file)).toBe(left);
   });
 
   it('is kept from listing them', () => {
-    expect(configWith({}).resolver.blockList).toContainEqual(pattern);
+    expect(configWith({}).resolver.blockList).toEqual(expect.arrayContaining([pattern(), typeDeclarations]));
   });
 });
 
