@@ -1,8 +1,8 @@
 // Expo's preset, and react-native-paper's own plugin: it turns imports of the library into imports
 // of the single components, so that only the components the app uses are bundled and run.
 // Under jest, `import()` becomes a require: jest runs modules as CommonJS and cannot load a
-// module with a real dynamic import. Browser builds leave device-only build settings out of the
-// app config they carry (tools/web-manifest.js), and import packages lazily.
+// module with a real dynamic import. Under the bundler, the build settings are read from modules
+// of their own instead of being inlined into every file that reads them (tools/settings-import.js).
 module.exports = function babelConfig(api) {
   const underTest = api.env('test');
   const forBrowser = api.caller((caller) => caller?.platform === 'web');
@@ -13,7 +13,7 @@ module.exports = function babelConfig(api) {
     plugins: [
       ['react-native-paper/babel', { mappings: require.resolve('./tools/paper-imports.js') }],
       ...(underTest ? ['@babel/plugin-transform-dynamic-import'] : []),
-      ...(forBrowser ? [require.resolve('./tools/web-manifest.js')] : []),
+      require.resolve('./tools/settings-import.js'),
     ],
   };
 };

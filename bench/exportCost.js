@@ -13,6 +13,14 @@ const filesUnder = (dir) =>
         .flatMap((e) => (e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)]))
     : [];
 
+/** The scripts of an export, in one text. */
+const scriptsOf = (outDir) =>
+  filesUnder(outDir)
+    .filter((file) => file.endsWith('.js'))
+    .sort()
+    .map((file) => fs.readFileSync(file, 'utf8'))
+    .join('\n');
+
 /** The wall time of one `expo export --platform web` of `projectRoot`, in ms. */
 function timedExport(projectRoot, outDir, env) {
   const start = performance.now();
@@ -42,6 +50,10 @@ function exportCost(projectRoot, workDir, env, change) {
     const warmMs = timedExport(projectRoot, path.join(workDir, 'warm'), { ...withCache, ...change });
     const warmTransforms = transforms();
     const sameSettingsMs = timedExport(projectRoot, path.join(workDir, 'same'), withCache);
+    // The figures hold only if the change reached the bundle and the first settings made it again.
+    const [cold, warm, same] = ['cold', 'warm', 'same'].map((name) => scriptsOf(path.join(workDir, name)));
+    if (warm === cold) throw new Error(`The change ${JSON.stringify(change)} left the bundle as it was`);
+    if (same !== cold) throw new Error('The export with the first settings again made another bundle');
     return {
       coldMs,
       warmMs,

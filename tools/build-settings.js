@@ -1,6 +1,6 @@
 // @ts-check
 // The per-app build settings as the build reads them: from the environment, else from the
-// optional app.settings.json beside app.config.ts. Every value is checked before anything is
+// optional app.settings.json beside app.config.js. Every value is checked before anything is
 // built, so that a typo stops the build instead of shipping a default or a broken key.
 const fs = require('node:fs');
 const path = require('node:path');

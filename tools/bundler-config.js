@@ -8,8 +8,10 @@
 //   `name.ts`: the test hooks live there, and other builds never see them.
 // - The generated modules of the app that the build setting EXPO_PUBLIC_APP_FOLDER names take the
 //   place of the shipped app's where src/config/chosenApp.ts imports them.
-// - The transform cache is the project's own and keyed by what the build compiles in (see
-//   projectCache), so no build reuses another build's settings.
+// - The favicon is drawn without a search for a global image tool (see bundlerConfig).
+// - The transform cache is the project's own (see projectCache). The app's build settings reach
+//   the bundle only through modules of their own (tools/settings-import.js, tools/bundle-settings.js),
+//   so a changed setting re-transforms those modules alone and no other file can hold a stale one.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -17,6 +19,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
 const { readBuildSettings, chosenAppFolder, defaultAppFolder } = require('./build-settings');
 const { generatedModuleName } = require('./app-document/construction');
+const { writeSettingModules } = require('./bundle-settings');
+const { settingImportPrefix } = require('./settings-import');
 
 const unusedIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
@@ -25,21 +29,15 @@ const unusedIconSets = new Set([
 ]);
 
 /**
- * A digest of everything a build compiles in from outside the code: the app's config files, its
- * build settings and promo preview as app.config.ts reads them, and the EXPO_PUBLIC_ variables,
- * which the transformer inlines. The transform cache keys see none of these by themselves.
+ * A digest of everything a build compiles in from outside the code, for a project whose babel
+ * settings inline them into the files that read them (Expo's own): the app's config files, its
+ * build settings and promo preview as the app config reads them, and the EXPO_PUBLIC_ variables.
+ * The transform cache keys see none of these by themselves.
  * @param {string} projectRoot
  * @param {Readonly<Record<string, string | undefined>>} [env]
  */
 function buildInputsDigest(projectRoot, env = process.env) {
-  // With the code that rewrites the config the browser bundle carries, which no cache key sees.
-  const configFiles = [
-    'app.json',
-    'app.config.ts',
-    'app.config.js',
-    'tools/web-manifest.js',
-    'tools/build-settings.js',
-  ]
+  const configFiles = ['app.json', 'app.config.ts', 'app.config.js', 'tools/build-settings.js']
     .map((name) => path.join(projectRoot, name))
     .filter((file) => fs.existsSync(file))
     .map((file) => [path.relative(projectRoot, file), fs.readFileSync(file, 'utf8')]);
@@ -55,23 +53,81 @@ function buildInputsDigest(projectRoot, env = process.env) {
 }
 
 /**
- * Points the transform cache into the project (node_modules/.cache/metro) instead of the machine's
- * temporary folder, and makes the build inputs' digest part of every cache key. BUNDLER_CACHE_ROOT
- * names another folder for both caches (the benchmark's cold export starts from an empty one).
- * @param {import('expo/metro-config').MetroConfig} config
+ * The folder of the bundler's caches (see projectCache).
  * @param {string} projectRoot
  */
-function projectCache(config, projectRoot) {
-  const root = process.env.BUNDLER_CACHE_ROOT
+const cacheRootOf = (projectRoot) =>
+  process.env.BUNDLER_CACHE_ROOT
     ? path.resolve(process.env.BUNDLER_CACHE_ROOT)
     : path.join(projectRoot, 'node_modules', '.cache');
+
+/**
+ * The digest of the code that changes what babel makes of a file without being a babel config file
+ * (babel's own key sees only those): the app's plugins and the mapping that one of them reads.
+ */
+function babelPluginsDigest() {
+  const hash = crypto.createHash('sha256');
+  for (const file of ['settings-import.js', 'paper-imports.js'])
+    hash.update(fs.readFileSync(path.join(__dirname, file)));
+  return hash.digest('hex');
+}
+
+/**
+ * Points the transform cache into the project (node_modules/.cache/metro) instead of the machine's
+ * temporary folder, and makes `inputsDigest` part of every cache key. BUNDLER_CACHE_ROOT names
+ * another folder for both caches (the benchmark's cold export starts from an empty one).
+ * @param {import('expo/metro-config').MetroConfig} config
+ * @param {string} projectRoot
+ * @param {string} [inputsDigest] what the transforms depend on beyond the files; by default the
+ *   build inputs' digest, for babel settings that inline the build settings into every file
+ */
+function projectCache(config, projectRoot, inputsDigest = buildInputsDigest(projectRoot)) {
+  const root = cacheRootOf(projectRoot);
   config.cacheStores = [new FileStore({ root: path.join(root, 'metro') })];
-  config.cacheVersion = `${config.cacheVersion ?? ''}:${buildInputsDigest(projectRoot)}`;
+  config.cacheVersion = `${config.cacheVersion ?? ''}:${inputsDigest}`;
   config.fileMapCacheDirectory = path.join(root, 'metro-file-map');
   // The file map writes its cache only into a folder that exists.
   fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
   return config;
 }
+
+/** @param {string} folder a project-relative path, as a pattern that matches it whatever the separator */
+const folderPattern = (folder) =>
+  folder
+    .split(/[\\/]/)
+    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+    .join('[\\\\/]');
+
+/**
+ * The project-relative folders that the bundler's file map need not list, as one pattern: those of
+ * the packages that only the tooling installs (npm's lockfile marks them dev), which no bundle
+ * holds, and the caches, but for the setting modules; listing files is a good part of every build's
+ * start.
+ * @param {string} projectRoot
+ */
+function unlistedFoldersPattern(projectRoot) {
+  const folders = ['node_modules[\\\\/]\\.cache[\\\\/](?!build-settings$)[^\\\\/]+'];
+  const cacheRoot = path.relative(projectRoot, cacheRootOf(projectRoot));
+  if (cacheRoot !== '' && !cacheRoot.startsWith('..') && !path.isAbsolute(cacheRoot))
+    folders.push(`${folderPattern(cacheRoot)}[\\\\/](?:metro|metro-file-map)`);
+  const lockFile = path.join(projectRoot, 'package-lock.json');
+  if (fs.existsSync(lockFile)) {
+    /** @type {Record<string, { dev?: boolean }>} */
+    const packages = JSON.parse(fs.readFileSync(lockFile, 'utf8')).packages ?? {};
+    const tooling = Object.entries(packages)
+      .filter(([folder, entry]) => folder.startsWith('node_modules/') && entry.dev === true)
+      .map(([folder]) => folderPattern(folder.slice('node_modules/'.length)));
+    if (tooling.length > 0) folders.push(`node_modules[\\\\/](?:${tooling.join('|')})`);
+  }
+  // One anchored pattern: it is tried on every path the file map lists.
+  return new RegExp(`^(?:${folders.join('|')})$`);
+}
+
+/**
+ * Type declarations, which no import resolves to (`./name` is never `name.d.ts`) and which are
+ * nearly half of the files the file map would list otherwise.
+ */
+const typeDeclarations = /\.d\.[cm]?ts$/;
 
 /** The extensions of files that only the browser tests' builds resolve, ahead of the plain ones. */
 const testBuildSourceExts = ['testbuild.ts', 'testbuild.tsx'];
@@ -91,14 +147,23 @@ function chosenAppImport(originModulePath, moduleName, chosenModule) {
 }
 
 function bundlerConfig(projectRoot) {
+  // A web export draws its favicon after looking for a global sharp-cli, a search that starts npm
+  // (about half a second, at every export) and finds none here; Expo's own drawing makes the same
+  // icon. EXPO_IMAGE_UTILS_NO_SHARP=0 keeps the search.
+  process.env.EXPO_IMAGE_UTILS_NO_SHARP ??= '1';
   const config = getDefaultConfig(projectRoot);
   const chosenModule = generatedModuleName(chosenAppFolder(readBuildSettings(projectRoot).buildSettings));
+  const settingModules = writeSettingModules(projectRoot);
   config.transformer.getTransformOptions = async () => ({
     transform: { experimentalImportSupport: false, inlineRequires: true },
   });
   // The browser's text faces are compressed web fonts (src/platform/fonts.web.ts).
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
   config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName.startsWith(settingImportPrefix)) {
+      const name = moduleName.slice(settingImportPrefix.length);
+      return { type: 'sourceFile', filePath: settingModules.moduleFor(name, platform) };
+    }
     if (unusedIconSets.has(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
       return { type: 'empty' };
     }
@@ -108,10 +173,23 @@ function bundlerConfig(projectRoot) {
       platform,
     );
   };
+  config.resolver.blockList = [
+    ...config.resolver.blockList,
+    unlistedFoldersPattern(projectRoot),
+    typeDeclarations,
+  ];
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
     config.resolver.sourceExts = [...testBuildSourceExts, ...config.resolver.sourceExts];
   }
-  return projectCache(config, projectRoot);
+  return projectCache(config, projectRoot, babelPluginsDigest());
 }
 
-module.exports = { bundlerConfig, projectCache, buildInputsDigest, testBuildSourceExts, chosenAppImport };
+module.exports = {
+  bundlerConfig,
+  projectCache,
+  buildInputsDigest,
+  testBuildSourceExts,
+  chosenAppImport,
+  unlistedFoldersPattern,
+  typeDeclarations,
+};

@@ -10,7 +10,7 @@ import { skAdNetworkItems } from './native-plugins';
 
 const projectRoot = path.join(__dirname, '..');
 // What the app's configuration reads; the native projects are generated from these alone.
-const configInputs = ['app.config.ts', 'package.json', 'tools', 'src/config', 'assets'];
+const configInputs = ['app.config.js', 'package.json', 'tools', 'src/config', 'assets'];
 
 /** Generates both native projects from a copy of the configuration in a folder of its own. */
 async function prebuild(env: Record<string, string>, files: Record<string, string> = {}): Promise<string> {

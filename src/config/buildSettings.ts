@@ -1,6 +1,6 @@
 import names from './buildSettingNames.json';
 
-// Per-app values that the builder fills in for each app. app.config.ts reads them from the
+// Per-app values that the builder fills in for each app. app.config.js reads them from the
 // environment (or app.settings.json) at build time and hands them to the bundle as `extra`.
 
 export interface BuildSettings {

@@ -1,7 +1,8 @@
-import type { ExpoConfig } from 'expo/config';
-// Plain JS: the config loader compiles this file alone, and the bundler's settings use the same checks.
-import { readBuildSettings } from './tools/build-settings';
-import { nativePlugins } from './tools/native-plugins';
+// @ts-check
+// Plain JS, as are the tools it uses: the config loader runs it as it is, with no compiler to load
+// first (every export and `expo start` reads it), and the bundler's settings use the same checks.
+const { readBuildSettings } = require('./tools/build-settings');
+const { nativePlugins } = require('./tools/native-plugins');
 
 // The per-app build settings (names and defaults in src/config/buildSettings.ts), checked: a
 // malformed one stops the build with a message that names it.
@@ -9,7 +10,8 @@ const settings = readBuildSettings(__dirname);
 const { buildSettings, promoPreview } = settings;
 const native = nativePlugins(settings);
 
-const config: ExpoConfig = {
+/** @type {import('expo/config').ExpoConfig} */
+const config = {
   name: 'Vellmora Supports',
   slug: 'vellmora-supports',
   version: '1.0.0',
@@ -41,4 +43,4 @@ const config: ExpoConfig = {
   extra: { buildSettings, promoPreview },
 };
 
-export default config;
+module.exports = config;
