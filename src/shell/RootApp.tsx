@@ -23,6 +23,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppServices } from '../services/appServices';
 import { cssColour } from '../config/colours';
 import type { AppConfig, PageBuilders } from '../config/records';
+import { markNavigatorReady } from '../platform/appReady';
 import { GestureRoot } from '../platform/gestureRoot';
 import { PagesUnderOverlay } from '../platform/modalSurface';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
@@ -178,6 +179,7 @@ export function RootApp({
                           formatter: (_options, route) => documentTitleFor(config, route?.name),
                         }}
                         onReady={() => {
+                          markNavigatorReady();
                           follow(navigator.getRootState());
                           onNavigatorReady?.(navigator);
                           // The first page is committed; the frame after this one shows it.

@@ -80,7 +80,7 @@
     event.preventDefault();
     event.stopPropagation();
     pending = { control: control, key: null };
-    if (appGrid()) release();
+    if (canPress()) release();
   }
   function onKey(event) {
     const control = controlOf(document.activeElement);
@@ -116,8 +116,14 @@
     // A press of the app's controls is their click (which is also what the browser makes of a key).
     pressed.click();
   }
+  // The app takes a press once its navigator is ready (it says so on the page) and its grid is drawn.
   function canPress() {
-    return pending !== null && appGrid() !== null && !root.querySelector('[data-testid="page-settling"]');
+    return (
+      pending !== null &&
+      document.documentElement.hasAttribute('data-app-ready') &&
+      appGrid() !== null &&
+      !root.querySelector('[data-testid="page-settling"]')
+    );
   }
   let stepping = false;
   function step() {
@@ -148,6 +154,7 @@
     requestAnimationFrame(step);
   });
   watch.observe(root, { childList: true, subtree: true });
+  watch.observe(document.documentElement, { attributes: true, attributeFilter: ['data-app-ready'] });
   if (root.firstChild) {
     stepping = true;
     requestAnimationFrame(step);
