@@ -21,10 +21,14 @@ const scriptsOf = (outDir) =>
     .map((file) => fs.readFileSync(file, 'utf8'))
     .join('\n');
 
-/** The wall time of one `expo export --platform web` of `projectRoot`, in ms. */
+/**
+ * The wall time of one `expo export --platform web` of `projectRoot`, in ms: the project's own
+ * command, as `npm run export:web` runs it (npx would add about half a second of its own).
+ */
 function timedExport(projectRoot, outDir, env) {
   const start = performance.now();
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
+  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectRoot,
     env: { ...process.env, ...env },
     stdio: 'ignore',

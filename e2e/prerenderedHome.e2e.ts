@@ -41,14 +41,19 @@ async function holdScripts(page: Page): Promise<() => void> {
  */
 function recordFrames(page: Page) {
   return page.addInitScript(() => {
-    const frames: { shot: boolean; tile: number[] | null }[] = [];
+    const frames: { shot: boolean; tile: number[] | null; searchButtons: number }[] = [];
     (window as unknown as { framesSeen: typeof frames }).framesSeen = frames;
     const record = () => {
       const shot = document.getElementById('home-prerender');
       const cell = document.querySelector('#root [data-testid="grid-cell"]');
       const picture = cell?.querySelector('img');
       const box = cell?.querySelector('[role="button"]')?.getBoundingClientRect();
+      // What assistive technology finds: the app bar's search button, visible and not hidden from it.
+      const searchButtons = [...document.querySelectorAll('[aria-label="Search"]')].filter(
+        (node) => node.getClientRects().length > 0 && node.closest('[aria-hidden="true"]') === null,
+      ).length;
       frames.push({
+        searchButtons,
         shot: shot !== null && shot.getClientRects().length > 0,
         tile: box && picture?.complete ? [box.x, box.y, box.width, box.height] : null,
       });
@@ -60,7 +65,12 @@ function recordFrames(page: Page) {
 
 const framesSeen = (page: Page) =>
   page.evaluate(
-    () => (window as unknown as { framesSeen: { shot: boolean; tile: number[] | null }[] }).framesSeen,
+    () =>
+      (
+        window as unknown as {
+          framesSeen: { shot: boolean; tile: number[] | null; searchButtons: number }[];
+        }
+      ).framesSeen,
   );
 
 describe('the prerendered home screen', () => {
@@ -112,6 +122,9 @@ describe('the prerendered home screen', () => {
       // From the frame the static screen went, the app's own tile is there, with its picture, unmoved.
       const [x, y, width, height] = frames[lastShot + 1]!.tile ?? [];
       expect({ x, y, width, height }).toEqual(before);
+      // Never two of a control for assistive technology: the static screen is hidden from it once
+      // the app's own screen is there.
+      expect(Math.max(...frames.map((frame) => frame.searchButtons))).toBe(1);
 
       await appTile.click();
       await tile(page, 'Apply for Emergency Financial Support').waitFor();

@@ -1,10 +1,11 @@
 // Inlined into the page after the prerendered home screen. The static screen lies over the app's
 // root until the app has drawn the same screen beneath it (each prerendered cell on screen at the
-// same box in the app, its picture shown), then it goes. Until then it is what a person sees and
-// touches: focus on one of its controls moves to the app's same control when it goes, and the last
-// of its controls tapped or pressed (Enter, Space) is pressed in the app, once, as soon as the app
-// has drawn its grid, when the static screen goes too. Once the app has drawn its grid, scrolling
-// or typing elsewhere make the static screen go at once.
+// same box in the app, its picture shown), then it goes. Until the app has drawn its grid it is what
+// a person sees, touches and reads; from then on it is only pixels and taps: hidden from assistive
+// technology, out of the Tab order, focus moved to the app's same control. The last of its controls
+// tapped or pressed (Enter, Space) is pressed in the app, once, as soon as the app can take it, and
+// the static screen goes then too. Once the app has drawn its grid, scrolling or typing elsewhere
+// make the static screen go at once.
 // eslint-disable-next-line no-unused-expressions
 (function (homePaths) {
   const shot = document.getElementById('home-prerender');
@@ -126,9 +127,23 @@
     );
   }
   let stepping = false;
+  let hidden = false;
+  // Once the app's own screen is there beneath it, the static screen is only pixels and taps for
+  // assistive technology and the keyboard: focus goes to the app's same control.
+  function leaveToAssistiveTech() {
+    if (hidden || appGrid() === null) return;
+    hidden = true;
+    const focused = controlOf(document.activeElement);
+    const focusTo = focused && shot.contains(focused) ? inApp(focused) : null;
+    shot.setAttribute('aria-hidden', 'true');
+    const focusable = shot.querySelectorAll('[tabindex], button, a[href]');
+    for (let i = 0; i < focusable.length; i += 1) focusable[i].setAttribute('tabindex', '-1');
+    if (focusTo) focusTo.focus();
+  }
   function step() {
     if (released) return;
     frames += 1;
+    leaveToAssistiveTech();
     const path = location.pathname.toLowerCase().replace(/(.)\/+$/, '$1');
     if (homePaths.indexOf(path) < 0 || document.documentElement.dir === 'rtl') {
       pending = null;
@@ -145,6 +160,7 @@
   const watch = new MutationObserver(function () {
     if (released) return watch.disconnect();
     if (!root.firstChild) return;
+    leaveToAssistiveTech();
     if (canPress()) {
       watch.disconnect();
       return release();
