@@ -12,17 +12,20 @@ const projectRoot = path.join(__dirname, '..');
 // Each case builds the bundler's settings several times over, which is slow on a busy machine.
 jest.setTimeout(60000);
 
-// The app's bundler settings for a build with the given variables set.
-function configWith(env: Record<string, string>) {
+/** What `make` gives with the given variables set, the environment restored after. */
+function withEnv<T>(env: Record<string, string>, make: () => T): T {
   const saved = { ...process.env };
   Object.assign(process.env, env);
   try {
-    return bundlerConfig(projectRoot);
+    return make();
   } finally {
     for (const name of Object.keys(env)) delete process.env[name];
     Object.assign(process.env, saved);
   }
 }
+
+// The app's bundler settings for a build with the given variables set.
+const configWith = (env: Record<string, string>) => withEnv(env, () => bundlerConfig(projectRoot));
 
 describe("the bundler's transform cache", () => {
   it('lives in the project, not in the machine-wide temporary folder', async () => {
@@ -148,16 +151,8 @@ describe('an export after a change of build settings, with the same cache', () =
 });
 
 describe("the bundler's file map", () => {
-  const pattern = (env: Record<string, string> = {}) => {
-    const saved = { ...process.env };
-    Object.assign(process.env, env);
-    try {
-      return unlistedFoldersPattern(projectRoot);
-    } finally {
-      for (const name of Object.keys(env)) delete process.env[name];
-      Object.assign(process.env, saved);
-    }
-  };
+  const pattern = (env: Record<string, string> = {}) =>
+    withEnv(env, () => unlistedFoldersPattern(projectRoot));
   it.each([
     ['node_modules/jest', true],
     ['node_modules/@jest/core', true],
