@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { StyleProp, TextStyle } from 'react-native';
 import { View } from 'react-native';
+import { FontToolbarIcon } from './fontToolbarIcon';
 import type { ToolbarIconProps } from './toolbarIcon';
 
 // The app bar's glyphs as drawn paths (Material icons, 24 × 24): in the browser the icon font is a
@@ -16,19 +15,10 @@ const paths: Readonly<Record<string, string>> = {
     'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z',
 };
 
-export function ToolbarIcon({ name, size, color, style, testID }: ToolbarIconProps) {
+export function ToolbarIcon(props: ToolbarIconProps) {
+  const { name, size, color, style, testID } = props;
   const path = paths[name];
-  if (path === undefined) {
-    return (
-      <MaterialIcons
-        name={name as keyof typeof MaterialIcons.glyphMap}
-        size={size}
-        color={color}
-        style={style as StyleProp<TextStyle>}
-        testID={testID}
-      />
-    );
-  }
+  if (path === undefined) return <FontToolbarIcon {...props} />;
   return (
     <View style={[{ width: size, height: size }, style]} testID={testID} aria-hidden>
       <svg width={size} height={size} viewBox="0 0 24 24" fill={color} focusable="false">
