@@ -7,6 +7,7 @@ const suite = appInBrowser();
 const homeTitle = 'Vellmora Supports';
 const dashboard2 = '/dashboard_1622428517_b3c59dd612';
 const homeRoute = '/dashboard_1622428292_e0067b9816';
+const firstTileOf2 = 'Apply for Emergency Financial Support';
 
 /** The static home screen that the page carries, and its home tile. */
 const prerendered = (page: Page) => page.locator('#home-prerender');
@@ -127,19 +128,54 @@ describe('the prerendered home screen', () => {
       expect(Math.max(...frames.map((frame) => frame.searchButtons))).toBe(1);
 
       await appTile.click();
-      await tile(page, 'Apply for Emergency Financial Support').waitFor();
+      await tile(page, firstTileOf2).waitFor();
       expect(pathOf(page)).toBe(dashboard2);
     }));
 
-  it('carries a tap made before the script over to the app, once', () =>
+  it('shows the page a tile opens at a tap before the script, and the app opens it once beneath', () =>
     withPhonePage(suite.browser(), 'prerender-early-tap', async (page) => {
+      await page.addInitScript(() => {
+        // From the tap on, what a person sees where dashboard 2's first tile is to be: its label.
+        const seen: string[] = [];
+        (window as unknown as { seenAtProbe: string[] }).seenAtProbe = seen;
+        const record = () => {
+          const probe = (window as unknown as { probe?: [number, number] }).probe;
+          if (probe) {
+            const top = document.elementFromPoint(probe[0], probe[1]);
+            seen.push(top?.closest('[aria-label]')?.getAttribute('aria-label') ?? '');
+          }
+          requestAnimationFrame(record);
+        };
+        requestAnimationFrame(record);
+      });
       const release = await holdScripts(page);
       await page.goto(suite.app().url, { waitUntil: 'commit' });
-      await prerenderedTile(page).click();
-      await prerenderedTile(page).click();
+      const home = (await prerenderedTile(page).boundingBox())!;
+      const at = [home.x + home.width / 2, home.y + home.height / 2] as const;
+      // A double tap, as a finger makes it: the second lands on the page the first one showed.
+      await page.mouse.click(...at);
+      await page.mouse.click(...at);
+      const shownTile = prerendered(page).getByRole('button', { name: firstTileOf2, exact: true });
+      await shownTile.waitFor();
+      const shown = (await shownTile.boundingBox())!;
+      await page.evaluate(
+        (probe) => ((window as unknown as { probe: number[] }).probe = probe),
+        [shown.x + shown.width / 2, shown.y + shown.height / 2],
+      );
+      // Only the static screen has moved: the address is the home page's, the app has not started.
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(await page.locator('#root').evaluate((node) => node.childElementCount)).toBe(0);
+
       release();
-      await tile(page, 'Apply for Emergency Financial Support').waitFor();
+      await prerendered(page).waitFor({ state: 'detached' });
       expect(pathOf(page)).toBe(dashboard2);
+      const own = (await tile(page, firstTileOf2).boundingBox())!;
+      for (const side of ['x', 'y', 'width', 'height'] as const)
+        expect(Math.abs(own[side] - shown[side])).toBeLessThanOrEqual(0.5);
+      // No frame showed the home page again between the static page and the app's.
+      const seen = await page.evaluate(() => (window as unknown as { seenAtProbe: string[] }).seenAtProbe);
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen.filter((label) => label !== firstTileOf2)).toEqual([]);
       // One move: one back is home.
       await page.goBack();
       await tile(page, homeTitle).waitFor();
@@ -162,6 +198,27 @@ describe('the prerendered home screen', () => {
         () => document.activeElement?.getAttribute('aria-label') === 'Open navigation menu',
       );
       expect(await page.evaluate(() => document.activeElement?.closest('#root') != null)).toBe(true);
+    }));
+
+  it('opens the page of a tile pressed with Enter before the script, with focus on its heading', () =>
+    withPhonePage(suite.browser(), 'prerender-early-tile-key', async (page) => {
+      const release = await holdScripts(page);
+      await page.goto(suite.app().url, { waitUntil: 'commit' });
+      await prerenderedTile(page).focus();
+      await page.keyboard.press('Enter');
+      await prerendered(page).getByRole('button', { name: firstTileOf2, exact: true }).waitFor();
+      const focused = () =>
+        page.evaluate(() => {
+          const node = document.activeElement;
+          return { role: node?.getAttribute('role'), inApp: node?.closest('#root') != null };
+        });
+      expect(await focused()).toEqual({ role: 'heading', inApp: false });
+
+      release();
+      await prerendered(page).waitFor({ state: 'detached' });
+      expect(pathOf(page)).toBe(dashboard2);
+      await page.waitForFunction(() => document.activeElement?.closest('#root') != null);
+      expect(await focused()).toEqual({ role: 'heading', inApp: true });
     }));
 
   it.each([

@@ -52,6 +52,92 @@ function inputDigest(dir, page) {
   return hash.digest('hex').slice(0, 32);
 }
 
+/** In the page: the app has drawn its grid at `path`, with its pictures, and its page has settled. */
+function settledAt(path) {
+  const visible = [...document.querySelectorAll('#root [data-testid="dashboard-grid"]')].filter(
+    (grid) => grid.getClientRects().length > 0,
+  );
+  const cells = visible.length > 0 ? [...visible.at(-1).querySelectorAll('[data-testid="grid-cell"]')] : [];
+  return (
+    location.pathname === path &&
+    cells.length > 0 &&
+    cells.every((cell) => cell.querySelector('img')?.complete) &&
+    document.querySelector('#root [data-testid="page-settling"]') === null
+  );
+}
+
+/**
+ * In the page: a copy of what the app shows, as pixels only. Test ids become the copy's own, the
+ * banner shows as on the app's first frame (before its ad has loaded), and with `dropHidden` what
+ * is not displayed (the pages beneath the top one) is left out. Also the font families of its texts
+ * (each face is a family of its own) and its cells' pictures.
+ */
+function takeScreen(dropHidden) {
+  const app = document.getElementById('root');
+  if (dropHidden)
+    for (const node of app.querySelectorAll('*'))
+      if (getComputedStyle(node).display === 'none') node.setAttribute('data-prerender-drop', '');
+  const copy = app.cloneNode(true);
+  for (const node of app.querySelectorAll('[data-prerender-drop]'))
+    node.removeAttribute('data-prerender-drop');
+  for (const node of copy.querySelectorAll('[data-prerender-drop]')) node.remove();
+  for (const node of copy.querySelectorAll('[data-testid]')) {
+    node.setAttribute('data-prerendered', node.getAttribute('data-testid'));
+    node.removeAttribute('data-testid');
+  }
+  const banner = copy.querySelector('[data-prerendered="banner-box"]');
+  if (banner) banner.replaceChildren();
+  const families = new Set();
+  for (const node of app.querySelectorAll('*')) {
+    if (dropHidden && node.getClientRects().length === 0) continue;
+    if (![...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent.trim()))
+      continue;
+    families.add(getComputedStyle(node).fontFamily.split(',')[0].trim().replace(/^"|"$/g, ''));
+  }
+  return {
+    markup: copy.innerHTML,
+    families: [...families],
+    pictures: [...copy.querySelectorAll('[data-prerendered="grid-cell"] img')].map((img) =>
+      img.getAttribute('src'),
+    ),
+    cells: copy.querySelectorAll('[data-prerendered="grid-cell"]').length,
+  };
+}
+
+/**
+ * Taps the app's tile `index` on the home page and waits for what it opens: the path of a page of
+ * tiles, once drawn and settled, or undefined for anything else (a page outside the app).
+ */
+async function openTile(context, page, index, homePath) {
+  const popup = context.waitForEvent('page', { timeout: 0 }).catch(() => undefined);
+  await page.locator('#root [data-testid="grid-cell"]').nth(index).getByRole('button').first().click();
+  const moved = page
+    .waitForFunction(
+      (from) =>
+        location.pathname !== from && document.querySelector('#root [data-testid="page-settling"]') === null,
+      homePath,
+      { timeout: 30000 },
+    )
+    .then(
+      () => 'moved',
+      () => 'stayed',
+    );
+  const outcome = await Promise.race([
+    popup.then(async (opened) => {
+      await opened?.close();
+      return 'outside';
+    }),
+    moved,
+  ]);
+  if (outcome !== 'moved') return undefined;
+  const path = new URL(page.url()).pathname;
+  const isGrid = await page
+    .waitForFunction(settledAt, path, { timeout: 30000 })
+    .then(() => true)
+    .catch(() => false);
+  return isGrid ? path : undefined;
+}
+
 /** Opens the export's home page and takes its first screen, once the app has drawn it with its pictures. */
 async function captureHome(dir) {
   const server = await serveWebExport(dir, 0);
@@ -81,45 +167,47 @@ async function captureHome(dir) {
     await page.waitForFunction(() => document.getElementById('expo-generated-fonts') !== null);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     const homePath = new URL(page.url()).pathname;
-    const captured = await page.evaluate(() => {
-      const copy = document.getElementById('root').cloneNode(true);
-      // The copy is pixels only: test ids stay the app's, and the banner shows as on the app's
-      // first frame, before its ad has loaded.
-      for (const node of copy.querySelectorAll('[data-testid]')) {
-        node.setAttribute('data-prerendered', node.getAttribute('data-testid'));
-        node.removeAttribute('data-testid');
+    const home = await page.evaluate(takeScreen, false);
+    // The pages the home screen's tiles open, where they are pages of tiles too: a tap on the
+    // static screen shows its page at once.
+    const pages = [];
+    for (let tile = 0; tile < home.cells; tile += 1) {
+      const opened = await openTile(context, page, tile, homePath);
+      if (opened) pages.push({ tile, path: opened, ...(await page.evaluate(takeScreen, true)) });
+      if (new URL(page.url()).pathname !== homePath) {
+        await page.goBack();
+        await page.waitForFunction(settledAt, homePath, { timeout: 30000 });
       }
-      const banner = copy.querySelector('[data-prerendered="banner-box"]');
-      if (banner) banner.replaceChildren();
-      // The faces of the screen's texts (each face is a family of its own), and no others.
-      const shownFamilies = new Set();
-      for (const node of document.querySelectorAll('#root *')) {
-        if (
-          ![...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent.trim())
-        )
-          continue;
-        shownFamilies.add(getComputedStyle(node).fontFamily.split(',')[0].trim().replace(/^"|"$/g, ''));
-      }
-      const rules = [];
-      const faces = [];
-      for (const sheet of document.styleSheets) {
-        const owner = sheet.ownerNode;
-        if (!(owner instanceof HTMLStyleElement) || owner.id === 'expo-reset') continue;
-        for (const rule of sheet.cssRules) {
-          if (!(rule instanceof CSSFontFaceRule)) rules.push(rule.cssText);
-          else if (shownFamilies.has(rule.style.getPropertyValue('font-family').replace(/^"|"$/g, ''))) {
-            const source = /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'));
-            if (source) faces.push({ rule: rule.cssText, url: new URL(source[1], location.href).pathname });
+    }
+    // The style rules are read last, when every captured screen has added its own.
+    const captured = await page.evaluate(
+      ([homeFamilies, pageFamilies]) => {
+        const rules = [];
+        const faces = [];
+        const family = (rule) => rule.style.getPropertyValue('font-family').replace(/^"|"$/g, '');
+        for (const sheet of document.styleSheets) {
+          const owner = sheet.ownerNode;
+          if (!(owner instanceof HTMLStyleElement) || owner.id === 'expo-reset') continue;
+          for (const rule of sheet.cssRules) {
+            if (!(rule instanceof CSSFontFaceRule)) rules.push(rule.cssText);
+            else if (homeFamilies.includes(family(rule))) {
+              const source = /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'));
+              if (source) faces.push({ rule: rule.cssText, url: new URL(source[1], location.href).pathname });
+            } else if (pageFamilies.includes(family(rule))) rules.push(rule.cssText);
           }
         }
-      }
-      const pictures = [...copy.querySelectorAll('[data-prerendered="grid-cell"] img')].map((img) =>
-        img.getAttribute('src'),
-      );
-      return { markup: copy.innerHTML, css: rules.join('\n'), pictures, faces };
-    });
+        return { css: rules.join('\n'), faces };
+      },
+      [home.families, pages.flatMap((shown) => shown.families)],
+    );
     await context.close();
-    return { ...captured, homePath };
+    return {
+      markup: home.markup,
+      pictures: home.pictures,
+      ...captured,
+      homePath,
+      pages: pages.map(({ tile, path: at, markup }) => ({ tile, path: at, markup })),
+    };
   } finally {
     await browser.close();
     await server.close();
@@ -131,9 +219,9 @@ const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&qu
 /**
  * The export's page with the captured screen written in.
  * @param {string} page
- * @param {{ markup: string, css: string, pictures: string[], faces?: { rule: string, url: string }[], homePath: string }} screen
+ * @param {{ markup: string, css: string, pictures: string[], faces?: { rule: string, url: string }[], homePath: string, pages?: { tile: number, path: string, markup: string }[] }} screen
  */
-function pageWithScreen(page, { markup, css, pictures, faces = [], homePath }) {
+function pageWithScreen(page, { markup, css, pictures, faces = [], homePath, pages = [] }) {
   const homePaths = [...new Set(['/', '/index.html', homePath.toLowerCase()])];
   const locale = `<script>${script('pageLocale.js')}(${JSON.stringify(homePaths)}, ${JSON.stringify(rightToLeftLanguages)});</script>`;
   const style =
@@ -153,8 +241,20 @@ function pageWithScreen(page, { markup, css, pictures, faces = [], homePath }) {
   ].join('');
   const screen = `<div id="home-prerender">${markup}</div>`;
   const takeover = `<script>${script('takeover.js')}(${JSON.stringify(homePaths)});</script>`;
+  // Inert until a tap on the static screen shows one: nothing in them is fetched or laid out before.
+  const opened = pages
+    .map(
+      (shown) =>
+        `<template data-prerender-tile="${shown.tile}" data-prerender-path="${escapeAttribute(
+          shown.path.toLowerCase().replace(/(.)\/+$/, '$1'),
+        )}">${shown.markup}</template>`,
+    )
+    .join('');
   const withHead = page.replace(/<title>/, () => `${locale}${preload}${style}<title>`);
-  return withHead.replace(/<div id="root"><\/div>/, () => `${screen}<div id="root"></div>${takeover}`);
+  return withHead.replace(
+    /<div id="root"><\/div>/,
+    () => `${screen}<div id="root"></div>${takeover}${opened}`,
+  );
 }
 
 async function prerenderHome(dir) {

@@ -15,6 +15,7 @@ const written = pageWithScreen(exportedPage, {
   pictures: ['/a.jpg'],
   faces: [{ rule: '@font-face { font-family: Lato_400Regular; src: url("/l.woff2"); }', url: '/l.woff2' }],
   homePath,
+  pages: [{ tile: 0, path: '/Dashboard_2/', markup: '<div data-prerendered="grid-cell">$&</div>' }],
 });
 
 /** Runs the page's first inline script as a browser would, with the given languages at the given path. */
@@ -65,6 +66,10 @@ describe('the prerendered page', () => {
       '<link rel="preload" as="font" type="font/woff2" crossorigin href="/l.woff2" />',
     );
     expect(written).toMatch(/<style id="home-prerender-style">@font-face \{ font-family: Lato_400Regular;/);
+    // The page the home tile opens: inert, after the takeover, at the path as the takeover reads it.
+    expect(body).toMatch(
+      /<div id="root"><\/div><script>[\s\S]*?<\/script><template data-prerender-tile="0" data-prerender-path="\/dashboard_2"><div data-prerendered="grid-cell">\$&<\/div><\/template>/,
+    );
     // The inlined scripts carry no comments.
     expect(written).not.toMatch(/<script>[^<]*\/\/ /);
   });

@@ -3,9 +3,11 @@
 // same box in the app, its picture shown), then it goes. Until the app has drawn its grid it is what
 // a person sees, touches and reads; from then on it is only pixels and taps: hidden from assistive
 // technology, out of the Tab order, focus moved to the app's same control. The last of its controls
-// tapped or pressed (Enter, Space) is pressed in the app, once, as soon as the app can take it, and
-// the static screen goes then too. Once the app has drawn its grid, scrolling or typing elsewhere
-// make the static screen go at once.
+// tapped or pressed (Enter, Space) is pressed in the app, once, as soon as the app can take it.
+// A tile whose page the build prerendered too (a template of the page) shows that page at once on
+// the static screen; it stays over the app until the app has opened and drawn the same page, or
+// shows anything else over it (a dialog). Otherwise the static screen goes at the press. Once the
+// app has drawn its grid, scrolling or typing elsewhere make the static screen go at once.
 // eslint-disable-next-line no-unused-expressions
 (function (homePaths) {
   const shot = document.getElementById('home-prerender');
@@ -15,14 +17,22 @@
     shot.remove();
     return;
   }
-  const cells = shot.querySelectorAll('[data-prerendered="grid-cell"]');
+  const cellSelector = '[data-prerendered="grid-cell"]';
+  let cells = shot.querySelectorAll(cellSelector);
   let frames = 0;
   let released = false;
-  // The control of the static screen last tapped or pressed, as { control, key }.
+  // The control of the static screen last tapped or pressed, as { role, label, index, key }.
   let pending = null;
+  // The page a tapped tile opens, shown on the static screen: { path, pressed, frames }.
+  let shown = null;
   // The app's own screen is at most this many frames late; the static screen never outstays it.
   const maxFrames = 240;
+  // After its press, the app's page that a tile opens is at most this many frames late.
+  const maxPageFrames = 120;
 
+  function pathNow() {
+    return location.pathname.toLowerCase().replace(/(.)\/+$/, '$1');
+  }
   function boxOf(node) {
     const r = node.getBoundingClientRect();
     return [r.left, r.top, r.width, r.height];
@@ -48,6 +58,7 @@
     return grid;
   }
   function appMatches() {
+    if (shown && pathNow() !== shown.path) return false;
     if (root.querySelector('[data-testid="page-settling"]')) return false;
     const grid = appGrid();
     if (!grid) return false;
@@ -55,33 +66,69 @@
     for (let i = 0; i < cells.length; i += 1) if (!drawnInApp(cells[i], own)) return false;
     return true;
   }
+  // A dialog of the app (an ad, a consent form, the drawer) stands over whatever page it shows.
+  function appDialog() {
+    const dialogs = document.querySelectorAll('[aria-modal="true"]');
+    for (let i = 0; i < dialogs.length; i += 1)
+      if (!shot.contains(dialogs[i]) && dialogs[i].getClientRects().length > 0) return true;
+    return false;
+  }
   function controlOf(node) {
     return node && node.closest ? node.closest('[role="button"], [role="link"], button, a[href]') : null;
   }
-  function sameControls(scope, control) {
-    const role = control.getAttribute('role') || control.tagName;
-    const label = control.getAttribute('aria-label') || control.textContent;
+  function roleOf(node) {
+    return node.getAttribute('role') || node.tagName;
+  }
+  function labelOf(node) {
+    return node.getAttribute('aria-label') || node.textContent;
+  }
+  function sameControls(scope, role, label) {
     return Array.prototype.filter.call(scope.querySelectorAll('[role], button, a[href]'), function (n) {
-      return (
-        (n.getAttribute('role') || n.tagName) === role &&
-        (n.getAttribute('aria-label') || n.textContent) === label &&
-        n.getClientRects().length > 0
-      );
+      return roleOf(n) === role && labelOf(n) === label && n.getClientRects().length > 0;
     });
   }
-  // The app's control that stands where `control` of the static screen stands (by role, name, order).
-  function inApp(control) {
-    const index = sameControls(shot, control).indexOf(control);
-    const own = sameControls(root, control);
-    return own[index] || own[0] || null;
+  // A control of the static screen as the app's same control is found: by role, name and order.
+  function describe(control, key) {
+    const role = roleOf(control);
+    const label = labelOf(control);
+    return { role: role, label: label, index: sameControls(shot, role, label).indexOf(control), key: key };
+  }
+  function inApp(described) {
+    const own = sameControls(root, described.role, described.label);
+    return own[described.index] || own[0] || null;
+  }
+  // The static screen shows the page that the tapped tile opens, if the build prerendered it.
+  function showPage(control) {
+    const cell = control.closest(cellSelector);
+    if (!cell) return;
+    const index = Array.prototype.indexOf.call(shot.querySelectorAll(cellSelector), cell);
+    const page = document.querySelector('template[data-prerender-tile="' + index + '"]');
+    if (!page) return;
+    const hadFocus = shot.contains(document.activeElement);
+    shot.replaceChildren(page.content.cloneNode(true));
+    cells = shot.querySelectorAll(cellSelector);
+    shown = { path: page.getAttribute('data-prerender-path'), pressed: false, frames: 0 };
+    if (hidden) hideFromAssistiveTech();
+    const heading = hadFocus && !hidden ? shot.querySelector('[role="heading"]') : null;
+    if (heading) {
+      heading.setAttribute('tabindex', '-1');
+      heading.focus();
+    }
+  }
+  function take(control, key) {
+    // A second tap lands on the page the first one showed: the app's page takes taps once it is
+    // there (and refuses them while it settles).
+    if (shown) return;
+    pending = describe(control, key);
+    showPage(control);
   }
   function onStaticTap(event) {
     const control = controlOf(event.target);
     if (!control) return;
     event.preventDefault();
     event.stopPropagation();
-    pending = { control: control, key: null };
-    if (canPress()) release();
+    take(control, null);
+    if (canPress()) press();
   }
   function onKey(event) {
     const control = controlOf(document.activeElement);
@@ -90,32 +137,38 @@
       if (event.key === 'Enter' || event.key === ' ') {
         event.preventDefault();
         event.stopPropagation();
-        pending = { control: control, key: event.key };
+        take(control, event.key);
       }
       return;
     }
-    if (appGrid()) release();
+    if (appGrid()) remove();
   }
   function onWheel() {
-    if (appGrid()) release();
+    if (appGrid()) remove();
   }
-  function release() {
+  function remove() {
     if (released) return;
     released = true;
     const focused = controlOf(document.activeElement);
-    const focusTo = focused && shot.contains(focused) ? inApp(focused) : null;
-    const pressed = pending ? inApp(pending.control) : null;
-    const key = pending && pending.key;
-    pending = null;
+    const focusTo = focused && shot.contains(focused) ? inApp(describe(focused, null)) : null;
     shot.remove();
     shot.removeEventListener('click', onStaticTap, true);
     window.removeEventListener('keydown', onKey, true);
     window.removeEventListener('wheel', onWheel, true);
     if (focusTo) focusTo.focus();
-    if (!pressed) return;
-    if (key) pressed.focus();
+  }
+  // The pending control pressed in the app; the static screen goes with it unless it shows the page
+  // the press opens.
+  function press() {
+    const described = pending;
+    pending = null;
+    const control = described ? inApp(described) : null;
+    if (shown) shown.pressed = true;
+    if (!shown || !control) remove();
+    if (!control) return;
+    if (described.key) control.focus();
     // A press of the app's controls is their click (which is also what the browser makes of a key).
-    pressed.click();
+    control.click();
   }
   // The app takes a press once its navigator is ready (it says so on the page) and its grid is drawn.
   function canPress() {
@@ -128,28 +181,44 @@
   }
   let stepping = false;
   let hidden = false;
+  function hideFromAssistiveTech() {
+    shot.setAttribute('aria-hidden', 'true');
+    const focusable = shot.querySelectorAll('[tabindex], button, a[href]');
+    for (let i = 0; i < focusable.length; i += 1) focusable[i].setAttribute('tabindex', '-1');
+  }
   // Once the app's own screen is there beneath it, the static screen is only pixels and taps for
   // assistive technology and the keyboard: focus goes to the app's same control.
   function leaveToAssistiveTech() {
     if (hidden || appGrid() === null) return;
     hidden = true;
     const focused = controlOf(document.activeElement);
-    const focusTo = focused && shot.contains(focused) ? inApp(focused) : null;
-    shot.setAttribute('aria-hidden', 'true');
-    const focusable = shot.querySelectorAll('[tabindex], button, a[href]');
-    for (let i = 0; i < focusable.length; i += 1) focusable[i].setAttribute('tabindex', '-1');
+    const focusTo = focused && shot.contains(focused) ? inApp(describe(focused, null)) : null;
+    hideFromAssistiveTech();
     if (focusTo) focusTo.focus();
   }
   function step() {
     if (released) return;
     frames += 1;
     leaveToAssistiveTech();
-    const path = location.pathname.toLowerCase().replace(/(.)\/+$/, '$1');
-    if (homePaths.indexOf(path) < 0 || document.documentElement.dir === 'rtl') {
+    const path = pathNow();
+    const atHome = homePaths.indexOf(path) >= 0;
+    if (
+      !(atHome || (shown && shown.pressed && path === shown.path)) ||
+      document.documentElement.dir === 'rtl'
+    ) {
       pending = null;
-      return release();
+      return remove();
     }
-    if (canPress() || appMatches() || frames > maxFrames) return release();
+    if (canPress()) press();
+    if (released) return;
+    if (shown && shown.pressed) {
+      shown.frames += 1;
+      if (appMatches() || appDialog() || shown.frames > maxPageFrames) return remove();
+    } else if (appMatches() || frames > maxFrames) {
+      if (!pending) return remove();
+      press();
+      if (released) return;
+    }
     requestAnimationFrame(step);
   }
   shot.addEventListener('click', onStaticTap, true);
@@ -161,10 +230,8 @@
     if (released) return watch.disconnect();
     if (!root.firstChild) return;
     leaveToAssistiveTech();
-    if (canPress()) {
-      watch.disconnect();
-      return release();
-    }
+    if (canPress()) press();
+    if (released) return watch.disconnect();
     if (stepping) return;
     stepping = true;
     requestAnimationFrame(step);
