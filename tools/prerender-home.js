@@ -110,7 +110,14 @@ function takeScreen(dropHidden) {
  */
 async function openTile(context, page, index, homePath) {
   const popup = context.waitForEvent('page', { timeout: 0 }).catch(() => undefined);
-  await page.locator('#root [data-testid="grid-cell"]').nth(index).getByRole('button').first().click();
+  // A click without a pointer: a pointer left over the page would draw the next page's tile under
+  // it as hovered, and the copy would keep that.
+  await page
+    .locator('#root [data-testid="grid-cell"]')
+    .nth(index)
+    .getByRole('button')
+    .first()
+    .evaluate((control) => control.click());
   const moved = page
     .waitForFunction(
       (from) =>
