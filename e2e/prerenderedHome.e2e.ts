@@ -222,15 +222,25 @@ describe('the prerendered home screen', () => {
     }));
 
   it.each([
-    ['the about page', '/about', 'en-US', 'ltr'],
-    ['dashboard 2', dashboard2, 'en-US', 'ltr'],
-    ['the home page in a right-to-left locale', '/', 'ar-EG', 'rtl'],
-  ])('stays hidden when opened at %s', (_name, address, locale, dir) =>
+    ['the about page', '/about', 'en-US', 'ltr', null],
+    ['dashboard 2', dashboard2, 'en-US', 'ltr', null],
+    ['the home page in a right-to-left locale', '/', 'ar-EG', 'rtl', null],
+    ['the home page with the text at twice its size', '/', 'en-US', 'ltr', '200%'],
+  ])('stays hidden when opened at %s', (_name, address, locale, dir, textSize) =>
     withPhonePage(
       suite.browser(),
-      `prerender-hidden-${address}-${locale}`,
+      `prerender-hidden-${address}-${locale}-${textSize}`,
       async (page) => {
         await recordFrames(page);
+        // As a browser set to larger text has it: the page's root text size, before the page's scripts.
+        if (textSize)
+          await page.addInitScript((size) => {
+            new MutationObserver((_, watch) => {
+              if (!document.documentElement) return;
+              document.documentElement.style.fontSize = size;
+              watch.disconnect();
+            }).observe(document, { childList: true });
+          }, textSize);
         const release = await holdScripts(page);
         await page.goto(`${suite.app().url}${address}`, { waitUntil: 'commit' });
         await page.waitForFunction(() => document.readyState !== 'loading');

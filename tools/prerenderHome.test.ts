@@ -19,7 +19,7 @@ const written = pageWithScreen(exportedPage, {
 });
 
 /** Runs the page's first inline script as a browser would, with the given languages at the given path. */
-function openAt(pathname: string, languages: string[]) {
+function openAt(pathname: string, languages: string[], textSize = '16px') {
   const attributes = new Map<string, string>();
   const page = {
     lang: '',
@@ -31,6 +31,7 @@ function openAt(pathname: string, languages: string[]) {
     document: { documentElement: page },
     navigator: { languages, language: languages[0] },
     location: { pathname },
+    getComputedStyle: () => ({ fontSize: textSize }),
   });
   return { lang: page.lang, dir: page.dir, hidden: attributes.get('data-prerender') === 'off' };
 }
@@ -52,6 +53,14 @@ describe('the prerendered page', () => {
     ['/%E0%A4%A', ['en-US'], 'en-US', 'ltr', true],
   ])('at %s with %j: lang %s, dir %s, home markup hidden: %s', (at, languages, lang, dir, hidden) => {
     expect(openAt(at, languages)).toEqual({ lang, dir, hidden });
+  });
+
+  it.each([
+    ['16px', false],
+    ['32px', true],
+    ['20.8px', true],
+  ])('with the text at %s: home markup hidden: %s', (textSize, hidden) => {
+    expect(openAt('/', ['en-US'], textSize).hidden).toBe(hidden);
   });
 
   it('puts the screen before the app’s root and its takeover after it, leaving the rest as exported', () => {

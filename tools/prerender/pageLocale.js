@@ -1,6 +1,7 @@
 // Inlined at the top of the page: the page's language and direction as the app will set them
 // (src/shell/supportedLocales.ts), before the first paint. The prerendered home screen is drawn
-// left to right at the home address; anywhere else, or right to left, it stays hidden.
+// left to right at the home address, with the browser's text at its usual size (16 px, as the
+// build drew it); anywhere else, right to left or at another text size, it stays hidden.
 // eslint-disable-next-line no-unused-expressions
 (function (homePaths, rightToLeftLanguages) {
   let page = document.documentElement;
@@ -23,5 +24,7 @@
     path = '';
   }
   path = path.length > 1 ? path.replace(/\/+$/, '').toLowerCase() || '/' : path;
-  if (rightToLeft || homePaths.indexOf(path) < 0) page.setAttribute('data-prerender', 'off');
+  let textSize = parseFloat(getComputedStyle(page).fontSize);
+  if (rightToLeft || homePaths.indexOf(path) < 0 || textSize !== 16)
+    page.setAttribute('data-prerender', 'off');
 });

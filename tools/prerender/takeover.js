@@ -127,6 +127,8 @@
     if (!control) return;
     event.preventDefault();
     event.stopPropagation();
+    // Once the app has opened the page beneath, a tap lifts the static one, and the next reaches it.
+    if (shown && shown.pressed && pathNow() === shown.path) return remove();
     take(control, null);
     if (canPress()) press();
   }
