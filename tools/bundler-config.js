@@ -9,6 +9,8 @@
 // - The generated modules of the app that the build setting EXPO_PUBLIC_APP_FOLDER names take the
 //   place of the shipped app's where src/config/chosenApp.ts imports them.
 // - The favicon is drawn without a search for a global image tool (see bundlerConfig).
+// - Transforms run in a pool of threads that starts a thread only when a transform needs one
+//   (tools/transform-pool.js, see transformPool).
 // - The transform cache is the project's own (see projectCache). The app's build settings reach
 //   the bundle only through modules of their own (tools/settings-import.js, tools/bundle-settings.js),
 //   so a changed setting re-transforms those modules alone and no other file can hold a stale one.
@@ -88,6 +90,27 @@ function projectCache(config, projectRoot, inputsDigest = buildInputsDigest(proj
   config.fileMapCacheDirectory = path.join(root, 'metro-file-map');
   // The file map writes its cache only into a folder that exists.
   fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
+  return config;
+}
+
+/**
+ * Sends the transforms through tools/transform-pool.js: the bundler transforms in its own thread
+ * (one worker), which hands each transform to the pool, as many threads at most as the bundler would
+ * have started. A build whose transform cache is empty starts them all at its first transform.
+ * @param {import('expo/metro-config').MetroConfig} config
+ * @param {string} projectRoot
+ */
+function transformPool(config, projectRoot) {
+  const transforms = path.join(cacheRootOf(projectRoot), 'metro');
+  const startAll = !fs.existsSync(transforms) || fs.readdirSync(transforms).length === 0;
+  config.transformer = {
+    ...config.transformer,
+    transformPool: { transformerPath: config.transformerPath, size: config.maxWorkers ?? 1, startAll },
+    // Expo would otherwise load this module through its own supervising transformer.
+    expo_customTransformerPath: false,
+  };
+  config.transformerPath = require.resolve('./transform-pool');
+  config.maxWorkers = 1;
   return config;
 }
 
@@ -181,12 +204,13 @@ function bundlerConfig(projectRoot) {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
     config.resolver.sourceExts = [...testBuildSourceExts, ...config.resolver.sourceExts];
   }
-  return projectCache(config, projectRoot, babelPluginsDigest());
+  return transformPool(projectCache(config, projectRoot, babelPluginsDigest()), projectRoot);
 }
 
 module.exports = {
   bundlerConfig,
   projectCache,
+  transformPool,
   buildInputsDigest,
   testBuildSourceExts,
   chosenAppImport,
