@@ -18,7 +18,7 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { FileStore } = require('@expo/metro/metro-cache');
+const { PackStore } = require('./transform-store');
 const { readBuildSettings, chosenAppFolder, defaultAppFolder } = require('./build-settings');
 const { generatedModuleName } = require('./app-document/construction');
 const { writeSettingModules } = require('./bundle-settings');
@@ -76,7 +76,8 @@ function babelPluginsDigest() {
 
 /**
  * Points the transform cache into the project (node_modules/.cache/metro) instead of the machine's
- * temporary folder, and makes `inputsDigest` part of every cache key. BUNDLER_CACHE_ROOT names
+ * temporary folder, as one pack per cache version (tools/transform-store.js), and makes
+ * `inputsDigest` part of every cache key. BUNDLER_CACHE_ROOT names
  * another folder for both caches (the benchmark's cold export starts from an empty one).
  * @param {import('expo/metro-config').MetroConfig} config
  * @param {string} projectRoot
@@ -85,8 +86,8 @@ function babelPluginsDigest() {
  */
 function projectCache(config, projectRoot, inputsDigest = buildInputsDigest(projectRoot)) {
   const root = cacheRootOf(projectRoot);
-  config.cacheStores = [new FileStore({ root: path.join(root, 'metro') })];
   config.cacheVersion = `${config.cacheVersion ?? ''}:${inputsDigest}`;
+  config.cacheStores = [new PackStore({ root: path.join(root, 'metro'), version: config.cacheVersion })];
   config.fileMapCacheDirectory = path.join(root, 'metro-file-map');
   // The file map writes its cache only into a folder that exists.
   fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
@@ -97,12 +98,11 @@ function projectCache(config, projectRoot, inputsDigest = buildInputsDigest(proj
  * Sends the transforms through tools/transform-pool.js: the bundler transforms in its own thread
  * (one worker), which hands each transform to the pool, as many threads at most as the bundler would
  * have started. A build whose transform cache is empty starts them all at its first transform.
- * @param {import('expo/metro-config').MetroConfig} config
- * @param {string} projectRoot
+ * @param {import('expo/metro-config').MetroConfig} config with the cache of projectCache
  */
-function transformPool(config, projectRoot) {
-  const transforms = path.join(cacheRootOf(projectRoot), 'metro');
-  const startAll = !fs.existsSync(transforms) || fs.readdirSync(transforms).length === 0;
+function transformPool(config) {
+  const [store] = /** @type {readonly PackStore[]} */ (config.cacheStores ?? []);
+  const startAll = store?.isEmpty() ?? true;
   config.transformer = {
     ...config.transformer,
     transformPool: { transformerPath: config.transformerPath, size: config.maxWorkers ?? 1, startAll },
@@ -204,7 +204,7 @@ function bundlerConfig(projectRoot) {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
     config.resolver.sourceExts = [...testBuildSourceExts, ...config.resolver.sourceExts];
   }
-  return transformPool(projectCache(config, projectRoot, babelPluginsDigest()), projectRoot);
+  return transformPool(projectCache(config, projectRoot, babelPluginsDigest()));
 }
 
 module.exports = {
