@@ -5,6 +5,7 @@ const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { performance } = require('node:perf_hooks');
+const { transformCount } = require('../tools/transform-store');
 
 const filesUnder = (dir) =>
   fs.existsSync(dir)
@@ -46,7 +47,7 @@ function exportCost(projectRoot, workDir, env, change) {
   fs.rmSync(workDir, { recursive: true, force: true });
   const cacheRoot = path.join(workDir, 'cache');
   fs.mkdirSync(cacheRoot, { recursive: true });
-  const transforms = () => filesUnder(path.join(cacheRoot, 'metro')).length;
+  const transforms = () => transformCount(path.join(cacheRoot, 'metro'));
   const withCache = { ...env, BUNDLER_CACHE_ROOT: cacheRoot };
   try {
     const coldMs = timedExport(projectRoot, path.join(workDir, 'cold'), withCache);

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { bundlerConfig, chosenAppImport, typeDeclarations, unlistedFoldersPattern } from './bundler-config';
+import { PackStore, transformCount } from './transform-store';
 
 const projectRoot = path.join(__dirname, '..');
 
@@ -28,17 +29,11 @@ function withEnv<T>(env: Record<string, string>, make: () => T): T {
 const configWith = (env: Record<string, string>) => withEnv(env, () => bundlerConfig(projectRoot));
 
 describe("the bundler's transform cache", () => {
-  it('lives in the project, not in the machine-wide temporary folder', async () => {
-    const stores = configWith({}).cacheStores as readonly {
-      set(key: Buffer, value: unknown): Promise<void>;
-    }[];
+  it('lives in the project, not in the machine-wide temporary folder', () => {
+    const stores = configWith({}).cacheStores as readonly PackStore[];
     expect(stores).toHaveLength(1);
-    const key = crypto.randomBytes(20);
-    await stores[0]!.set(key, { probe: true });
-    const hex = key.toString('hex');
-    const file = path.join(projectRoot, 'node_modules', '.cache', 'metro', hex.slice(0, 2), hex.slice(2));
-    expect(fs.existsSync(file)).toBe(true);
-    fs.rmSync(file);
+    expect(stores[0]).toBeInstanceOf(PackStore);
+    expect(path.dirname(stores[0]!.file)).toBe(path.join(projectRoot, 'node_modules', '.cache', 'metro'));
   });
 
   it('moves with its file map into the folder that BUNDLER_CACHE_ROOT names', async () => {
@@ -46,11 +41,13 @@ describe("the bundler's transform cache", () => {
     try {
       const config = configWith({ BUNDLER_CACHE_ROOT: cacheRoot });
       expect(config.fileMapCacheDirectory).toBe(path.join(cacheRoot, 'metro-file-map'));
-      const [store] = config.cacheStores as readonly { set(key: Buffer, value: unknown): Promise<void> }[];
+      const [store] = config.cacheStores as readonly PackStore[];
       const key = crypto.randomBytes(20);
       await store!.set(key, { probe: true });
-      const hex = key.toString('hex');
-      expect(fs.existsSync(path.join(cacheRoot, 'metro', hex.slice(0, 2), hex.slice(2)))).toBe(true);
+      store!.flush();
+      expect(fs.readdirSync(path.join(cacheRoot, 'metro'))).toEqual([path.basename(store!.file)]);
+      const [later] = configWith({ BUNDLER_CACHE_ROOT: cacheRoot }).cacheStores as readonly PackStore[];
+      expect(later!.get(key)).toEqual({ probe: true });
     } finally {
       fs.rmSync(cacheRoot, { recursive: true, force: true });
     }
@@ -84,12 +81,7 @@ describe('an export after a change of build settings, with the same cache', () =
   const cacheRoot = path.join(workDir, 'cache');
   const preview = path.join(workDir, 'promo.json');
   const promo = (url: string) => JSON.stringify({ type: 'banner', isEnabled: true, title: 'Promo', url });
-  const transforms = () =>
-    fs.existsSync(path.join(cacheRoot, 'metro'))
-      ? fs
-          .readdirSync(path.join(cacheRoot, 'metro'), { recursive: true, withFileTypes: true })
-          .filter((entry) => entry.isFile()).length
-      : 0;
+  const transforms = () => transformCount(path.join(cacheRoot, 'metro'));
   // The web ads' fill is the one value a module reads from process.env; only its own module exports it.
   const fillsExported = (bundle: string) =>
     [...bundle.matchAll(/exports\s*=\s*"(fill|nofill|fail-show)"/g)].map((match) => match[1]);
