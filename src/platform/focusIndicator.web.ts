@@ -5,6 +5,8 @@ const inner = '#ffffff';
 // The ring is a layer over the control's content (a picture, a caption band) rather than an
 // outline, which a parent with rounded, clipped corners would cut; fields take it as an outline.
 // What only script focuses (a dialog, a page's heading) is no control and shows none.
+// Forced colours (high contrast) drop box shadows: there the ring is an outline in the system's
+// highlight colour, which they keep.
 const css = `
 :focus-visible { outline: none !important; }
 :focus-visible:not(iframe):not(input):not(textarea):not([tabindex="-1"])::after {
@@ -20,6 +22,17 @@ input:focus-visible, textarea:focus-visible {
   outline: 2px solid ${outer} !important;
   outline-offset: -2px;
   box-shadow: inset 0 0 0 4px ${inner};
+}
+@media (forced-colors: active) {
+  :focus-visible:not(iframe):not(input):not(textarea):not([tabindex="-1"])::after {
+    box-shadow: none;
+    outline: 3px solid Highlight;
+    outline-offset: -3px;
+  }
+  input:focus-visible, textarea:focus-visible {
+    outline: 3px solid Highlight !important;
+    outline-offset: -3px;
+  }
 }
 `;
 

@@ -12,4 +12,10 @@ export declare const focusTarget: object;
  * surface, the search bar); `giveBack()` returns focus to it if focus has since been lost or is
  * still inside `within` (what is closing).
  */
+/**
+ * While it holds, a control inside `area` that had focus and is then removed (a card closed from its
+ * own close button) hands focus to `fallback` (the page's heading) instead of leaving it nowhere.
+ */
+export declare function handFocusOnRemoval(area: () => unknown, fallback: () => unknown): { remove(): void };
+
 export declare function rememberOpener(within: () => unknown): { giveBack(): void };

@@ -13,4 +13,9 @@ export function rememberOpener(_within: () => unknown): { giveBack(): void } {
   return { giveBack() {} };
 }
 
-({ moveFocusTo, focusTarget, rememberOpener }) satisfies typeof import('./focusMoves');
+// A screen reader on a device moves its focus on by itself when the focused view goes.
+export function handFocusOnRemoval(_area: () => unknown, _fallback: () => unknown): { remove(): void } {
+  return { remove() {} };
+}
+
+({ moveFocusTo, focusTarget, handFocusOnRemoval, rememberOpener }) satisfies typeof import('./focusMoves');

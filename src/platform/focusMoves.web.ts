@@ -4,6 +4,33 @@ export function moveFocusTo(view: unknown): void {
 
 export const focusTarget = { tabIndex: -1 } as object;
 
+export function handFocusOnRemoval(area: () => unknown, fallback: () => unknown): { remove(): void } {
+  let focusedInside: Element | null = null;
+  const onFocusIn = (event: FocusEvent) => {
+    const node = area();
+    focusedInside =
+      node instanceof Node && event.target instanceof Element && node.contains(event.target)
+        ? event.target
+        : null;
+  };
+  // The browser sends no blur for a focused element that is removed: the removal itself is watched.
+  const removals = new MutationObserver(() => {
+    if (!focusedInside || focusedInside.isConnected) return;
+    focusedInside = null;
+    const focus = document.activeElement;
+    if (focus === null || focus === document.body) moveFocusTo(fallback());
+  });
+  document.addEventListener('focusin', onFocusIn, true);
+  const node = area();
+  if (node instanceof Node) removals.observe(node, { childList: true, subtree: true });
+  return {
+    remove() {
+      document.removeEventListener('focusin', onFocusIn, true);
+      removals.disconnect();
+    },
+  };
+}
+
 export function rememberOpener(within: () => unknown): { giveBack(): void } {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   return {
@@ -21,4 +48,4 @@ export function rememberOpener(within: () => unknown): { giveBack(): void } {
   };
 }
 
-({ moveFocusTo, focusTarget, rememberOpener }) satisfies typeof import('./focusMoves');
+({ moveFocusTo, focusTarget, handFocusOnRemoval, rememberOpener }) satisfies typeof import('./focusMoves');

@@ -1,2 +1,2 @@
-/** Tells the platform the app's locale and whether its layout runs right to left. */
+/** Tells the platform the language of the app's content and whether its layout runs right to left. */
 export declare function applyLayoutLocale(localeTag: string, rightToLeft: boolean): void;

@@ -29,7 +29,7 @@ import { PagesUnderOverlay } from '../platform/modalSurface';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { StateHolder, useHolderValue } from '../state/StateHolder';
 import { applyLayoutLocale } from '../platform/layoutDirection';
-import { AppLocaleContext, appLocaleFor } from './toolkitTexts';
+import { AppLocaleContext, appLocaleFor, contentLanguage } from './toolkitTexts';
 import type { PlatformLocale } from '../platform/locales';
 import { setPreferredOrientations } from '../platform/orientation';
 import {
@@ -44,12 +44,13 @@ import { paperTheme } from './paperTheme';
 import { buildRouteTable, buildRouteTrackerMap, type PageBuilder } from './routeTable';
 import {
   AppConfigContext,
+  FirstPageTakesFocusContext,
   PromoOverlayContext,
   ShellRuntimeContext,
   type PromoOverlayRenderer,
   type ShellRuntime,
 } from './ShellContext';
-import { isRightToLeft, localeTag, supportedLocales } from './supportedLocales';
+import { isRightToLeft, supportedLocales } from './supportedLocales';
 import { documentTitleFor } from './documentTitle';
 
 export interface RootAppProps {
@@ -69,6 +70,8 @@ export interface RootAppProps {
   readonly overlayShown?: StateHolder<unknown>;
   /** Draws the promo over a page; none when promos are not connected. */
   readonly promoOverlay?: PromoOverlayRenderer;
+  /** True for a mount after the recovery screen: the first page takes focus to its heading. */
+  readonly firstPageTakesFocus?: boolean;
 }
 
 type RouteParams = Record<string, undefined>;
@@ -103,6 +106,7 @@ export function RootApp({
   overlays,
   overlayShown,
   onNavigatorReady,
+  firstPageTakesFocus = false,
 }: RootAppProps) {
   const [nothingShown] = useState(() => new StateHolder<unknown>(null));
   const shownOverPages = useHolderValue(overlayShown ?? nothingShown);
@@ -121,7 +125,7 @@ export function RootApp({
   );
 
   const firstLocale = locales[0]!;
-  useEffect(() => applyLayoutLocale(localeTag(firstLocale), isRightToLeft(firstLocale)), [firstLocale]);
+  useEffect(() => applyLayoutLocale(contentLanguage, isRightToLeft(firstLocale)), [firstLocale]);
   const appLocale = useMemo(() => appLocaleFor(firstLocale), [firstLocale]);
 
   const lastStack = useRef<ObservedRoute[]>([]);
@@ -166,46 +170,48 @@ export function RootApp({
       <AppLocaleContext.Provider value={appLocale}>
         <ShellRuntimeContext.Provider value={runtime}>
           <PromoOverlayContext.Provider value={promoOverlay ?? null}>
-            <GestureRoot style={{ flex: 1 }}>
-              <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-                <PaperProvider theme={paperTheme(config.theme)}>
-                  <RouteScopeContext.Provider value={scope}>
-                    <PagesUnderOverlay covered={shownOverPages !== null}>
-                      <NavigationContainer
-                        ref={navigator}
-                        theme={navigationTheme}
-                        linking={linking}
-                        documentTitle={{
-                          formatter: (_options, route) => documentTitleFor(config, route?.name),
-                        }}
-                        onReady={() => {
-                          markNavigatorReady();
-                          follow(navigator.getRootState());
-                          onNavigatorReady?.(navigator);
-                          // The first page is committed; the frame after this one shows it.
-                          requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
-                          // A page asked for by the start address goes over the first page, once the
-                          // address bar follows the navigator, so that it gets an entry of its own.
-                          if (startPath)
-                            setTimeout(() => navigator.dispatch(StackActions.push(startPath)), 0);
-                        }}
-                        onStateChange={follow}
-                      >
-                        <Stack.Navigator
-                          initialRouteName={config.initialRoute}
-                          screenOptions={{ headerShown: false, title: config.appName }}
+            <FirstPageTakesFocusContext.Provider value={firstPageTakesFocus}>
+              <GestureRoot style={{ flex: 1 }}>
+                <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+                  <PaperProvider theme={paperTheme(config.theme)}>
+                    <RouteScopeContext.Provider value={scope}>
+                      <PagesUnderOverlay covered={shownOverPages !== null}>
+                        <NavigationContainer
+                          ref={navigator}
+                          theme={navigationTheme}
+                          linking={linking}
+                          documentTitle={{
+                            formatter: (_options, route) => documentTitleFor(config, route?.name),
+                          }}
+                          onReady={() => {
+                            markNavigatorReady();
+                            follow(navigator.getRootState());
+                            onNavigatorReady?.(navigator);
+                            // The first page is committed; the frame after this one shows it.
+                            requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
+                            // A page asked for by the start address goes over the first page, once the
+                            // address bar follows the navigator, so that it gets an entry of its own.
+                            if (startPath)
+                              setTimeout(() => navigator.dispatch(StackActions.push(startPath)), 0);
+                          }}
+                          onStateChange={follow}
                         >
-                          {[...routeTable.keys()].map((path) => (
-                            <Stack.Screen key={path} name={path} component={RoutePage} />
-                          ))}
-                        </Stack.Navigator>
-                      </NavigationContainer>
-                    </PagesUnderOverlay>
-                    {overlays}
-                  </RouteScopeContext.Provider>
-                </PaperProvider>
-              </SafeAreaProvider>
-            </GestureRoot>
+                          <Stack.Navigator
+                            initialRouteName={config.initialRoute}
+                            screenOptions={{ headerShown: false, title: config.appName }}
+                          >
+                            {[...routeTable.keys()].map((path) => (
+                              <Stack.Screen key={path} name={path} component={RoutePage} />
+                            ))}
+                          </Stack.Navigator>
+                        </NavigationContainer>
+                      </PagesUnderOverlay>
+                      {overlays}
+                    </RouteScopeContext.Provider>
+                  </PaperProvider>
+                </SafeAreaProvider>
+              </GestureRoot>
+            </FirstPageTakesFocusContext.Provider>
           </PromoOverlayContext.Provider>
         </ShellRuntimeContext.Provider>
       </AppLocaleContext.Provider>

@@ -44,12 +44,12 @@ export function rootElement(app: AppRuntime): ReactElement {
     void app.shell.reportError(error, stackOf(error), { exception: 'Error when building the app' });
   return (
     <RootErrorBoundary report={report} beforeRemount={() => moveAddressHome(app.config.initialRoute)}>
-      {(afresh) => withRootFaultOfTests(appElement(app, afresh ? undefined : app.startPath))}
+      {(afresh) => withRootFaultOfTests(appElement(app, afresh ? undefined : app.startPath, afresh))}
     </RootErrorBoundary>
   );
 }
 
-function appElement(app: AppRuntime, startPath: string | undefined): ReactElement {
+function appElement(app: AppRuntime, startPath: string | undefined, afresh = false): ReactElement {
   const { AdOverlayHost, crashReporter } = app.ports;
   return (
     <DevelopmentChecks>
@@ -63,6 +63,7 @@ function appElement(app: AppRuntime, startPath: string | undefined): ReactElemen
             pages={pageBuilders}
             preferredLocales={app.preferredLocales}
             startPath={startPath}
+            firstPageTakesFocus={afresh}
             promoOverlay={app.promos.renderOverlay}
             overlayShown={app.webPageDialogs}
             onNavigatorReady={(container) => crashReporter.registerNavigationContainer(container)}

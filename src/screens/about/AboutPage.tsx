@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cssColour, white, withOpacity } from '../../config/colours';
 import { composite, readableTextColour } from '../../config/contrast';
@@ -15,6 +15,8 @@ import { usePageSearch } from '../frame/pageSearch';
 import { textStyle } from '../../config/textStyles';
 import { openExternalUrl } from '../web/openExternalUrl';
 import { scalableText } from '../../platform/textScale';
+import { handFocusOnRemoval } from '../../platform/focusMoves';
+import { PageHeadingContext } from '../frame/pageHeading';
 
 export interface AboutPageProps {
   readonly settings: AboutConfig;
@@ -47,14 +49,28 @@ export function AboutPage({ settings }: AboutPageProps) {
             content={<AboutBody settings={settings} theme={theme} />}
           />
           {/* The promo overlay lies over the page's content area, below the app bar. */}
-          {promoOverlay ? (
-            <View style={styles.overlay} pointerEvents="box-none">
-              {promoOverlay(settings.routePath)}
-            </View>
-          ) : null}
+          {promoOverlay ? <PromoPlace>{promoOverlay(settings.routePath)}</PromoPlace> : null}
         </View>
       </View>
     </ActivityFrame>
+  );
+}
+
+/** Where the promo lies; closing it from its own button hands focus to the page's heading. */
+function PromoPlace({ children }: { children: ReactNode }) {
+  const place = useRef<View>(null);
+  const heading = useContext(PageHeadingContext);
+  useEffect(() => {
+    const hand = handFocusOnRemoval(
+      () => place.current,
+      () => heading?.current,
+    );
+    return () => hand.remove();
+  }, [heading]);
+  return (
+    <View ref={place} style={styles.overlay} pointerEvents="box-none">
+      {children}
+    </View>
   );
 }
 

@@ -32,6 +32,8 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
   const { width } = useWindowDimensions();
   const { rightToLeft } = useAppLocale();
   const [text, setText] = useState('');
+  // The bar's content at the text size in use: the toolbar grows to hold it, as it does for its title.
+  const [contentHeight, setContentHeight] = useState(searchBarHeight);
   const reducedMotion = useReducedMotion();
   // Read as each animation starts; a change of the preference starts none.
   const growthMs = useEffectEvent(() => (reducedMotion ? 0 : searchBarAnimationMs));
@@ -108,66 +110,72 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
   const primary = cssColour(theme.colorScheme.primary);
   const onBackground = theme.colorScheme.onBackground;
   return (
-    <Animated.View
-      ref={bar}
-      style={[
-        styles.bar,
-        {
-          width: grow.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
-          borderBottomColor: cssColour(onBackground),
-        },
-      ]}
-    >
-      <View style={[styles.content, { width }]}>
-        <View style={[styles.field, { backgroundColor: cssColour(theme.colorScheme.background) }]}>
-          <IconButton
-            contentStyle={roundControl}
-            icon={({ size }) => (
-              <MaterialIcons
-                name="arrow-back-ios"
-                size={size}
-                color={primary}
-                style={rightToLeft ? mirrored : undefined}
-                testID="search-back-arrow"
-              />
-            )}
-            accessibilityLabel="Close search"
-            onPress={() => {
-              setText('');
-              onSearch('');
-              state.closeSearch();
-            }}
-          />
-          <TextInput
-            ref={input}
-            value={text}
-            onChangeText={(next) => {
-              setText(next);
-              onSearch(next);
-            }}
-            placeholder="Search"
-            placeholderTextColor={cssColour(withOpacity(onBackground, 0.7))}
-            accessibilityLabel="Search"
-            style={[styles.input, { color: cssColour(onBackground) }]}
-            autoCorrect
-            returnKeyType="search"
-            onSubmitEditing={() => {
-              onSearch(text);
-              state.closeSearch();
-            }}
-          />
-          <IconButton
-            contentStyle={roundControl}
-            icon={({ size }) => <MaterialIcons name="search" size={size} color={primary} />}
-            accessibilityLabel="Search now"
-            onPress={() => {
-              onSearch(text);
-              state.closeSearch();
-            }}
-          />
+    <>
+      <View style={{ height: contentHeight }} />
+      <Animated.View
+        ref={bar}
+        style={[
+          styles.bar,
+          {
+            width: grow.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
+            borderBottomColor: cssColour(onBackground),
+          },
+        ]}
+      >
+        <View
+          style={[styles.content, { width }]}
+          onLayout={(event) => setContentHeight(Math.max(searchBarHeight, event.nativeEvent.layout.height))}
+        >
+          <View style={[styles.field, { backgroundColor: cssColour(theme.colorScheme.background) }]}>
+            <IconButton
+              contentStyle={roundControl}
+              icon={({ size }) => (
+                <MaterialIcons
+                  name="arrow-back-ios"
+                  size={size}
+                  color={primary}
+                  style={rightToLeft ? mirrored : undefined}
+                  testID="search-back-arrow"
+                />
+              )}
+              accessibilityLabel="Close search"
+              onPress={() => {
+                setText('');
+                onSearch('');
+                state.closeSearch();
+              }}
+            />
+            <TextInput
+              ref={input}
+              value={text}
+              onChangeText={(next) => {
+                setText(next);
+                onSearch(next);
+              }}
+              placeholder="Search"
+              placeholderTextColor={cssColour(withOpacity(onBackground, 0.7))}
+              accessibilityLabel="Search"
+              style={[styles.input, { color: cssColour(onBackground) }]}
+              autoCorrect
+              returnKeyType="search"
+              onSubmitEditing={() => {
+                onSearch(text);
+                state.closeSearch();
+              }}
+            />
+            <IconButton
+              contentStyle={roundControl}
+              icon={({ size }) => <MaterialIcons name="search" size={size} color={primary} />}
+              accessibilityLabel="Search now"
+              onPress={() => {
+                onSearch(text);
+                state.closeSearch();
+              }}
+            />
+          </View>
         </View>
-      </View>
-    </Animated.View>
+      </Animated.View>
+    </>
   );
 }
 
@@ -175,17 +183,21 @@ const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     right: 0,
+    top: 0,
     bottom: 0,
-    height: searchBarHeight,
+    justifyContent: 'center',
     backgroundColor: '#ffffff',
     borderBottomWidth: 0.3,
     overflow: 'hidden',
     zIndex: 2,
   },
-  content: { height: searchBarHeight, justifyContent: 'center', paddingHorizontal: 8 },
-  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, height: 44 },
+  content: { minHeight: searchBarHeight, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, minHeight: 44 },
   input: scalableText({
     flex: 1,
+    // A field is as wide as its character count at its text size unless it may shrink: at a large
+    // text size it would push the bar's buttons out.
+    minWidth: 0,
     fontSize: 16,
     paddingVertical: 8,
     paddingHorizontal: 6,
