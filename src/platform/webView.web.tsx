@@ -18,6 +18,10 @@ import {
 export function PlatformWebView(props: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [src, setSrc] = useState<string | undefined>(undefined);
+  // A frame that takes focus while its page is still on its way loses it to the app's body as the
+  // page arrives (the browser swaps the frame's document): it joins the Tab order once loaded.
+  const [loaded, setLoaded] = useState(false);
+  const focusedFrame = useRef(false);
   const handlers = useRef(new Map<string, (args: readonly unknown[]) => unknown>());
   // Messages are heard only from the frame, and only while it shows the page the view loaded.
   const documents = useRef(new FrameDocuments());
@@ -55,6 +59,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       async loadFile(asset) {
         check.current = undefined;
         documents.current.navigate();
+        setLoaded(false);
         setSrc(Asset.fromModule(webViewAssets[asset]).uri);
       },
     };
@@ -107,7 +112,15 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           sandbox={frameSandbox}
           allow="autoplay; fullscreen; encrypted-media"
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+          tabIndex={loaded ? 0 : -1}
+          onFocus={() => void (focusedFrame.current = true)}
+          onBlur={() => {
+            // Focus that a page reached inside the frame drops as it arrives is given back on its load.
+            if (document.activeElement !== document.body) focusedFrame.current = false;
+          }}
           onLoad={() => {
+            setLoaded(true);
+            if (focusedFrame.current && document.activeElement === document.body) frame.current?.focus();
             const first = documents.current.loaded();
             latest.current.onProgress(100);
             latest.current.onLoadStop();
