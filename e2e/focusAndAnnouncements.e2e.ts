@@ -144,3 +144,30 @@ describe('the focus ring', () => {
       expect((await home.screenshot()).equals(unfocused)).toBe(false);
     }));
 });
+
+describe('the recovery screen after a root fault', () => {
+  it('is a main landmark with a level-one heading, sized by the text size, and leads home with focus on its heading', () =>
+    withPhonePage(suite.browser(), 'recovery-screen', async (page) => {
+      // The test build's root throws while this parameter is in the address.
+      await page.goto(`${suite.app().url}/about?testRootFault=1`);
+      const screen = page.getByRole('main', { name: 'The app could not be shown' });
+      await screen.getByRole('heading', { level: 1, name: 'The app could not be shown.' }).waitFor();
+      const sizes = () =>
+        screen.evaluate((main) =>
+          [...main.querySelectorAll('[dir="auto"]')].map((text) =>
+            parseFloat(getComputedStyle(text).fontSize),
+          ),
+        );
+      const before = await sizes();
+      await page.evaluate(() => void (document.documentElement.style.fontSize = '200%'));
+      expect(await sizes()).toEqual(before.map((size) => size * 2));
+      await page.evaluate(() => void (document.documentElement.style.fontSize = ''));
+
+      const home = screen.getByRole('button', { name: 'Go to the home page' });
+      await home.focus();
+      await page.keyboard.press('Enter');
+      await tile(page, 'Vellmora Supports').waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+      expect(await focused(page)).toEqual({ name: 'Vellmora Supports', role: 'heading' });
+    }));
+});

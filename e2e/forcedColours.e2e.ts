@@ -36,7 +36,11 @@ describe('forced colours', () => {
         await page.waitForFunction(() => document.activeElement?.textContent === 'Vellmora Supports');
         const ring = await home.evaluate((element) => {
           const style = getComputedStyle(element, '::after');
-          return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), colour: style.outlineColor };
+          return {
+            style: style.outlineStyle,
+            width: parseFloat(style.outlineWidth),
+            colour: style.outlineColor,
+          };
         });
         expect(ring.style).toBe('solid');
         expect(ring.width).toBeGreaterThanOrEqual(2);

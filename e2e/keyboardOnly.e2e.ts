@@ -162,7 +162,10 @@ describe('the app from the keyboard alone', () => {
       await dialog.waitFor();
       await focusOn(page, 'Close web page');
       expect((await focused(page)).dialog).toBe('Web page');
-      // Close button, then the framed page; one Tab past it comes back to the close button.
+      // Close button, then the framed page, which joins the Tab order once it has loaded (focus in a
+      // frame whose page is still on its way falls out as the page arrives); one Tab past it comes
+      // back to the close button.
+      await page.getByTestId('web-page-loading').waitFor({ state: 'detached' });
       await page.keyboard.press('Tab');
       expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
       await tabTo(page, 'Close web page', 'Tab', 5);

@@ -111,7 +111,7 @@ describe('text at twice the size', () => {
       await afterNextFrames(page);
       const parts = await field.evaluate((input) => {
         // The bar: the nearest box around the field that clips.
-        let bar: HTMLElement = input;
+        let bar: Element = input;
         while (getComputedStyle(bar).overflow !== 'hidden') bar = bar.parentElement!;
         const clip = bar.getBoundingClientRect();
         const within = (element: Element | null) => {

@@ -18,4 +18,10 @@ export declare const focusTarget: object;
  */
 export declare function handFocusOnRemoval(area: () => unknown, fallback: () => unknown): { remove(): void };
 
+/**
+ * While it holds, a control in the scrolling view `scroller` that takes focus under what lies over
+ * it (`cover`: a promo card) is scrolled up clear of it, with room made below the content for that.
+ */
+export declare function keepFocusClearOf(scroller: () => unknown, cover: () => unknown): { remove(): void };
+
 export declare function rememberOpener(within: () => unknown): { giveBack(): void };

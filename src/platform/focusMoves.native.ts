@@ -18,4 +18,15 @@ export function handFocusOnRemoval(_area: () => unknown, _fallback: () => unknow
   return { remove() {} };
 }
 
-({ moveFocusTo, focusTarget, handFocusOnRemoval, rememberOpener }) satisfies typeof import('./focusMoves');
+// Devices move focus with a screen reader, which reads a covered view all the same.
+export function keepFocusClearOf(_scroller: () => unknown, _cover: () => unknown): { remove(): void } {
+  return { remove() {} };
+}
+
+({
+  moveFocusTo,
+  focusTarget,
+  handFocusOnRemoval,
+  keepFocusClearOf,
+  rememberOpener,
+}) satisfies typeof import('./focusMoves');

@@ -31,6 +31,62 @@ export function handFocusOnRemoval(area: () => unknown, fallback: () => unknown)
   };
 }
 
+// The parts of a cover that show: a layer laid over a page takes no pointer events itself, its cards do.
+function coverBoxes(cover: HTMLElement): DOMRect[] {
+  const boxes: DOMRect[] = [];
+  const visit = (element: Element) => {
+    if (getComputedStyle(element).pointerEvents !== 'none') {
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) boxes.push(box);
+      return;
+    }
+    for (const child of Array.from(element.children)) visit(child);
+  };
+  visit(cover);
+  return boxes;
+}
+
+export function keepFocusClearOf(scroller: () => unknown, cover: () => unknown): { remove(): void } {
+  let room: HTMLElement | undefined;
+  const onFocusIn = (event: FocusEvent) => {
+    const scroll = scroller();
+    const over = cover();
+    const target = event.target;
+    if (!(scroll instanceof HTMLElement) || !(over instanceof HTMLElement) || !(target instanceof Element))
+      return;
+    if (!scroll.contains(target)) return;
+    // Room made below the content can move the control too (a page whose spacers share its
+    // height): a few rounds settle it.
+    for (let round = 0; round < 3; round++) {
+      const shown = target.getBoundingClientRect();
+      const covering = coverBoxes(over).filter(
+        (box) =>
+          box.left < shown.right &&
+          box.right > shown.left &&
+          box.top < shown.bottom &&
+          box.bottom > shown.top,
+      );
+      if (covering.length === 0) return;
+      const lift = shown.bottom - Math.min(...covering.map((box) => box.top)) + 8;
+      // The content may be too short to scroll that far: it grows by what is missing.
+      const content = scroll.firstElementChild;
+      const short = scroll.scrollTop + lift - (scroll.scrollHeight - scroll.clientHeight);
+      if (short > 0 && content instanceof HTMLElement) {
+        room = content;
+        content.style.minHeight = `${content.getBoundingClientRect().height + short}px`;
+      }
+      scroll.scrollTop += lift;
+    }
+  };
+  document.addEventListener('focusin', onFocusIn, true);
+  return {
+    remove() {
+      document.removeEventListener('focusin', onFocusIn, true);
+      if (room) room.style.minHeight = '';
+    },
+  };
+}
+
 export function rememberOpener(within: () => unknown): { giveBack(): void } {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   return {
@@ -48,4 +104,10 @@ export function rememberOpener(within: () => unknown): { giveBack(): void } {
   };
 }
 
-({ moveFocusTo, focusTarget, handFocusOnRemoval, rememberOpener }) satisfies typeof import('./focusMoves');
+({
+  moveFocusTo,
+  focusTarget,
+  handFocusOnRemoval,
+  keepFocusClearOf,
+  rememberOpener,
+}) satisfies typeof import('./focusMoves');

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cssColour, white, withOpacity } from '../../config/colours';
 import { composite, readableTextColour } from '../../config/contrast';
@@ -15,7 +15,7 @@ import { usePageSearch } from '../frame/pageSearch';
 import { textStyle } from '../../config/textStyles';
 import { openExternalUrl } from '../web/openExternalUrl';
 import { scalableText } from '../../platform/textScale';
-import { handFocusOnRemoval } from '../../platform/focusMoves';
+import { handFocusOnRemoval, keepFocusClearOf } from '../../platform/focusMoves';
 import { PageHeadingContext } from '../frame/pageHeading';
 
 export interface AboutPageProps {
@@ -28,6 +28,7 @@ export function AboutPage({ settings }: AboutPageProps) {
   const theme = themeFor(settings, config);
   const search = usePageSearch(settings, navigator);
   const promoOverlay = useContext(PromoOverlayContext);
+  const scroller = useRef<ScrollView>(null);
   return (
     <ActivityFrame activity={settings} theme={theme} pageLabel="About page">
       <View style={styles.column}>
@@ -46,18 +47,23 @@ export function AboutPage({ settings }: AboutPageProps) {
             alternative={
               <SearchResultsView value={search.value} layout="about" theme={theme} onOpen={search.onOpen} />
             }
-            content={<AboutBody settings={settings} theme={theme} />}
+            content={<AboutBody settings={settings} theme={theme} scroller={scroller} />}
           />
           {/* The promo overlay lies over the page's content area, below the app bar. */}
-          {promoOverlay ? <PromoPlace>{promoOverlay(settings.routePath)}</PromoPlace> : null}
+          {promoOverlay ? (
+            <PromoPlace scroller={scroller}>{promoOverlay(settings.routePath)}</PromoPlace>
+          ) : null}
         </View>
       </View>
     </ActivityFrame>
   );
 }
 
-/** Where the promo lies; closing it from its own button hands focus to the page's heading. */
-function PromoPlace({ children }: { children: ReactNode }) {
+/**
+ * Where the promo lies: a control of the page focused under it scrolls clear of it, and closing it
+ * from its own button hands focus to the page's heading.
+ */
+function PromoPlace({ scroller, children }: { scroller: RefObject<ScrollView | null>; children: ReactNode }) {
   const place = useRef<View>(null);
   const heading = useContext(PageHeadingContext);
   useEffect(() => {
@@ -65,8 +71,15 @@ function PromoPlace({ children }: { children: ReactNode }) {
       () => place.current,
       () => heading?.current,
     );
-    return () => hand.remove();
-  }, [heading]);
+    const clear = keepFocusClearOf(
+      () => scroller.current?.getScrollableNode(),
+      () => place.current,
+    );
+    return () => {
+      hand.remove();
+      clear.remove();
+    };
+  }, [heading, scroller]);
   return (
     <View ref={place} style={styles.overlay} pointerEvents="box-none">
       {children}
@@ -74,13 +87,22 @@ function PromoPlace({ children }: { children: ReactNode }) {
   );
 }
 
-function AboutBody({ settings, theme }: { settings: AboutConfig; theme: ThemeSpec }) {
+function AboutBody({
+  settings,
+  theme,
+  scroller,
+}: {
+  settings: AboutConfig;
+  theme: ThemeSpec;
+  scroller: RefObject<ScrollView | null>;
+}) {
   const config = useAppConfig();
   const runtime = useShellRuntime();
   const text = theme.textTheme;
   const secondary = theme.colorScheme.secondary;
   return (
     <ScrollView
+      ref={scroller}
       testID="about-scroll"
       style={styles.fill}
       contentContainerStyle={styles.content}
