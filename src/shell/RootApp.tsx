@@ -23,15 +23,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppServices } from '../services/appServices';
 import { cssColour } from '../config/colours';
 import type { AppConfig, PageBuilders } from '../config/records';
-import { markNavigatorReady } from '../platform/appReady';
-import { GestureRoot } from '../platform/gestureRoot';
-import { PagesUnderOverlay } from '../platform/modalSurface';
-import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
+import { markNavigatorReady } from '../platform/runtime/appReady';
+import { GestureRoot } from '../platform/navigation/gestureRoot';
+import { PagesUnderOverlay } from '../platform/accessibility/modalSurface';
+import { initialSafeAreaMetrics } from '../platform/layout/safeAreaMetrics';
 import { StateHolder, useHolderValue } from '../state/StateHolder';
-import { applyLayoutLocale } from '../platform/layoutDirection';
+import { applyLayoutLocale } from '../platform/layout/layoutDirection';
 import { AppLocaleContext, appLocaleFor } from './toolkitTexts';
-import type { PlatformLocale } from '../platform/locales';
-import { setPreferredOrientations } from '../platform/orientation';
+import type { PlatformLocale } from '../platform/device/locales';
+import { setPreferredOrientations } from '../platform/layout/orientation';
 import {
   notifyObservers,
   OrientationObserver,

@@ -15,15 +15,15 @@ import { Drawer } from 'react-native-drawer-layout';
 import { cssColour } from '../../config/colours';
 import type { DrawerActivityEntry, ThemeSpec } from '../../config/records';
 import { aboutRoutePath } from '../../config/rules';
-import { DrawerEdgeSwipe } from '../../platform/drawerEdgeSwipe';
-import { holdBackEntry } from '../../platform/backEntry';
-import { CoveredContent, ModalSurface } from '../../platform/modalSurface';
-import { onSystemBack } from '../../platform/systemBack';
+import { DrawerEdgeSwipe } from '../../platform/navigation/drawerEdgeSwipe';
+import { holdBackEntry } from '../../platform/navigation/backEntry';
+import { CoveredContent, ModalSurface } from '../../platform/accessibility/modalSurface';
+import { onSystemBack } from '../../platform/navigation/systemBack';
 import type { Navigator } from '../NavigationService';
 import { useAppConfig, useShellRuntime } from '../ShellContext';
 import { lazyPart } from '../lazyPart';
 import { useAppLocale } from '../toolkitTexts';
-import { instantTransition, useReducedMotion } from '../../platform/reducedMotion';
+import { instantTransition, useReducedMotion } from '../../platform/accessibility/reducedMotion';
 
 // The panel shows only once the drawer opens; its code (and its icon font's glyph table) comes after the first screen.
 const panel = lazyPart(() => import('./DrawerPanel').then((m) => m.DrawerPanel));

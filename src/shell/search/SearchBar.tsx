@@ -5,15 +5,15 @@ import { Animated, Easing, StyleSheet, TextInput, useWindowDimensions, View } fr
 import { IconButton } from 'react-native-paper';
 import { cssColour, withOpacity } from '../../config/colours';
 import type { ThemeSpec } from '../../config/records';
-import { holdBackEntry } from '../../platform/backEntry';
-import { rememberOpener } from '../../platform/focusMoves';
-import { onSystemBack } from '../../platform/systemBack';
+import { holdBackEntry } from '../../platform/navigation/backEntry';
+import { rememberOpener } from '../../platform/accessibility/focusMoves';
+import { onSystemBack } from '../../platform/navigation/systemBack';
 import { useHolderValue } from '../../state/StateHolder';
 import { mirrored, useAppLocale } from '../toolkitTexts';
 import type { SearchBarState } from './SearchBarState';
 import { roundControl } from '../roundControl';
-import { scalableText } from '../../platform/textScale';
-import { useReducedMotion } from '../../platform/reducedMotion';
+import { scalableText } from '../../platform/accessibility/textScale';
+import { useReducedMotion } from '../../platform/accessibility/reducedMotion';
 
 export const searchBarHeight = 56;
 export const searchBarAnimationMs = 400;

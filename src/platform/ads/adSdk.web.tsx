@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AdSdk, BannerViewProps, FullScreenCallbacks, LoadedInterstitial } from './adSdk';
-import { holdBackEntry } from './backEntry';
-import { ModalSurface } from './modalSurface';
-import { onSystemBack } from './systemBack';
+import { holdBackEntry } from '../navigation/backEntry';
+import { ModalSurface } from '../accessibility/modalSurface';
+import { onSystemBack } from '../navigation/systemBack';
 import { webAdFill } from './webAdFill';
-import { scalableText } from './textScale';
+import { scalableText } from '../accessibility/textScale';
 
 // A placeholder ad network for the browser, which has no AdMob SDK: it behaves like the SDK,
 // with visible test ads; its fill is a build setting (see webAdFill).
