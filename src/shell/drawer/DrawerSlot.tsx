@@ -16,9 +16,8 @@ import { cssColour } from '../../config/colours';
 import type { DrawerActivityEntry, ThemeSpec } from '../../config/records';
 import { aboutRoutePath } from '../../config/rules';
 import { DrawerEdgeSwipe } from '../../platform/navigation/drawerEdgeSwipe';
-import { holdBackEntry } from '../../platform/navigation/backEntry';
+import { useBackClosesOverlay } from '../../platform/navigation/backClosesOverlay';
 import { CoveredContent, ModalSurface } from '../../platform/accessibility/modalSurface';
-import { onSystemBack } from '../../platform/navigation/systemBack';
 import type { Navigator } from '../NavigationService';
 import { useAppConfig, useShellRuntime } from '../ShellContext';
 import { lazyPart } from '../lazyPart';
@@ -87,28 +86,22 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
     return () => clearTimeout(timer);
   }, [open, panelShown]);
 
-  // While the drawer is open, back closes it and the page stays.
+  // While the drawer is open, back closes it and the page stays. What was chosen in the drawer runs
+  // once the drawer's history entry is given up.
   const openRef = useRef(open);
   useLayoutEffect(() => {
     openRef.current = open;
   });
-  // What was chosen in the drawer runs once the drawer's history entry is given up.
   const afterClose = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => {
-    if (!open) return;
-    const subscription = onSystemBack(() => {
-      if (!openRef.current) return false;
-      setOpen(false);
-      return true;
-    });
-    const entry = holdBackEntry(() => setOpen(false));
-    return () => {
-      subscription.remove();
+  useBackClosesOverlay(
+    open,
+    () => setOpen(false),
+    () => {
       const then = afterClose.current;
       afterClose.current = undefined;
-      entry.release(then);
-    };
-  }, [open]);
+      return then;
+    },
+  );
 
   const control = useMemo(
     () => ({ open: openDrawer, close: closeDrawer, isOpen: open }),

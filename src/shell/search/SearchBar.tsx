@@ -5,9 +5,8 @@ import { Animated, Easing, StyleSheet, TextInput, useWindowDimensions, View } fr
 import { IconButton } from 'react-native-paper';
 import { cssColour, withOpacity } from '../../config/colours';
 import type { ThemeSpec } from '../../config/records';
-import { holdBackEntry } from '../../platform/navigation/backEntry';
+import { useBackClosesOverlay } from '../../platform/navigation/backClosesOverlay';
 import { rememberOpener } from '../../platform/accessibility/focusMoves';
-import { onSystemBack } from '../../platform/navigation/systemBack';
 import { useHolderValue } from '../../state/StateHolder';
 import { mirrored, useAppLocale } from '../toolkitTexts';
 import type { SearchBarState } from './SearchBarState';
@@ -84,24 +83,15 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
     return () => animation.stop();
   }, [open, grow]);
 
-  // Back with the bar open closes it and keeps the page.
+  // Back with the bar open closes it and keeps the page, as does the navigator's own going back.
+  useBackClosesOverlay(open, () => state.closeSearch());
   const navigation = useNavigation();
   useEffect(() => {
     if (!open) return;
-    const removal = navigation.addListener('beforeRemove', (event) => {
+    return navigation.addListener('beforeRemove', (event) => {
       event.preventDefault();
       state.closeSearch();
     });
-    const back = onSystemBack(() => {
-      state.closeSearch();
-      return true;
-    });
-    const entry = holdBackEntry(() => state.closeSearch());
-    return () => {
-      removal();
-      back.remove();
-      entry.release();
-    };
   }, [open, navigation, state]);
 
   if (!present) return null;
