@@ -30,7 +30,9 @@ beforeEach(() => {
 });
 
 function overlay(afterClose?: () => (() => void) | undefined) {
-  const close = jest.fn(() => rendered.rerender({ open: false }));
+  const close = jest.fn((): void => {
+    rendered.rerender({ open: false });
+  });
   const rendered = renderHook(
     ({ open }: { open: boolean }) => useBackClosesOverlay(open, close, afterClose),
     {
