@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import { holdBackEntry } from '../platform/backEntry';
-import { ModalSurface } from '../platform/modalSurface';
-import { onSystemBack } from '../platform/systemBack';
+import { ModalSurface } from '../platform/accessibility/modalSurface';
+import { holdBackEntry } from '../platform/navigation/backEntry';
+import { onSystemBack } from '../platform/navigation/systemBack';
 import { useHolderValue } from '../state/StateHolder';
 import type { ConsentDialogState, ConsentQuestion } from './ConsentDialogState';
 
@@ -70,22 +70,28 @@ export function ConsentDialogHost({
   readonly openUrl: (url: string) => void;
 }) {
   const question = useHolderValue(dialogs);
-  // Back waits for the answer: it neither closes the dialog nor leaves the app behind it. Each
-  // back spends the held step, so the next one is held afresh.
+  if (!question) return null;
+  return <AskedConsent question={question} privacyPolicyUrl={privacyPolicyUrl} openUrl={openUrl} />;
+}
+
+/**
+ * The dialog while one question is open. Back waits for the answer: it neither closes the dialog
+ * nor leaves the app behind it. Each back spends the step held for it, so the next is held afresh.
+ */
+function AskedConsent(props: ConsentDialogProps) {
   const [backs, setBacks] = useState(0);
   useEffect(() => {
-    if (!question) return;
-    const back = onSystemBack(() => true);
+    // Escape and Android's back button are taken and do nothing.
+    const systemBack = onSystemBack(() => true);
     const entry = holdBackEntry(() => setBacks((count) => count + 1));
     return () => {
-      back.remove();
+      systemBack.remove();
       entry.release();
     };
-  }, [question, backs]);
-  if (!question) return null;
+  }, [backs]);
   return (
     <Portal>
-      <ConsentDialog question={question} privacyPolicyUrl={privacyPolicyUrl} openUrl={openUrl} />
+      <ConsentDialog {...props} />
     </Portal>
   );
 }

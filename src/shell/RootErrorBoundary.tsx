@@ -1,6 +1,6 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { scalableText } from '../platform/textScale';
+import { scalableText } from '../platform/accessibility/textScale';
 
 export interface RootErrorBoundaryProps {
   /** Reports the throw that took the app down; once per fall. */

@@ -14,8 +14,8 @@ import { usePageNavigator } from '../frame/pageNavigator';
 import { usePageSearch } from '../frame/pageSearch';
 import { textStyle } from '../../config/textStyles';
 import { openExternalUrl } from '../web/openExternalUrl';
-import { scalableText } from '../../platform/textScale';
-import { handFocusOnRemoval, keepFocusClearOf } from '../../platform/focusMoves';
+import { scalableText } from '../../platform/accessibility/textScale';
+import { handFocusOnRemoval, keepFocusClearOf } from '../../platform/accessibility/focusMoves';
 import { PageHeadingContext } from '../frame/pageHeading';
 
 export interface AboutPageProps {
