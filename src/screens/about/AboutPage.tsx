@@ -15,7 +15,7 @@ import { usePageSearch } from '../frame/pageSearch';
 import { textStyle } from '../../config/textStyles';
 import { openExternalUrl } from '../web/openExternalUrl';
 import { scalableText } from '../../platform/accessibility/textScale';
-import { handFocusOnRemoval, keepFocusClearOf } from '../../platform/accessibility/focusMoves';
+import { handFocusOnRemoval, keepFocusClearOf } from '../../platform/accessibility/coveredFocus';
 import { PageHeadingContext } from '../frame/pageHeading';
 
 export interface AboutPageProps {
