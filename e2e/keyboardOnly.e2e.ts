@@ -1,7 +1,9 @@
+import http from 'node:http';
 import type { Browser, Page } from 'playwright-core';
+import promoBanner from './fixtures/promo-banner.json';
 import { pathOf, tile, visibleTestId } from './appLocators';
 import { consoleLines, launchBrowser, withPhonePage } from './browser';
-import { serveWebExport, type StaticServer } from './staticServer';
+import { listenOnLoopback, serveWebExport, type StaticServer } from './staticServer';
 
 // The app from load with the keyboard alone. What the drawer, the dialog and the interstitial do
 // with Tab and Escape once open is e2e/modalSurfaces.e2e.ts; here each is reached and closed by keys.
@@ -10,15 +12,27 @@ let app: StaticServer;
 let previewApp: StaticServer;
 let secondApp: StaticServer;
 let browser: Browser;
+// The preview build's promo page, reachable: a page that takes focus, as the promo's own would.
+let promoPages: http.Server;
 beforeAll(async () => {
   app = await serveWebExport();
   previewApp = await serveWebExport('dist-e2e-promo');
   secondApp = await serveWebExport('dist-e2e-harbour');
-  browser = await launchBrowser();
+  promoPages = http.createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end(
+      '<!DOCTYPE html><html lang="en"><title>Promo</title><h1>Summer challenge</h1><a href="#rules">Rules</a></html>',
+    );
+  });
+  const promoPort = await listenOnLoopback(promoPages);
+  browser = await launchBrowser([
+    `--host-resolver-rules=MAP ${new URL(promoBanner.url).hostname}:80 127.0.0.1:${promoPort}`,
+  ]);
 });
 afterAll(async () => {
   await browser?.close();
   for (const server of [app, previewApp, secondApp]) await server?.close();
+  await new Promise((resolve) => promoPages?.close(resolve));
 });
 
 const home = '/dashboard_1622428292_e0067b9816';
@@ -163,8 +177,12 @@ describe('the app from the keyboard alone', () => {
       await focusOn(page, 'Close web page');
       expect((await focused(page)).dialog).toBe('Web page');
       // Close button, then the framed page, which joins the Tab order once it has loaded (focus in a
-      // frame whose page is still on its way falls out as the page arrives); one Tab past it comes
-      // back to the close button.
+      // frame whose page is still on its way falls out as the page arrives); Tab past its link
+      // comes back to the close button.
+      await page
+        .frameLocator('iframe[title="Web page"]')
+        .getByRole('heading', { name: 'Summer challenge' })
+        .waitFor();
       await page.getByTestId('web-page-loading').waitFor({ state: 'detached' });
       await page.keyboard.press('Tab');
       expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');

@@ -118,7 +118,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
             // Focus that a page reached inside the frame drops as it arrives is given back on its load.
             if (document.activeElement !== document.body) focusedFrame.current = false;
           }}
-          onLoad={() => {
+          onLoad={(event) => {
+            // At once, not at the next render: the loading indicator, which goes in this same
+            // handler, is gone sooner than a render of this view would come.
+            event.currentTarget.tabIndex = 0;
             setLoaded(true);
             if (focusedFrame.current && document.activeElement === document.body) frame.current?.focus();
             const first = documents.current.loaded();
