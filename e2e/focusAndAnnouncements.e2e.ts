@@ -55,6 +55,9 @@ describe('the search outcome', () => {
       await page.keyboard.type('benefits');
       await page.getByText('No matches found').filter({ visible: true }).waitFor();
       await expect(region.textContent()).resolves.toBe('No matches found');
+      // Browse mode meets it once: in the live region, not again in the text on screen.
+      const tree = await page.locator('[role="main"]:visible').ariaSnapshot();
+      expect(tree.match(/No matches found/g)).toEqual(['No matches found']);
       // Closing the search says nothing more, and gives focus back to the Search button.
       await page.keyboard.press('Escape');
       await field(page).waitFor({ state: 'detached' });

@@ -231,10 +231,14 @@ const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&qu
 function pageWithScreen(page, { markup, css, pictures, faces = [], homePath, pages = [] }) {
   const homePaths = [...new Set(['/', '/index.html', homePath.toLowerCase()])];
   const locale = `<script>${script('pageLocale.js')}(${JSON.stringify(homePaths)}, ${JSON.stringify(rightToLeftLanguages)});</script>`;
+  // The captured rules are a sheet of their own, which goes with the static screen: it comes after
+  // the app's own sheet in the page, so its resets would undo the app's rules of the same weight
+  // that the static screen does not hold (a padding of another page).
   const style =
-    `<style id="home-prerender-style">${[...faces.map((face) => face.rule), css].join('\n')}\n` +
+    `<style id="home-prerender-style">${faces.map((face) => face.rule).join('\n')}\n` +
     '#home-prerender{position:fixed;left:0;top:0;right:0;bottom:0;z-index:1;display:flex}' +
-    'html[data-prerender="off"] #home-prerender{display:none}</style>';
+    'html[data-prerender="off"] #home-prerender{display:none}</style>' +
+    `<style id="home-prerender-rules">${css}</style>`;
   // The home tile's picture first; the faces are fetched as the text styles ask, once (the app's
   // loader asks for the same files later).
   const preload = [

@@ -46,8 +46,9 @@ describe('the prerendered page', () => {
     [homePath, ['de-DE'], 'en-US', 'ltr', false],
     [`${homePath.toUpperCase()}/`, ['en'], 'en-US', 'ltr', false],
     ['/index.html', ['fr'], 'en-US', 'ltr', false],
-    ['/', ['ar-EG', 'en'], 'ar-EG', 'rtl', true],
-    ['/', ['iw-IL'], 'he-IL', 'rtl', true],
+    // The page's language is its content's, English, in a right-to-left layout too.
+    ['/', ['ar-EG', 'en'], 'en-US', 'rtl', true],
+    ['/', ['iw-IL'], 'en-US', 'rtl', true],
     ['/about', ['en-US'], 'en-US', 'ltr', true],
     ['/dashboard_1622428517_b3c59dd612', ['en-US'], 'en-US', 'ltr', true],
     ['/%E0%A4%A', ['en-US'], 'en-US', 'ltr', true],

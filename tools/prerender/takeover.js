@@ -12,9 +12,12 @@
 (function (homePaths) {
   const shot = document.getElementById('home-prerender');
   const root = document.getElementById('root');
+  // The static screen's own style rules go with it (the app's sheet holds what the app draws).
+  const rules = document.getElementById('home-prerender-rules');
   if (!shot || !root) return;
   if (document.documentElement.getAttribute('data-prerender') === 'off') {
     shot.remove();
+    if (rules) rules.remove();
     return;
   }
   const cellSelector = '[data-prerendered="grid-cell"]';
@@ -154,6 +157,7 @@
     const focused = controlOf(document.activeElement);
     const focusTo = focused && shot.contains(focused) ? inApp(describe(focused, null)) : null;
     shot.remove();
+    if (rules) rules.remove();
     shot.removeEventListener('click', onStaticTap, true);
     window.removeEventListener('keydown', onKey, true);
     window.removeEventListener('wheel', onWheel, true);
