@@ -21,7 +21,6 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   // A frame that takes focus while its page is still on its way loses it to the app's body as the
   // page arrives (the browser swaps the frame's document): it joins the Tab order once loaded.
   const [loaded, setLoaded] = useState(false);
-  const focusedFrame = useRef(false);
   const handlers = useRef(new Map<string, (args: readonly unknown[]) => unknown>());
   // Messages are heard only from the frame, and only while it shows the page the view loaded.
   const documents = useRef(new FrameDocuments());
@@ -113,17 +112,11 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           allow="autoplay; fullscreen; encrypted-media"
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
           tabIndex={loaded ? 0 : -1}
-          onFocus={() => void (focusedFrame.current = true)}
-          onBlur={() => {
-            // Focus that a page reached inside the frame drops as it arrives is given back on its load.
-            if (document.activeElement !== document.body) focusedFrame.current = false;
-          }}
           onLoad={(event) => {
             // At once, not at the next render: the loading indicator, which goes in this same
             // handler, is gone sooner than a render of this view would come.
             event.currentTarget.tabIndex = 0;
             setLoaded(true);
-            if (focusedFrame.current && document.activeElement === document.body) frame.current?.focus();
             const first = documents.current.loaded();
             latest.current.onProgress(100);
             latest.current.onLoadStop();
