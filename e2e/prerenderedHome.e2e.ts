@@ -222,6 +222,7 @@ describe('the prerendered home screen', () => {
     }));
 
   it.each([
+    // The page's language is its content's, English, whatever the locale.
     ['the about page', '/about', 'en-US', 'ltr', null],
     ['dashboard 2', dashboard2, 'en-US', 'ltr', null],
     ['the home page in a right-to-left locale', '/', 'ar-EG', 'rtl', null],
@@ -246,7 +247,7 @@ describe('the prerendered home screen', () => {
         await page.waitForFunction(() => document.readyState !== 'loading');
         expect(
           await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
-        ).toEqual([locale, dir]);
+        ).toEqual(['en-US', dir]);
         expect(await prerenderedTile(page).isVisible()).toBe(false);
 
         release();

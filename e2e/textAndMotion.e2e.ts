@@ -87,14 +87,28 @@ describe('text at twice the size', () => {
       await page.goto(`${suite.app().url}/about`);
       const button = aboutPage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
       await button.waitFor();
-      const before = (await button.boundingBox())!;
+      const label = button.locator('[dir="auto"]');
+      const [before, labelBefore] = [(await button.boundingBox())!, (await label.boundingBox())!];
       await setTextSize(page, 200);
-      await page.waitForFunction((height) => {
-        const found = [...document.querySelectorAll('[role="button"]')].find(
-          (b) => b.textContent === "DEVELOPER'S PAGE (AD)",
-        );
-        return found !== undefined && found.getBoundingClientRect().height > height * 1.5;
-      }, before.height);
+      // The label grows with the text, and the button with its label (its padding stays as it was).
+      await page.waitForFunction(
+        // No destructuring in page code: the test's compiler would call helpers the page lacks.
+        (heights) => {
+          const height = heights[0];
+          const labelHeight = heights[1];
+          const found = [...document.querySelectorAll('[role="button"]')].find(
+            (b) => b.textContent === "DEVELOPER'S PAGE (AD)",
+          );
+          const text = found?.querySelector('[dir="auto"]');
+          if (!found || !text) return false;
+          const grown = text.getBoundingClientRect().height;
+          return (
+            grown > labelHeight * 1.5 &&
+            found.getBoundingClientRect().height >= height + grown - labelHeight - 1
+          );
+        },
+        [before.height, labelBefore.height] as const,
+      );
       expect(await cutTexts(page)).toEqual([]);
     }));
 
