@@ -118,6 +118,7 @@ export function AdOverlayHost() {
       return () => listeners.delete(onChange);
     },
     () => showing,
+    () => showing,
   );
   useEffect(() => {
     if (!current) return;

@@ -23,7 +23,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppServices } from '../services/appServices';
 import { cssColour } from '../config/colours';
 import type { AppConfig, PageBuilders } from '../config/records';
-import { markNavigatorReady } from '../platform/appReady';
+import { markNavigatorReady, markPageShown } from '../platform/appReady';
 import { GestureRoot } from '../platform/gestureRoot';
 import { PagesUnderOverlay } from '../platform/modalSurface';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
@@ -129,6 +129,9 @@ export function RootApp({
     const stack = observedStack(navState);
     notifyObservers(observers, lastStack.current, stack);
     lastStack.current = stack;
+    // The page on top is committed; the page's own script sees it named in the next frame.
+    const shown = navState?.routes[navState.index]?.name;
+    if (shown !== undefined) requestAnimationFrame(() => markPageShown(shown));
   };
 
   const linking = useMemo(
