@@ -127,7 +127,8 @@ function markupOf(element: ReactElement): string {
   const name = `prerendered-page-${renders++}`;
   AppRegistry.registerComponent(name, () => () => element);
   const { element: app } = AppRegistry.getApplication(name, {});
-  return renderToString(app);
+  // React adds a preload of each picture it draws; the page preloads the one that matters itself.
+  return renderToString(app).replace(/<link rel="preload" as="image"[^>]*>/g, '');
 }
 
 function styleSheetText(): string {

@@ -17,6 +17,8 @@
     return;
   }
   root.setAttribute('inert', '');
+  // The pictures of the page the address names, before a tap shows another on the static page.
+  const pagePictures = pictures(layer).length;
   const cellSelector = '[data-prerendered="grid-cell"]';
   // The control last tapped or pressed on the static page: { role, label, index, key }.
   let pending = null;
@@ -36,13 +38,13 @@
   function pictures(scope) {
     return Array.prototype.filter.call(scope.querySelectorAll('img'), visible);
   }
-  // The app shows `path`, settled, with at least as many pictures drawn as the static page has.
-  function appShows(path) {
+  // The app shows `path`, settled, with at least as many pictures drawn as its static page has.
+  function appShows(path, pictureCount) {
     if (page.getAttribute('data-app-page') !== path) return false;
     if (root.querySelector('[data-testid="page-settling"]')) return false;
     const own = pictures(root);
     for (let i = 0; i < own.length; i += 1) if (!own[i].complete) return false;
-    return own.length >= pictures(layer).length;
+    return own.length >= pictureCount;
   }
   // A dialog of the app (an ad, a consent form) stands over whatever page it shows.
   function appDialog() {
@@ -148,8 +150,9 @@
     if (page.hasAttribute('data-app-page')) appFrames += 1;
     if (shown && shown.pressed) {
       shown.frames += 1;
-      if (appShows(shown.path) || appDialog() || shown.frames > maxPageFrames) return finish();
-    } else if (appShows(pagePath)) {
+      if (appShows(shown.path, pictures(layer).length) || appDialog() || shown.frames > maxPageFrames)
+        return finish();
+    } else if (appShows(pagePath, pagePictures)) {
       if (!pending) return finish();
       press();
     } else if (appFrames > maxAppFrames) return finish();
