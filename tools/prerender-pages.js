@@ -64,6 +64,14 @@ function runServerBundle(code) {
   return JSON.parse(JSON.stringify(context.prerenderApp()));
 }
 
+/**
+ * The app's pages, drawn by the server renderer of the app that the build settings choose.
+ * @returns {Promise<import('../src/startup/serverPages').PrerenderedApp>}
+ */
+async function renderAppPages() {
+  return runServerBundle(await buildServerBundle());
+}
+
 /** The file an address of the route is served from. */
 const fileOf = (route) => `${route.replace(/^\//, '')}.html`;
 
@@ -134,7 +142,7 @@ async function prerenderPages(dir) {
   if (exported.includes(marker)) throw new Error(`${indexFile} is prerendered already; export again first`);
   if (!/<div id="root"><\/div>/.test(exported)) throw new Error(`${indexFile} has no empty root to prerender into`);
   if (!/<title>[^<]*<\/title>/.test(exported)) throw new Error(`${indexFile} has no title to replace`);
-  const app = runServerBundle(await buildServerBundle());
+  const app = await renderAppPages();
   const missing = [
     ...new Set(
       [app.styleSheet, app.fontStyle, ...app.pages.map((page) => page.markup)].flatMap((text) =>
@@ -159,9 +167,19 @@ async function prerenderPages(dir) {
   return { files, skipped: app.skipped, ms: Math.round(performance.now() - started) };
 }
 
-module.exports = { prerenderPages, pageHtml, rightToLeftLanguages, fileOf };
+module.exports = { prerenderPages, renderAppPages, pageHtml, rightToLeftLanguages, fileOf };
 
-if (require.main === module) {
+if (require.main === module && process.argv[2] === '--json') {
+  // `--json <file>`: the pages as JSON into that file, and nothing into an export: for the tests of
+  // the renderer, which need no export.
+  renderAppPages().then(
+    (app) => fs.writeFileSync(path.resolve(process.argv[3] ?? 'pages.json'), JSON.stringify(app)),
+    (error) => {
+      console.error(error.stack ?? error.message);
+      process.exitCode = 1;
+    },
+  );
+} else if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? 'dist');
   prerenderPages(dir).then(
     ({ files, ms }) => console.log(`Prerendered ${files.length} pages into ${dir} in ${ms} ms`),
