@@ -73,7 +73,12 @@ function exportLargeApp() {
   try {
     if (generated.problems.length > 0)
       throw new Error(`The large document has problems: ${JSON.stringify(generated.problems.slice(0, 3))}`);
-    exportWeb(root, largeAppDir, { ...appBuild, EXPO_PUBLIC_APP_FOLDER: largeAppFolder }, { prerender: true });
+    exportWeb(
+      root,
+      largeAppDir,
+      { ...appBuild, EXPO_PUBLIC_APP_FOLDER: largeAppFolder },
+      { prerender: true },
+    );
   } finally {
     const name = generatedModuleName(largeAppFolder);
     for (const file of [`${name}.ts`, `${name}.images.ts`])
@@ -306,9 +311,7 @@ function compiledSearchBench() {
   const baselineRuns = [];
   const baselineTaps = [];
   for (let i = 0; i < loads; i += 1) {
-    appRuns.push(
-      await firstScreen(browser, `${app.url}/`, homeTileSelector),
-    );
+    appRuns.push(await firstScreen(browser, `${app.url}/`, homeTileSelector));
     floorRuns.push(await firstScreen(browser, `${floor.url}/`, '[data-testid="floor-text"]'));
     stackFloorRuns.push(await firstScreen(browser, `${stackFloor.url}/`, '[data-testid="floor-text"]'));
     largeAppRuns.push(

@@ -54,4 +54,3 @@ export function watchLayoutShifts() {
 
 export const shiftsSoFar = (page: Page) =>
   page.evaluate(() => (window as unknown as { shiftsSoFar: () => Shift[] }).shiftsSoFar());
-

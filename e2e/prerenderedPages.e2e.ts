@@ -87,31 +87,33 @@ const routes = [
 ] as const;
 
 describe('the prerendered pages', () => {
-  it.each(routes)('draw %s from the markup alone, in a page that runs no scripts', (_name, address, heading) =>
-    withPhonePage(
-      suite.browser(),
-      `prerender-no-scripts${address.replace(/\W/g, '-')}`,
-      async (page) => {
-        await page.goto(`${suite.app().url}${address}`);
-        const title = prerendered(page).getByRole('heading', { name: heading, exact: true });
-        await title.waitFor();
-        // In the app bar, at the top of the first screen.
-        const box = (await title.boundingBox())!;
-        expect([box.y >= 0, box.y < 56, box.width > 0]).toEqual([true, true, true]);
-        expect(await page.locator('#root').evaluate((node) => node.childElementCount)).toBe(0);
-        expect(await page.title()).toContain(heading === 'About' ? 'About' : homeTitle);
-        // A page of tiles names its first picture before any style or script runs.
-        const picture = await prerendered(page)
-          .locator('[data-prerendered="grid-cell"] img')
-          .filter({ visible: true })
-          .first()
-          .getAttribute('src')
-          .catch(() => null);
-        if (address !== '/about')
-          expect(await page.locator(`link[rel="preload"][as="image"][href="${picture}"]`).count()).toBe(1);
-      },
-      { javaScriptEnabled: false },
-    ),
+  it.each(routes)(
+    'draw %s from the markup alone, in a page that runs no scripts',
+    (_name, address, heading) =>
+      withPhonePage(
+        suite.browser(),
+        `prerender-no-scripts${address.replace(/\W/g, '-')}`,
+        async (page) => {
+          await page.goto(`${suite.app().url}${address}`);
+          const title = prerendered(page).getByRole('heading', { name: heading, exact: true });
+          await title.waitFor();
+          // In the app bar, at the top of the first screen.
+          const box = (await title.boundingBox())!;
+          expect([box.y >= 0, box.y < 56, box.width > 0]).toEqual([true, true, true]);
+          expect(await page.locator('#root').evaluate((node) => node.childElementCount)).toBe(0);
+          expect(await page.title()).toContain(heading === 'About' ? 'About' : homeTitle);
+          // A page of tiles names its first picture before any style or script runs.
+          const picture = await prerendered(page)
+            .locator('[data-prerendered="grid-cell"] img')
+            .filter({ visible: true })
+            .first()
+            .getAttribute('src')
+            .catch(() => null);
+          if (address !== '/about')
+            expect(await page.locator(`link[rel="preload"][as="image"][href="${picture}"]`).count()).toBe(1);
+        },
+        { javaScriptEnabled: false },
+      ),
   );
 
   it.each(routes)(
@@ -133,7 +135,9 @@ describe('the prerendered pages', () => {
         await prerendered(page).waitFor({ state: 'detached' });
         const own = page.locator('#root').getByRole('heading', { name: heading, exact: true });
         await own.filter({ visible: true }).waitFor();
-        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
 
         const frames = await framesSeen(page);
         const lastLayer = frames.findLastIndex((frame) => frame.layer);
@@ -159,12 +163,16 @@ describe('the prerendered pages', () => {
     withPhonePage(suite.browser(), 'prerender-about-styles', async (page) => {
       const release = await holdScripts(page);
       await page.goto(`${suite.app().url}/about`, { waitUntil: 'commit' });
-      const staticButton = prerendered(page).getByRole('button').filter({ hasText: /developer/i });
+      const staticButton = prerendered(page)
+        .getByRole('button')
+        .filter({ hasText: /developer/i });
       await staticButton.waitFor();
       const before = (await staticButton.boundingBox())!;
       release();
       await prerendered(page).waitFor({ state: 'detached' });
-      const appButton = aboutPage(page).getByRole('button').filter({ hasText: /developer/i });
+      const appButton = aboutPage(page)
+        .getByRole('button')
+        .filter({ hasText: /developer/i });
       const after = (await appButton.boundingBox())!;
       expect(after).toEqual(before);
       expect(after.width).toBeGreaterThan(200);

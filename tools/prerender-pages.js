@@ -95,7 +95,9 @@ function pageHtml(exported, app, page) {
   const locale = `<script>${script('pageLocale.js')}(${scriptValue(addressesOf(page, app.initialRoute))}, ${scriptValue(rightToLeftLanguages)});</script>`;
   const preload = [
     ...(page.firstPicture
-      ? [`<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(page.firstPicture)}" />`]
+      ? [
+          `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(page.firstPicture)}" />`,
+        ]
       : []),
     ...page.faces.flatMap((face) =>
       app.fontFiles[face]
@@ -126,7 +128,8 @@ function pageHtml(exported, app, page) {
   );
   return withHead.replace(
     /<div id="root"><\/div>/,
-    () => `<div id="prerendered">${staticMarkup(page.markup)}</div><div id="root"></div>${handover}${templates}`,
+    () =>
+      `<div id="prerendered">${staticMarkup(page.markup)}</div><div id="root"></div>${handover}${templates}`,
   );
 }
 
@@ -140,7 +143,8 @@ async function prerenderPages(dir) {
   const indexFile = path.join(dir, 'index.html');
   const exported = fs.readFileSync(indexFile, 'utf8');
   if (exported.includes(marker)) throw new Error(`${indexFile} is prerendered already; export again first`);
-  if (!/<div id="root"><\/div>/.test(exported)) throw new Error(`${indexFile} has no empty root to prerender into`);
+  if (!/<div id="root"><\/div>/.test(exported))
+    throw new Error(`${indexFile} has no empty root to prerender into`);
   if (!/<title>[^<]*<\/title>/.test(exported)) throw new Error(`${indexFile} has no title to replace`);
   const app = await renderAppPages();
   const missing = [

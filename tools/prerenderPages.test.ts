@@ -27,7 +27,11 @@ const page = (path: string, extra: Partial<PrerenderedPage> = {}): PrerenderedPa
 const app: PrerenderedApp = {
   initialRoute: homePath,
   pages: [
-    page(homePath, { tileOpens: ['/dashboard_2', null], firstPicture: '/assets/a.jpg', title: 'A <b> & "c"' }),
+    page(homePath, {
+      tileOpens: ['/dashboard_2', null],
+      firstPicture: '/assets/a.jpg',
+      title: 'A <b> & "c"',
+    }),
     page('/dashboard_2'),
     page('/about', { faces: [] }),
   ],
@@ -41,7 +45,11 @@ const written = (at: number) => pageHtml(exportedPage, app, app.pages[at]!);
 /** Runs a page's first inline script as a browser would, with the given languages at the given path. */
 function openAt(html: string, pathname: string, languages: string[], textSize = '16px') {
   const attributes = new Map<string, string>();
-  const documentElement = { lang: '', dir: '', setAttribute: (name: string, value: string) => attributes.set(name, value) };
+  const documentElement = {
+    lang: '',
+    dir: '',
+    setAttribute: (name: string, value: string) => attributes.set(name, value),
+  };
   const locale = /<script>([\s\S]*?)<\/script>/.exec(html)![1]!;
   vm.runInNewContext(locale, {
     document: { documentElement },
@@ -49,7 +57,11 @@ function openAt(html: string, pathname: string, languages: string[], textSize = 
     location: { pathname },
     getComputedStyle: () => ({ fontSize: textSize }),
   });
-  return { lang: documentElement.lang, dir: documentElement.dir, hidden: attributes.get('data-prerender') === 'off' };
+  return {
+    lang: documentElement.lang,
+    dir: documentElement.dir,
+    hidden: attributes.get('data-prerender') === 'off',
+  };
 }
 
 describe('a prerendered page', () => {
@@ -70,9 +82,12 @@ describe('a prerendered page', () => {
     [2, '/', ['en-US'], 'en-US', 'ltr', true],
     [1, '/dashboard_2', ['en-US'], 'en-US', 'ltr', false],
     [1, '/%E0%A4%A', ['en-US'], 'en-US', 'ltr', true],
-  ])('page %i at %s with %j: lang %s, dir %s, markup hidden: %s', (at, address, languages, lang, dir, hidden) => {
-    expect(openAt(written(at), address, languages)).toEqual({ lang, dir, hidden });
-  });
+  ])(
+    'page %i at %s with %j: lang %s, dir %s, markup hidden: %s',
+    (at, address, languages, lang, dir, hidden) => {
+      expect(openAt(written(at), address, languages)).toEqual({ lang, dir, hidden });
+    },
+  );
 
   it.each([
     ['16px', false],
@@ -94,7 +109,10 @@ describe('a prerendered page', () => {
       /^<body><div id="prerendered"><div data-prerendered="grid-cell"><div role="button" aria-label="To \/dashboard_1622428292_e0067b9816">\$&<\/div><\/div><\/div><div id="root"><\/div><script>/,
     );
     // The app's test ids are the app's alone: none in the static page or the pages it can show.
-    const staticParts = [body.slice(0, body.indexOf('<div id="root">')), ...(body.match(/<template[\s\S]*?<\/template>/g) ?? [])];
+    const staticParts = [
+      body.slice(0, body.indexOf('<div id="root">')),
+      ...(body.match(/<template[\s\S]*?<\/template>/g) ?? []),
+    ];
     expect(staticParts.filter((part) => part.includes('data-testid'))).toEqual([]);
     // The page a tile opens, once, inert after the handover; the link card opens none.
     expect(body.match(/<template data-prerendered-page="([^"]*)">/g)).toEqual([
@@ -103,7 +121,9 @@ describe('a prerendered page', () => {
     expect(html).toContain('<script src="/app.js" defer></script>');
     expect(html).toContain('<title>A &lt;b&gt; &amp; "c"</title>');
     expect(html).toContain('<link rel="preload" as="image" fetchpriority="high" href="/assets/a.jpg" />');
-    expect(html).toContain('<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/l.woff2" />');
+    expect(html).toContain(
+      '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/l.woff2" />',
+    );
     expect(html).toContain(app.fontStyle);
     // The inlined scripts carry no comments.
     expect(html).not.toMatch(/<script>[^<]*\/\/ /);
@@ -117,13 +137,22 @@ describe('a prerendered page', () => {
   it('is served at its address, with the app’s home page for any other', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'prerendered-pages-'));
     try {
-      for (const name of ['index.html', fileOf('/about'), fileOf(homePath)]) fs.writeFileSync(path.join(dir, name), name);
+      for (const name of ['index.html', fileOf('/about'), fileOf(homePath)])
+        fs.writeFileSync(path.join(dir, name), name);
       expect(
         ['/about', '/about/', '/About', homePath, '/', '/nowhere', '/index.html'].map((at) => {
           const file = fileFor(dir, at);
           return file && path.basename(file);
         }),
-      ).toEqual(['about.html', 'about.html', 'about.html', fileOf(homePath), undefined, undefined, 'index.html']);
+      ).toEqual([
+        'about.html',
+        'about.html',
+        'about.html',
+        fileOf(homePath),
+        undefined,
+        undefined,
+        'index.html',
+      ]);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
@@ -202,7 +231,9 @@ describe('the server renderer', () => {
       'interstitial-tile',
       (document: Record<string, any>) => {
         const ref = homeOf(document).itemRefs[1];
-        const owner = document.activities.find((activity: { routePath: string }) => activity.routePath === ref.routePath);
+        const owner = document.activities.find(
+          (activity: { routePath: string }) => activity.routePath === ref.routePath,
+        );
         const target = document.activities.find(
           (activity: { routePath: string }) => activity.routePath === owner.items[ref.itemId].targetDashboard,
         );

@@ -25,7 +25,9 @@ const compressible = new Set(['.html', '.js', '.json', '.css', '.ttf', '.ico', '
 /** A file of the export inside `dir`, if `candidate` names one. */
 function exportFile(dir, candidate) {
   const file = path.normalize(path.join(dir, candidate));
-  return file.startsWith(dir + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile() ? file : undefined;
+  return file.startsWith(dir + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()
+    ? file
+    : undefined;
 }
 
 /**
@@ -38,7 +40,9 @@ function fileFor(dir, pathname) {
   const bare = pathname.replace(/\/+$/, '');
   return (
     exportFile(dir, pathname) ??
-    (bare.length > 1 ? (exportFile(dir, `${bare}.html`) ?? exportFile(dir, `${bare.toLowerCase()}.html`)) : undefined)
+    (bare.length > 1
+      ? (exportFile(dir, `${bare}.html`) ?? exportFile(dir, `${bare.toLowerCase()}.html`))
+      : undefined)
   );
 }
 

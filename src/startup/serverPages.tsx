@@ -4,11 +4,10 @@
 // the web export. Nothing here waits: no effect runs on the server, so ads, timers, animations
 // and the network never take part, and the same document and settings give the same pages.
 import { ServerContainer } from '@react-navigation/native';
-// eslint-disable-next-line import/no-unresolved -- expo-font's server half has no type entry of its own
 import { getServerResourceDescriptors, withServerContext } from 'expo-font/build/server';
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
-import { AppRegistry, Dimensions } from 'react-native';
+import { AppRegistry as NativeAppRegistry, Dimensions } from 'react-native';
 // @ts-expect-error -- react-native-web's image cache is not part of its typed surface
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 import { BannerManager } from '../ads/BannerManager';
@@ -17,6 +16,7 @@ import { resolvedItems } from '../config/activityEntry';
 import { requestedFontFaces } from '../config/fonts';
 import type { AppConfig, GridItem } from '../config/records';
 import { AdOverlayHost, adSdk } from '../platform/adSdk';
+import { platformName } from '../platform/device';
 import { loadFontFacesInBackground } from '../platform/fonts';
 import type { CrashReporter } from '../platform/crashReporter';
 import { defaultProfile } from '../config/profileDefaults';
@@ -99,7 +99,10 @@ function serverRuntime(config: AppConfig): AppRuntime {
     developerLog: () => {},
   });
   const controller = new GamificationController(repository, () => undefined);
-  const ticker = new GamificationTicker(() => {}, () => ({ stop: () => {} }));
+  const ticker = new GamificationTicker(
+    () => {},
+    () => ({ stop: () => {} }),
+  );
   return {
     config,
     services,
@@ -119,6 +122,14 @@ function serverRuntime(config: AppConfig): AppRuntime {
     ports: { AdOverlayHost, crashReporter: silentCrashReporter },
   };
 }
+
+// react-native-web's registry, which also hands out the application for a server render.
+const AppRegistry = NativeAppRegistry as typeof NativeAppRegistry & {
+  getApplication(
+    name: string,
+    props: object,
+  ): { readonly element: ReactElement; getStyleElement(): ReactElement };
+};
 
 let renders = 0;
 
@@ -172,7 +183,7 @@ export function prerenderApp(): PrerenderedApp {
 
 function renderEveryPage(): PrerenderedApp {
   Dimensions.set({ window: serverWindow, screen: serverWindow });
-  const config = assembleAppConfig(buildSettingsOfThisBuild(), 'web');
+  const config = assembleAppConfig(buildSettingsOfThisBuild(), platformName());
   // The faces register on the server at once; their rules come out as expo-font writes them.
   loadFontFacesInBackground(requestedFontFaces(), () => {});
   const paths = [

@@ -17,16 +17,24 @@ const fromCli = (name) => require(require.resolve(name, { paths: [cliRoot] }));
  * @returns {Promise<string>}
  */
 async function buildServerBundle() {
-  const { loadMetroConfigAsync } = require(path.join(cliRoot, 'build/src/start/server/metro/instantiateMetro'));
+  const { loadMetroConfigAsync } = require(
+    path.join(cliRoot, 'build/src/start/server/metro/instantiateMetro'),
+  );
   const { getMetroDirectBundleOptionsForExpoConfig } = require(
     path.join(cliRoot, 'build/src/start/server/middleware/metroOptions'),
   );
   const { getConfig } = fromCli('@expo/config');
   const ServerModule = fromCli('@expo/metro/metro/Server');
   const Server = ServerModule.default ?? ServerModule;
-  const metroConfigRoot = path.dirname(require.resolve('@expo/metro-config/package.json', { paths: [cliRoot] }));
-  const { patchTransformFileForPackedMaps } = require(path.join(metroConfigRoot, 'build/serializer/packedMap'));
-  const { patchMetroSourceMapStringForPackedMaps } = require(path.join(metroConfigRoot, 'build/serializer/sourceMap'));
+  const metroConfigRoot = path.dirname(
+    require.resolve('@expo/metro-config/package.json', { paths: [cliRoot] }),
+  );
+  const { patchTransformFileForPackedMaps } = require(
+    path.join(metroConfigRoot, 'build/serializer/packedMap'),
+  );
+  const { patchMetroSourceMapStringForPackedMaps } = require(
+    path.join(metroConfigRoot, 'build/serializer/sourceMap'),
+  );
 
   const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
   /** @type {any} */
