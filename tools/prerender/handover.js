@@ -125,6 +125,16 @@
     const focused = controlOf(document.activeElement);
     const focusTo = focused && layer.contains(focused) ? inApp(describe(focused, null)) : null;
     root.removeAttribute('inert');
+    // A static page scrolled before the app came leaves the app's page at the same offset.
+    const scrolled = Array.prototype.filter.call(
+      layer.querySelectorAll('[data-prerendered="dashboard-scroll"]'),
+      visible,
+    )[0];
+    const own = Array.prototype.filter.call(
+      root.querySelectorAll('[data-testid="dashboard-scroll"]'),
+      visible,
+    )[0];
+    if (scrolled && own && scrolled.scrollTop > 0) own.scrollTop = scrolled.scrollTop;
     layer.remove();
     layer.removeEventListener('click', onTap, true);
     window.removeEventListener('keydown', onKey, true);
