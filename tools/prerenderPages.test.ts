@@ -159,10 +159,24 @@ describe('a prerendered page', () => {
   });
 });
 
-/** The app's pages as its server renderer draws them, for the app in `folder` (project-relative). */
+/**
+ * The app's pages as its server renderer draws them, for the app in `folder` (project-relative), in
+ * a process where loading a browser driver fails: the step starts no browser.
+ */
 function renderedPages(folder: string): PrerenderedApp {
-  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'pages-json-')), 'pages.json');
-  execFileSync('node', [path.join(__dirname, 'prerender-pages.js'), '--json', out], {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'pages-json-'));
+  const out = path.join(work, 'pages.json');
+  const noBrowser = path.join(work, 'no-browser.js');
+  fs.writeFileSync(
+    noBrowser,
+    `const Module = require('node:module');
+const load = Module._load;
+Module._load = function (request, ...rest) {
+  if (/^(playwright|@sparticuz\\/chromium)|tools\\/chromium/.test(request)) throw new Error('a browser: ' + request);
+  return load.call(this, request, ...rest);
+};`,
+  );
+  execFileSync('node', ['--require', noBrowser, path.join(__dirname, 'prerender-pages.js'), '--json', out], {
     cwd: root,
     env: { ...process.env, EXPO_PUBLIC_APP_FOLDER: folder },
     stdio: ['ignore', 'ignore', 'pipe'],
