@@ -21,7 +21,8 @@ class AppIdentityError extends Error {
     super(
       `The build stops: the app's document cannot be built:\n${problems.map((p) => `- ${p}`).join('\n')}`,
     );
-    this.name = 'AppIdentityError';
+    // Expo's command line prints an error of this name as its message alone, once, without a stack.
+    this.name = 'ConfigError';
     this.problems = problems;
   }
 }
