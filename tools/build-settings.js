@@ -216,15 +216,18 @@ const knownNames = () => [
 
 /** The length of the longest common subsequence of `a` and `b`. @param {string} a @param {string} b */
 function commonSubsequence(a, b) {
+  /** @type {number[]} */
   let previous = new Array(b.length + 1).fill(0);
   for (let i = 1; i <= a.length; i++) {
+    /** @type {number[]} */
     const current = [0];
     for (let j = 1; j <= b.length; j++) {
-      current[j] = a[i - 1] === b[j - 1] ? previous[j - 1] + 1 : Math.max(previous[j], current[j - 1]);
+      current[j] =
+        a[i - 1] === b[j - 1] ? (previous[j - 1] ?? 0) + 1 : Math.max(previous[j] ?? 0, current[j - 1] ?? 0);
     }
     previous = current;
   }
-  return previous[b.length];
+  return previous[b.length] ?? 0;
 }
 
 /**
