@@ -1,4 +1,4 @@
-import type { ConsentApi, ConsentStatus } from '../platform/adSdk';
+import type { ConsentApi, ConsentStatus } from '../platform/ads/adSdk';
 import { fakeAdSdk } from '../testing/fakeAdSdk';
 import { AdConsentState } from './AdConsentState';
 import { ConsentFlow } from './ConsentFlow';

@@ -1,4 +1,4 @@
-import type { AdRequest } from '../platform/adSdk';
+import type { AdRequest } from '../platform/ads/adSdk';
 import { StateHolder } from '../state/StateHolder';
 
 /**

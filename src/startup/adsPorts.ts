@@ -1,7 +1,7 @@
 import type { AdConsentState } from '../ads/AdConsentState';
 import type { AdsPorts } from '../ads/initializeAds';
 import type { BuildSettings } from '../config/buildSettings';
-import { consoleLog, debugPrint, developerLog } from '../platform/log';
+import { consoleLog, debugPrint, developerLog } from '../platform/runtime/log';
 import type { LogAnalyticsEvent } from '../reporting/logAnalyticsEvent';
 import type { ReportError } from '../reporting/reportError';
 import type { StartupPorts } from './startupPorts';

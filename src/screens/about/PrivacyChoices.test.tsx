@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AdConsentState, type AdConsent } from '../../ads/AdConsentState';
 import { AdsContext } from '../../ads/AdsContext';
 import { BannerManager } from '../../ads/BannerManager';
-import type { PlatformLocale } from '../../platform/locales';
+import type { PlatformLocale } from '../../platform/device/locales';
 import { renderApp } from '../../testing/renderApp';
 import { freshShippedConfig, shippedRoutes } from '../../testing/shippedFixture';
 
