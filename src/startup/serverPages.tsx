@@ -10,17 +10,18 @@ import { renderToString } from 'react-dom/server';
 import { AppRegistry as NativeAppRegistry, Dimensions } from 'react-native';
 // @ts-expect-error -- react-native-web's image cache is not part of its typed surface
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
+import { AdConsentState } from '../ads/AdConsentState';
 import { BannerManager } from '../ads/BannerManager';
 import { assembleAppConfig } from '../config/chosenApp';
 import { resolvedItems } from '../config/activityEntry';
 import { requestedFontFaces } from '../config/fonts';
 import type { AppConfig, GridItem } from '../config/records';
-import { AdOverlayHost, adSdk } from '../platform/adSdk';
-import { platformName } from '../platform/device';
-import { loadFontFacesInBackground } from '../platform/fonts';
-import type { CrashReporter } from '../platform/crashReporter';
+import { AdOverlayHost, adSdk } from '../platform/ads/adSdk';
+import { platformName } from '../platform/device/device';
+import { loadFontFacesInBackground } from '../platform/fonts/fonts';
+import type { CrashReporter } from '../platform/crashReporting/crashReporter';
 import { defaultProfile } from '../config/profileDefaults';
-import { PreferencesHandle } from '../platform/preferences';
+import { PreferencesHandle } from '../platform/storage/preferences';
 import { WebPageDialogState } from '../screens/web/WebPageDialogState';
 import { GamificationController } from '../services/promos/GamificationController';
 import { GamificationOverlay } from '../services/promos/GamificationOverlay';
@@ -107,7 +108,14 @@ function serverRuntime(config: AppConfig): AppRuntime {
     config,
     services,
     shell,
-    ads: { bannerManager, sdk: adSdk, logAnalyticsEvent, developerLog: () => {} },
+    // No decision asked for: "Privacy choices" shows only once the consent flow has run.
+    ads: {
+      bannerManager,
+      sdk: adSdk,
+      adConsent: new AdConsentState(),
+      logAnalyticsEvent,
+      developerLog: () => {},
+    },
     webPageDialogs,
     consentDialogs: new ConsentDialogState(),
     promos: {
