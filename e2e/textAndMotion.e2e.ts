@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { aboutPage, appBarButton, tile, visibleTestId } from './appLocators';
+import { aboutPage, appBarButton, appTookOver, tile, visibleTestId } from './appLocators';
 import { afterNextFrames, appInBrowser, withPhonePage } from './browser';
 
 const suite = appInBrowser();
@@ -85,30 +85,18 @@ describe('text at twice the size', () => {
   it('wraps the about page texts and its developer button, cutting none', () =>
     withPhonePage(suite.browser(), 'text-200-about', async (page) => {
       await page.goto(`${suite.app().url}/about`);
+      await appTookOver(page);
       const button = aboutPage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
       await button.waitFor();
-      const label = button.locator('[dir="auto"]');
-      const [before, labelBefore] = [(await button.boundingBox())!, (await label.boundingBox())!];
+      const before = (await button.boundingBox())!;
       await setTextSize(page, 200);
-      // The label grows with the text, and the button with its label (its padding stays as it was).
-      await page.waitForFunction(
-        // No destructuring in page code: the test's compiler would call helpers the page lacks.
-        (heights) => {
-          const height = heights[0];
-          const labelHeight = heights[1];
-          const found = [...document.querySelectorAll('[role="button"]')].find(
-            (b) => b.textContent === "DEVELOPER'S PAGE (AD)",
-          );
-          const text = found?.querySelector('[dir="auto"]');
-          if (!found || !text) return false;
-          const grown = text.getBoundingClientRect().height;
-          return (
-            grown > labelHeight * 1.5 &&
-            found.getBoundingClientRect().height >= height + grown - labelHeight - 1
-          );
-        },
-        [before.height, labelBefore.height] as const,
-      );
+      // Its label goes from 14 to 28 px; the button grows with it around the same padding.
+      await page.waitForFunction((height) => {
+        const found = [...document.querySelectorAll('[role="button"]')].find(
+          (b) => b.textContent === "DEVELOPER'S PAGE (AD)",
+        );
+        return found !== undefined && found.getBoundingClientRect().height >= height + 14;
+      }, before.height);
       expect(await cutTexts(page)).toEqual([]);
     }));
 
