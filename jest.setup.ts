@@ -2,6 +2,13 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import 'react-native-gesture-handler/jestSetup';
 
+// jest-expo makes the Node global the window, as on a device. Node 26 gives that global an
+// ErrorEvent, on which React's renderers report a recoverable error the browser's way, through a
+// window.dispatchEvent that this window lacks; a device has neither.
+if (typeof (globalThis as { dispatchEvent?: unknown }).dispatchEvent !== 'function') {
+  delete (globalThis as { ErrorEvent?: unknown }).ErrorEvent;
+}
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
