@@ -1,13 +1,6 @@
-/** Unit and component tests; the browser tests have their own config in e2e/. */
-module.exports = {
-  preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/tools'],
-  // The project's own transform cache, not one in the machine's temporary folder.
-  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
-  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.timers.ts'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|@noble/.*|@scure/.*|@sentry/.*|react-native-flurry-sdk|@react-native-firebase/.*))',
-  ],
-};
+/**
+ * Both jest suites, so that `npx jest <file>` runs any test: the tests of src/
+ * (jest.code.config.js, `npm run test:unit`) and the build checks in tools/ (jest.build.config.js,
+ * `npm run test:build`). The browser tests have their own config in e2e/.
+ */
+module.exports = { projects: ['<rootDir>/jest.code.config.js', '<rootDir>/jest.build.config.js'] };
