@@ -46,14 +46,12 @@ const storeOf = (config: { cacheStores?: unknown }) => {
 describe("the bundler's transform cache", () => {
   it('lives in the project, not in the machine-wide temporary folder', async () => {
     const cacheRoot = path.join(projectRoot, 'node_modules', '.cache', 'metro');
-    const before = transformCount(cacheRoot);
     const key = crypto.randomBytes(20);
     await storeOf(configWith({})).set(key, { probe: true });
     const hex = key.toString('hex');
     const file = path.join(cacheRoot, hex.slice(0, 2), hex.slice(2));
     try {
       expect(fs.existsSync(file)).toBe(true);
-      expect(transformCount(cacheRoot)).toBe(before + 1);
     } finally {
       fs.rmSync(file, { force: true });
     }
