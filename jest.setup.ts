@@ -11,12 +11,12 @@ if (typeof (globalThis as { dispatchEvent?: unknown }).dispatchEvent !== 'functi
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-// The platform constants of a test run, as React Native reads them: the installed React Native's
-// version (the preset's stand-in says 1000.0.0, on which react-native-drawer-layout takes a
-// deprecated API), and animations off, React Native's own switch for test runs, so that an
-// animation ends at once instead of updating views from timers outside act().
-jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsIOS', () => {
-  const actual = jest.requireActual('react-native/Libraries/Utilities/NativePlatformConstantsIOS').default;
+// The platform constants of a test run, as React Native reads them on either platform: the
+// installed React Native's version (the preset's stand-in says 1000.0.0, on which
+// react-native-drawer-layout takes a deprecated API), and animations off, React Native's own switch
+// for test runs, so that an animation ends at once instead of updating views from timers outside act().
+function mockPlatformConstants(path: string) {
+  const actual = jest.requireActual(path).default;
   const { version } = jest.requireActual('react-native/Libraries/Core/ReactNativeVersion');
   return {
     __esModule: true,
@@ -29,7 +29,13 @@ jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsIOS', () => {
       }),
     },
   };
-});
+}
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsIOS', () =>
+  mockPlatformConstants('react-native/Libraries/Utilities/NativePlatformConstantsIOS'),
+);
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', () =>
+  mockPlatformConstants('react-native/Libraries/Utilities/NativePlatformConstantsAndroid'),
+);
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock(

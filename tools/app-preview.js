@@ -8,7 +8,7 @@ const { spawn } = require('node:child_process');
 const path = require('node:path');
 const { writeApp, problemLines, projectRoot } = require('./app-document/generate');
 const { watchApp } = require('./app-document/watch');
-const { readBuildSettings, chosenAppFolder } = require('./build-settings');
+const { readBuildSettings, chosenAppFolder, runReadingSettings } = require('./build-settings');
 
 /**
  * The port that the arguments ask for, as `expo start` reads them (`--port N`, `--port=N`, `-p N`).
@@ -30,7 +30,11 @@ if (askedPort(process.argv.slice(2)) === '0') {
   process.exit(1);
 }
 
-const folder = chosenAppFolder(readBuildSettings(projectRoot).buildSettings);
+/** @type {string} */
+let folder = '';
+runReadingSettings(() => {
+  folder = chosenAppFolder(readBuildSettings(projectRoot).buildSettings);
+});
 const first = writeApp(folder);
 if (first.problems.length > 0) {
   console.error(
