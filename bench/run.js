@@ -65,6 +65,9 @@ function exportLargeApp() {
   fs.cpSync(path.join(shippedFolder, 'downloaded_assets'), path.join(folder, 'downloaded_assets'), {
     recursive: true,
   });
+  // The app's own images (its icon, favicon and splash), which every app folder holds.
+  for (const image of ['icon.png', 'favicon.png', 'splash.png'])
+    fs.copyFileSync(path.join(shippedFolder, image), path.join(folder, image));
   const document = { ...largeAppDocument(999, 5000), $schema: undefined };
   fs.writeFileSync(path.join(folder, 'app.json'), JSON.stringify(document, null, 2));
   const generated = writeApp(largeAppFolder);
