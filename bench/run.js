@@ -27,7 +27,7 @@ const { startCrashIngest } = require('../tools/crash-ingest');
 const { serveWebExport } = require('../tools/serve-web');
 const { prerenderHome } = require('../tools/prerender-home');
 const { exportCost } = require('./exportCost');
-const { largeAppDocument, shippedFolder } = require('./largeAppDocument');
+const { writeLargeAppFolder } = require('./largeAppDocument');
 const { lighthouseOfPages } = require('./lighthouse');
 
 const root = path.join(__dirname, '..');
@@ -63,20 +63,13 @@ function exportWeb(cwd, outDir, env) {
 }
 
 // The document of n activities (n - 1 dashboards with 5 cards each on average, and the about page)
-// as an app folder with the shipped app's images, generated and exported like any app, cold (a fresh
+// as an app folder with the shipped app's files, generated and exported like any app, cold (a fresh
 // bundler cache): the export's wall time is returned. Its generated modules are removed afterwards.
 function exportSizedApp(n) {
   const outDir = sizedAppDir(n);
   if (!rebuild && fs.existsSync(path.join(outDir, 'index.html'))) return undefined;
   const appFolder = sizedAppFolder(n);
-  const folder = path.join(root, appFolder);
-  fs.rmSync(folder, { recursive: true, force: true });
-  fs.mkdirSync(folder, { recursive: true });
-  fs.cpSync(path.join(shippedFolder, 'downloaded_assets'), path.join(folder, 'downloaded_assets'), {
-    recursive: true,
-  });
-  const document = { ...largeAppDocument(n - 1, 5 * n), $schema: undefined };
-  fs.writeFileSync(path.join(folder, 'app.json'), JSON.stringify(document, null, 2));
+  writeLargeAppFolder(path.join(root, appFolder), n);
   const cacheRoot = path.join(buildDir, `export-cache-${n}`);
   fs.rmSync(cacheRoot, { recursive: true, force: true });
   fs.mkdirSync(cacheRoot, { recursive: true });
