@@ -12,7 +12,8 @@
 //   BENCH_LIGHTHOUSE_RUNS (default 3) Lighthouse runs each; BENCH_SIZES (default 10,100,1000,5000)
 //   the sizes of the generated apps, in activities; BENCH_SIZE_LOADS (default 7) loads each of them;
 //   BENCH_BASELINE=<export dir> measures another export of the shipped app (an earlier build, made
-//   as `npm run export:web` makes it) in the same loops, beside this one;
+//   as `npm run export:web` makes it) in the same loops, beside this one; BENCH_BASELINE_SIZES=
+//   <n>=<export dir>,… the same for generated apps of n activities (n among BENCH_SIZES);
 //   --rebuild builds the web exports again (otherwise existing ones are reused).
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -38,6 +39,13 @@ const buildDir = path.join(__dirname, '.build');
 const sizes = (process.env.BENCH_SIZES ?? '10,100,1000,5000').split(',').map(Number);
 const sizeLoads = Number(process.env.BENCH_SIZE_LOADS ?? 7);
 const baselineDir = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : undefined;
+const baselineSizedDirs = Object.fromEntries(
+  (process.env.BENCH_BASELINE_SIZES ?? '')
+    .split(',')
+    .filter((entry) => entry !== '')
+    .map((entry) => entry.split('='))
+    .map(([n, dir]) => [Number(n), path.resolve(dir)]),
+);
 // An app of n activities is an app folder of the benchmark's own (project-relative), exported here.
 const sizedAppFolder = (n) => `bench/.build/apps/bench-${n}-activities`;
 const sizedAppDir = (n) => path.join(root, `dist-bench-${n}`);
@@ -488,6 +496,8 @@ function compiledSearchBench() {
   const baseline = baselineDir ? await serveWebExport(baselineDir) : undefined;
   const sized = {};
   for (const n of sizes) sized[n] = await serveWebExport(sizedAppDir(n));
+  const baselineSized = {};
+  for (const [n, dir] of Object.entries(baselineSizedDirs)) baselineSized[n] = await serveWebExport(dir);
   const ingest = await startCrashIngest();
   const resolverRules = `--host-resolver-rules=MAP ${ingestHost}:80 127.0.0.1:${ingest.port}`;
   const browser = await launchChromium([resolverRules]);
@@ -512,12 +522,23 @@ function compiledSearchBench() {
   // Apps of growing size, at 1 × and 4 × CPU, sizes taking turns.
   const sizedRuns = Object.fromEntries(sizes.map((n) => [n, { 1: [], 4: [] }]));
   const bigHome = appMoments('Card 1 of dashboard 1');
+  const baselineSizedRuns = Object.fromEntries(Object.keys(baselineSized).map((n) => [n, { 1: [], 4: [] }]));
   for (let i = 0; i < sizeLoads; i += 1)
     for (const n of sizes)
-      for (const cpu of [1, 4])
+      for (const cpu of [1, 4]) {
         sizedRuns[n][cpu].push(await firstScreen(browser, `${sized[n].url}/`, bigHome, cpu));
+        if (baselineSized[n])
+          baselineSizedRuns[n][cpu].push(
+            await firstScreen(browser, `${baselineSized[n].url}/`, bigHome, cpu),
+          );
+      }
   const searchPaintMsBySize = {};
-  for (const n of sizes) searchPaintMsBySize[n] = await searchPaint(browser, `${sized[n].url}/`, 20);
+  const baselineSearchPaintMsBySize = {};
+  for (const n of sizes) {
+    searchPaintMsBySize[n] = await searchPaint(browser, `${sized[n].url}/`, 20);
+    if (baselineSized[n])
+      baselineSearchPaintMsBySize[n] = await searchPaint(browser, `${baselineSized[n].url}/`, 20);
+  }
   const tapTimes = await tapToPage(browser, `${app.url}/`);
   const afterMoveRounds = Math.max(3, Math.round(taps / 2));
   const afterMove = await tapAcceptedAfterMove(browser, `${app.url}/`, afterMoveRounds);
@@ -526,7 +547,15 @@ function compiledSearchBench() {
     ? await tapAcceptedAfterMove(browser, `${baseline.url}/`, afterMoveRounds)
     : undefined;
   await browser.close();
-  for (const server of [app, floor, stackFloor, baseline, ...Object.values(sized)]) await server?.close();
+  for (const server of [
+    app,
+    floor,
+    stackFloor,
+    baseline,
+    ...Object.values(sized),
+    ...Object.values(baselineSized),
+  ])
+    await server?.close();
 
   // Lighthouse fetches every file as a first visit would, so the exports are served compressed.
   const served = {
@@ -608,6 +637,25 @@ function compiledSearchBench() {
         dir: path.relative(root, baselineDir),
         ...loadFigures(baselineRuns, baselineTaps, baselineTapTimes, baselineAfterMove),
       },
+    }),
+    ...(Object.keys(baselineSized).length > 0 && {
+      baselineBySize: Object.fromEntries(
+        Object.keys(baselineSized).map((n) => [
+          n,
+          {
+            dir: path.relative(root, baselineSizedDirs[n]),
+            ownFirstScreenMs: {
+              cpu1: medianOf(baselineSizedRuns[n][1], 'ownMs'),
+              cpu4: medianOf(baselineSizedRuns[n][4], 'ownMs'),
+            },
+            firstScreenMs: {
+              cpu1: medianOf(baselineSizedRuns[n][1]),
+              cpu4: medianOf(baselineSizedRuns[n][4]),
+            },
+            searchPaintMs: baselineSearchPaintMsBySize[n],
+          },
+        ]),
+      ),
     }),
   };
   const f = figures;
@@ -705,6 +753,14 @@ function compiledSearchBench() {
         `${n} activities: search, key to results painted, in the page (ms)`,
         `first ${searchPaintMsBySize[n].first}, median ${searchPaintMsBySize[n].median}, max ${searchPaintMsBySize[n].max} (20 keys)`,
       ),
+      ...(f.baselineBySize?.[n]
+        ? [
+            appOnly(
+              `  baseline ${f.baselineBySize[n].dir}: own frame 1 × / 4 × (ms); search`,
+              `${f.baselineBySize[n].ownFirstScreenMs.cpu1} / ${f.baselineBySize[n].ownFirstScreenMs.cpu4}; first content ${f.baselineBySize[n].firstScreenMs.cpu1} / ${f.baselineBySize[n].firstScreenMs.cpu4}; search first ${f.baselineBySize[n].searchPaintMs.first}, median ${f.baselineBySize[n].searchPaintMs.median}, max ${f.baselineBySize[n].searchPaintMs.max}`,
+            ),
+          ]
+        : []),
       ...(exportColdMsBySize[n] !== undefined
         ? [appOnly(`${n} activities: generate and web export, cold (ms)`, String(exportColdMsBySize[n]))]
         : []),
