@@ -26,7 +26,6 @@ const { generatedModuleName } = require('../tools/app-document/construction');
 const { launchChromium } = require('../tools/chromium');
 const { startCrashIngest } = require('../tools/crash-ingest');
 const { serveWebExport } = require('../tools/serve-web');
-const { prerenderHome } = require('../tools/prerender-home');
 const { exportCost } = require('./exportCost');
 const { writeLargeAppFolder } = require('./largeAppDocument');
 const { lighthouseOfPages } = require('./lighthouse');
@@ -61,13 +60,13 @@ const taps = Number(process.env.BENCH_TAPS ?? 20);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const rebuild = process.argv.includes('--rebuild');
 
-function exportWeb(cwd, outDir, env) {
+// The app's exports carry their pages' markup, as `npm run export:web` writes them (`prerender`):
+// the step runs with the export's own settings.
+function exportWeb(cwd, outDir, env, { prerender = false } = {}) {
   if (!rebuild && fs.existsSync(path.join(outDir, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd,
-    env: { ...process.env, ...env },
-    stdio: 'ignore',
-  });
+  const options = { cwd, env: { ...process.env, ...env }, stdio: /** @type {const} */ ('ignore') };
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], options);
+  if (prerender) execFileSync('node', [path.join(root, 'tools', 'prerender-pages.js'), outDir], options);
 }
 
 // The document of n activities (n - 1 dashboards with 5 cards each on average, and the about page)
@@ -87,11 +86,12 @@ function exportSizedApp(n) {
     if (generated.problems.length > 0)
       throw new Error(`The large document has problems: ${JSON.stringify(generated.problems.slice(0, 3))}`);
     fs.rmSync(outDir, { recursive: true, force: true });
-    exportWeb(root, outDir, {
-      ...appBuild,
-      EXPO_PUBLIC_APP_FOLDER: appFolder,
-      BUNDLER_CACHE_ROOT: cacheRoot,
-    });
+    exportWeb(
+      root,
+      outDir,
+      { ...appBuild, EXPO_PUBLIC_APP_FOLDER: appFolder, BUNDLER_CACHE_ROOT: cacheRoot },
+      { prerender: true },
+    );
     return performance.now() - start;
   } finally {
     fs.rmSync(cacheRoot, { recursive: true, force: true });
@@ -138,10 +138,12 @@ function watchFirstPaint({ first, own }) {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__layoutShift += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
   const shows = (selector) => [...document.querySelectorAll(selector)].some((n) => n.offsetParent !== null);
+  // The app's own frame is the one without the page's markup over it (which takes the taps until then).
+  const ownShown = () => shows(own) && document.getElementById('prerendered') === null;
   const check = () => {
     if (window.__firstPaint === undefined && shows(first))
       requestAnimationFrame(() => (window.__firstPaint ??= performance.now()));
-    if (shows(own)) requestAnimationFrame(() => (window.__ownPaint = performance.now()));
+    if (ownShown()) requestAnimationFrame(() => (window.__ownPaint = performance.now()));
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -218,8 +220,9 @@ function tapAsSoonAsVisible() {
   window.__tapOwn = undefined;
   window.__taps = Number(sessionStorage.getItem('benchTaps') ?? 0);
   const since = () => performance.timeOrigin + performance.now() - origin;
-  // Dashboard 2 drawn by the app itself, not as markup before its script.
+  // Dashboard 2 drawn by the app itself, with no markup drawn before its script over it.
   const ownShown = () =>
+    document.getElementById('prerendered') === null &&
     [...document.querySelectorAll('[data-testid="dashboard-grid"] [aria-label="More Benefits!"]')].some(
       (n) => n.offsetParent !== null,
     );
@@ -378,6 +381,8 @@ async function searchPaint(browser, url, keystrokes) {
   await page.addInitScript(watchKeystrokes);
   await page.goto(url);
   await page.locator('[data-testid="dashboard-grid"]').first().waitFor();
+  // The app's own controls, once the page's markup has given way to them.
+  await page.locator('#prerendered').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
   const field = page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
   await field.waitFor();
@@ -415,6 +420,7 @@ async function tapAcceptedAfterMove(browser, url, rounds) {
   const push = [];
   const back = [];
   await own('Vellmora Supports').waitFor();
+  await page.locator('#prerendered').waitFor({ state: 'detached' });
   for (let i = 0; i < rounds; i += 1) {
     await page.waitForTimeout(1000);
     push.push(
@@ -475,7 +481,7 @@ function compiledSearchBench() {
 }
 
 (async () => {
-  exportWeb(root, appDir, appBuild);
+  exportWeb(root, appDir, appBuild, { prerender: true });
   exportWeb(path.join(__dirname, 'floor'), floorDir, {});
   exportWeb(path.join(__dirname, 'floor-stack'), stackFloorDir, {});
   const exportColdMsBySize = {};
@@ -483,9 +489,6 @@ function compiledSearchBench() {
     const exportMs = exportSizedApp(n);
     if (exportMs !== undefined) exportColdMsBySize[n] = Math.round(exportMs);
   }
-  // The app's exports carry their home page's first screen, as `npm run export:web` writes it.
-  await prerenderHome(appDir);
-  for (const n of sizes) await prerenderHome(sizedAppDir(n));
   // Measured before the browser runs, so that no page load shares the machine with a build.
   const exportTimes = exportCost(root, path.join(buildDir, 'export-cost'), appBuild, {
     EXPO_PUBLIC_WEB_ADS: 'fill',
