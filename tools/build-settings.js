@@ -204,6 +204,8 @@ function settingProblems(values) {
 /** Turns on the browser tests' hooks (tools/bundler-config.js); not a setting of the app. */
 const testHooksName = 'EXPO_PUBLIC_E2E_HOOKS';
 const publicPrefix = 'EXPO_PUBLIC_';
+/** What the bundler writes into its own process's environment (read again by a later step of it). */
+const bundlerOwnNames = ['EXPO_PUBLIC_PROJECT_ROOT'];
 
 /** Every name a build reads. */
 const knownNames = () => [
@@ -255,7 +257,7 @@ function closestName(name) {
  * @returns {string[]}
  */
 function unknownNameProblems(env, file) {
-  const known = new Set(knownNames());
+  const known = new Set([...knownNames(), ...bundlerOwnNames]);
   const problems = [];
   const unknown = (/** @type {string} */ name) => !known.has(name);
   for (const name of Object.keys(env)
