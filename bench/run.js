@@ -169,7 +169,7 @@ async function firstScreen(browser, url, moments, cpu = 1) {
   if (cpu !== 1) await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await page.addInitScript(watchFirstPaint, moments);
   await page.goto(url);
-  await page.waitForFunction(() => window.__ownPaint !== undefined, undefined, { timeout: 60000 });
+  await page.waitForFunction(() => window.__ownPaint !== undefined, undefined, { timeout: 180000 });
   const [firstMs, ownMs] = await page.evaluate(() => [
     window.__firstPaint ?? window.__ownPaint,
     window.__ownPaint,
