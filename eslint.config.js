@@ -10,6 +10,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-*/*',
       'bench/.build/*',
+      'e2e/.build/*',
       'test-results/*',
       'coverage/*',
       '**/node_modules/*',
@@ -29,7 +30,7 @@ module.exports = defineConfig([
   { settings: { 'import/ignore': ['[\\\\/]node_modules[\\\\/]'] } },
   // The tools, the benchmark and the config files are Node scripts.
   {
-    files: ['tools/**/*.js', 'bench/**/*.js', '*.config.js', '.ci/**/*.js'],
+    files: ['tools/**/*.js', 'bench/**/*.js', 'e2e/**/*.js', '*.config.js', '.ci/**/*.js'],
     languageOptions: { globals: globals.node },
   },
 ]);

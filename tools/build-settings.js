@@ -258,7 +258,7 @@ function closestName(name) {
  * @returns {string[]}
  */
 function unknownNameProblems(env, file) {
-  const known = new Set(knownNames());
+  const known = new Set([...knownNames(), ...expoOwnNames]);
   const problems = [];
   const unknown = (/** @type {string} */ name) => !known.has(name);
   for (const name of Object.keys(env)

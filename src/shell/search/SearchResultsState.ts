@@ -32,13 +32,30 @@ export class SearchResultsState extends StateHolder<SearchResultsValue> {
     // A word just finished with a space is not searched again; a single space is.
     if (query.length >= 2 && query.endsWith(' ')) return;
     const mine = ++this.latestQuery;
+    let outcome: ReturnType<TagSearch>;
+    try {
+      outcome = this.runSearch(query, source);
+    } catch {
+      this.set({ kind: 'failed' });
+      return;
+    }
+    // A search that answers at once shows its results in the same update as the key, with no
+    // progress bar between.
+    if (!(outcome instanceof Promise)) {
+      this.show(outcome);
+      return;
+    }
     this.set({ kind: 'results', activities: this.lastResults, loading: true });
     try {
-      const activities = await this.runSearch(query, source);
-      this.lastResults = activities;
-      if (mine === this.latestQuery) this.set({ kind: 'results', activities, loading: false });
+      const activities = await outcome;
+      if (mine === this.latestQuery) this.show(activities);
     } catch {
       if (mine === this.latestQuery) this.set({ kind: 'failed' });
     }
+  }
+
+  private show(activities: readonly ActivityConfig[]): void {
+    this.lastResults = activities;
+    this.set({ kind: 'results', activities, loading: false });
   }
 }

@@ -40,6 +40,14 @@ describe('search results view', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 
+  it('draws the first rows of many results, not one row per result', () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ ...short, title: `Result ${i + 1}` }));
+    show({ kind: 'results', activities: many, loading: false });
+    const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(rows.slice(0, 3)).toEqual(['Result 1', 'Result 2', 'Result 3']);
+    expect(rows.length).toBeLessThan(100);
+  });
+
   it('keeps titles of up to 70 characters whole', () => {
     expect(resultTitle('B'.repeat(70))).toBe('B'.repeat(70));
     expect(resultTitle('B'.repeat(71))).toBe(`${'B'.repeat(69)}...`);

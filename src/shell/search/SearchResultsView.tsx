@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, ProgressBar, TouchableRipple } from 'react-native-paper';
 import { cssColour } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
@@ -38,29 +38,35 @@ export function SearchResultsView({ value, layout, theme, onOpen }: SearchResult
     );
   } else if (value.kind === 'results' && value.activities.length > 0) {
     const dashboard = layout === 'dashboard';
+    // Only the rows on screen and near it are drawn: a keystroke costs the same at any number of matches.
     content = (
-      <ScrollView
+      <FlatList
+        data={value.activities}
+        keyExtractor={(activity, index) => `${activity.routePath}-${index}`}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
         bounces
         alwaysBounceVertical
         overScrollMode="always"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={dashboard ? undefined : styles.aboutList}
         testID="search-results"
-      >
-        {value.loading ? (
-          <View style={dashboard ? styles.dashboardProgressRow : undefined}>
-            <ProgressBar
-              indeterminate
-              style={{ height: dashboard ? 1 : 4 }}
-              color={cssColour(theme.colorScheme.primary)}
-            />
-          </View>
-        ) : dashboard ? null : (
-          <View style={{ height: 4 }} />
-        )}
-        {value.activities.map((activity, index) => (
+        ListHeaderComponent={
+          value.loading ? (
+            <View style={dashboard ? styles.dashboardProgressRow : undefined}>
+              <ProgressBar
+                indeterminate
+                style={{ height: dashboard ? 1 : 4 }}
+                color={cssColour(theme.colorScheme.primary)}
+              />
+            </View>
+          ) : dashboard ? null : (
+            <View style={{ height: 4 }} />
+          )
+        }
+        renderItem={({ item: activity }) => (
           <TouchableRipple
-            key={`${activity.routePath}-${index}`}
             accessibilityRole="button"
             accessibilityLabel={resultTitle(activity.title)}
             onPress={() => onOpen(activity)}
@@ -69,8 +75,8 @@ export function SearchResultsView({ value, layout, theme, onOpen }: SearchResult
               <Text style={text}>{resultTitle(activity.title)}</Text>
             </View>
           </TouchableRipple>
-        ))}
-      </ScrollView>
+        )}
+      />
     );
   } else {
     content = (
