@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AdSdk, BannerViewProps, FullScreenCallbacks, LoadedInterstitial } from './adSdk';
 import { holdBackEntry } from './backEntry';
+import { takeRestOfGesture } from './restOfGesture';
 import { ModalSurface } from './modalSurface';
 import { onSystemBack } from './systemBack';
 import { webAdFill } from './webAdFill';
@@ -134,7 +135,10 @@ export function AdOverlayHost() {
         accessibilityRole="button"
         accessibilityLabel="Close ad"
         style={styles.close}
-        onPress={() => closeInterstitial(current)}
+        onPress={() => {
+          takeRestOfGesture();
+          closeInterstitial(current);
+        }}
       >
         <Text style={styles.closeText}>Close ad</Text>
       </Pressable>

@@ -150,7 +150,12 @@ export function ModalSurface({
       queueMicrotask(() => {
         if (counter.latest !== run) return;
         const focus = document.activeElement;
-        const focusLost = focus === null || focus === document.body || surface.contains(focus);
+        // A tap on the dimmed page focuses its dismiss layer, which goes with the surface.
+        const focusLost =
+          focus === null ||
+          focus === document.body ||
+          surface.contains(focus) ||
+          dismissLayers.some((layer) => layer.contains(focus));
         if (!focusLost) return;
         if (opener && opener !== document.body && opener.isConnected && opener.closest('[inert]') === null)
           opener.focus({ preventScroll: true });

@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { cssColour } from '../../config/colours';
 import { holdBackEntry } from '../../platform/backEntry';
 import { ModalSurface } from '../../platform/modalSurface';
+import { takeRestOfGesture } from '../../platform/restOfGesture';
 import { onSystemBack } from '../../platform/systemBack';
 import { useAppConfig } from '../../shell/ShellContext';
 import { useHolderValue } from '../../state/StateHolder';
@@ -107,10 +108,20 @@ export function WebPageDialogHost({ dialogs }: { dialogs: WebPageDialogState }) 
         accessibilityLabel={closeLabel}
         aria-hidden
         tabIndex={-1}
-        onPress={() => dialogs.close()}
+        onPress={() => {
+          takeRestOfGesture();
+          dialogs.close();
+        }}
       />
       {/* A new dialog for every URL shown. */}
-      <WebPageDialog key={url} url={url} onClose={() => dialogs.close()} />
+      <WebPageDialog
+        key={url}
+        url={url}
+        onClose={() => {
+          takeRestOfGesture();
+          dialogs.close();
+        }}
+      />
     </Portal>
   );
 }

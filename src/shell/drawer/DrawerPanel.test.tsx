@@ -9,6 +9,7 @@ function renderPanel(drawer: DrawerConfig) {
   render(
     <SafeAreaProvider>
       <DrawerPanel
+        open
         drawer={drawer}
         theme={config.theme}
         onActivity={(entry) => taps.push(entry.activity.routePath)}

@@ -1,5 +1,4 @@
 import {
-  Suspense,
   createContext,
   useCallback,
   useContext,
@@ -18,6 +17,7 @@ import { aboutRoutePath } from '../../config/rules';
 import { DrawerEdgeSwipe } from '../../platform/drawerEdgeSwipe';
 import { holdBackEntry } from '../../platform/backEntry';
 import { CoveredContent, ModalSurface } from '../../platform/modalSurface';
+import { takeRestOfGesture } from '../../platform/restOfGesture';
 import { onSystemBack } from '../../platform/systemBack';
 import type { Navigator } from '../NavigationService';
 import { useAppConfig, useShellRuntime } from '../ShellContext';
@@ -130,7 +130,11 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
       <Drawer
         open={open}
         onOpen={openDrawer}
-        onClose={closeDrawer}
+        onClose={() => {
+          // A double tap on the dimmed page would reach the page under it.
+          takeRestOfGesture();
+          closeDrawer();
+        }}
         onTransitionEnd={(closing) => {
           if (closing) setPanelShown(false);
         }}
@@ -158,14 +162,13 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
               style={styles.fill}
               testID="drawer-surface"
             >
-              <Suspense fallback={null}>
-                <panel.Component
-                  drawer={config.drawer}
-                  theme={theme}
-                  onActivity={onActivity}
-                  onAbout={onAbout}
-                />
-              </Suspense>
+              <panel.Component
+                drawer={config.drawer}
+                theme={theme}
+                open={open}
+                onActivity={onActivity}
+                onAbout={onAbout}
+              />
             </ModalSurface>
           ) : null
         }

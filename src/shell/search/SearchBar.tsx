@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -86,6 +86,12 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
 
   // Back with the bar open closes it and keeps the page.
   const navigation = useNavigation();
+  // The search of a page under another one stays as it is until its page is back on top.
+  const onTop = useIsFocused();
+  const onTopRef = useRef(onTop);
+  useEffect(() => {
+    onTopRef.current = onTop;
+  });
   useEffect(() => {
     if (!open) return;
     const removal = navigation.addListener('beforeRemove', (event) => {
@@ -93,6 +99,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
       state.closeSearch();
     });
     const back = onSystemBack(() => {
+      if (!onTopRef.current) return false;
       state.closeSearch();
       return true;
     });
