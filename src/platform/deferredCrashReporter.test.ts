@@ -188,5 +188,4 @@ describe('the crash reporter that loads its SDK after the first screen', () => {
       'capture Error: y handled=true',
     ]);
   });
-
 });

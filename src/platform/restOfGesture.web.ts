@@ -5,7 +5,16 @@
 const sameGestureMs = 300;
 
 const starts = ['pointerdown', 'mousedown', 'touchstart'];
-const ends = ['pointerup', 'mouseup', 'touchend', 'pointercancel', 'touchcancel', 'click', 'dblclick', 'contextmenu'];
+const ends = [
+  'pointerup',
+  'mouseup',
+  'touchend',
+  'pointercancel',
+  'touchcancel',
+  'click',
+  'dblclick',
+  'contextmenu',
+];
 
 export function takeRestOfGesture(): void {
   if (typeof window === 'undefined') return;

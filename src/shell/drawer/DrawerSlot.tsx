@@ -15,6 +15,7 @@ import { cssColour } from '../../config/colours';
 import type { DrawerActivityEntry, ThemeSpec } from '../../config/records';
 import { aboutRoutePath } from '../../config/rules';
 import { DrawerEdgeSwipe } from '../../platform/drawerEdgeSwipe';
+import { followDrawerSwipes } from '../../platform/drawerSwipes';
 import { holdBackEntry } from '../../platform/backEntry';
 import { CoveredContent, ModalSurface } from '../../platform/modalSurface';
 import { takeRestOfGesture } from '../../platform/restOfGesture';
@@ -50,6 +51,8 @@ export interface DrawerSlotProps {
 
 export const drawerWidth = 304;
 const edgeWidth = 20;
+// The strip starts below the app bar, so that it never covers the menu button.
+const edgeTop = 80;
 const closingMs = 400;
 
 /** Places the app drawer beside the page content when the page has one. */
@@ -110,6 +113,22 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
     };
   }, [open]);
 
+  // Drags that open and close the drawer, the panel following the finger.
+  const layout = useRef<View>(null);
+  useEffect(() => {
+    const swipes = followDrawerSwipes({
+      layout: () => layout.current,
+      edge: rightToLeft ? 'right' : 'left',
+      edgeWidth,
+      edgeTop,
+      dimLabel: texts.closeNavigationMenu,
+      isOpen: () => openRef.current,
+      onDragStart: () => setPanelShown(true),
+      onSettle: (settled) => (settled ? openDrawer() : closeDrawer()),
+    });
+    return () => swipes.remove();
+  }, [rightToLeft, texts.closeNavigationMenu, openDrawer, closeDrawer]);
+
   const control = useMemo(
     () => ({ open: openDrawer, close: closeDrawer, isOpen: open }),
     [openDrawer, closeDrawer, open],
@@ -127,63 +146,65 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
 
   return (
     <DrawerControlContext.Provider value={control}>
-      <Drawer
-        open={open}
-        onOpen={openDrawer}
-        onClose={() => {
-          // A double tap on the dimmed page would reach the page under it.
-          takeRestOfGesture();
-          closeDrawer();
-        }}
-        onTransitionEnd={(closing) => {
-          if (closing) setPanelShown(false);
-        }}
-        drawerType="front"
-        // The drawer comes from the side of its button: the right in a right-to-left layout.
-        direction={rightToLeft ? 'rtl' : 'ltr'}
-        drawerPosition={rightToLeft ? 'right' : 'left'}
-        swipeEdgeWidth={edgeWidth}
-        overlayAccessibilityLabel={texts.closeNavigationMenu}
-        overlayStyle={[styles.overlay, reducedMotion ? instantTransition : null]}
-        // The closed drawer waits just off its edge; its shadow only while it shows.
-        drawerStyle={[
-          styles.drawer,
-          panelShown || open ? styles.drawerShadow : null,
-          { backgroundColor: cssColour(theme.canvasColor) },
-          reducedMotion ? instantTransition : null,
-        ]}
-        renderDrawerContent={() =>
-          panelShown || open ? (
-            <ModalSurface
-              label={config.drawer.headerTitle || config.appName}
-              active={open}
-              dismissLayerLabel={texts.closeNavigationMenu}
-              onDismiss={closeDrawer}
-              style={styles.fill}
-              testID="drawer-surface"
-            >
-              <panel.Component
-                drawer={config.drawer}
-                theme={theme}
-                open={open}
-                onActivity={onActivity}
-                onAbout={onAbout}
-              />
-            </ModalSurface>
-          ) : null
-        }
-      >
-        <CoveredContent hidden={open} style={styles.fill}>
-          {children}
-        </CoveredContent>
-        {!open ? (
-          <DrawerEdgeSwipe
-            style={[styles.edge, rightToLeft ? styles.rightEdge : styles.leftEdge]}
-            edge={rightToLeft ? 'right' : 'left'}
-            onOpen={openDrawer}
-          />
-        ) : null}
-      </Drawer>
+      <View ref={layout} style={styles.fill}>
+        <Drawer
+          open={open}
+          onOpen={openDrawer}
+          onClose={() => {
+            // A double tap on the dimmed page would reach the page under it.
+            takeRestOfGesture();
+            closeDrawer();
+          }}
+          onTransitionEnd={(closing) => {
+            if (closing) setPanelShown(false);
+          }}
+          drawerType="front"
+          // The drawer comes from the side of its button: the right in a right-to-left layout.
+          direction={rightToLeft ? 'rtl' : 'ltr'}
+          drawerPosition={rightToLeft ? 'right' : 'left'}
+          swipeEdgeWidth={edgeWidth}
+          overlayAccessibilityLabel={texts.closeNavigationMenu}
+          overlayStyle={[styles.overlay, reducedMotion ? instantTransition : null]}
+          // The closed drawer waits just off its edge; its shadow only while it shows.
+          drawerStyle={[
+            styles.drawer,
+            panelShown || open ? styles.drawerShadow : null,
+            { backgroundColor: cssColour(theme.canvasColor) },
+            reducedMotion ? instantTransition : null,
+          ]}
+          renderDrawerContent={() =>
+            panelShown || open ? (
+              <ModalSurface
+                label={config.drawer.headerTitle || config.appName}
+                active={open}
+                dismissLayerLabel={texts.closeNavigationMenu}
+                onDismiss={closeDrawer}
+                style={styles.fill}
+                testID="drawer-surface"
+              >
+                <panel.Component
+                  drawer={config.drawer}
+                  theme={theme}
+                  open={open}
+                  onActivity={onActivity}
+                  onAbout={onAbout}
+                />
+              </ModalSurface>
+            ) : null
+          }
+        >
+          <CoveredContent hidden={open} style={styles.fill}>
+            {children}
+          </CoveredContent>
+          {!open ? (
+            <DrawerEdgeSwipe
+              style={[styles.edge, rightToLeft ? styles.rightEdge : styles.leftEdge]}
+              edge={rightToLeft ? 'right' : 'left'}
+              onOpen={openDrawer}
+            />
+          ) : null}
+        </Drawer>
+      </View>
     </DrawerControlContext.Provider>
   );
 }
@@ -194,7 +215,7 @@ const styles = StyleSheet.create({
   drawerShadow: { boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.3)' },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   // Below the app bar, so that the strip never covers the menu button.
-  edge: { position: 'absolute', top: 80, bottom: 0, width: edgeWidth },
+  edge: { position: 'absolute', top: edgeTop, bottom: 0, width: edgeWidth },
   leftEdge: { left: 0 },
   rightEdge: { right: 0 },
 });
