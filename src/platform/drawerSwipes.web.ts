@@ -39,11 +39,11 @@ export function followDrawerSwipes(options: DrawerSwipeOptions): { remove(): voi
       }
     | undefined;
 
-  const offsetOf = (x: number) => {
+  const offsetOf = (of: NonNullable<typeof drag>, x: number) => {
     const { panel } = parts();
     const width = panel?.offsetWidth ?? 0;
-    const along = (x - drag!.startX) * inward;
-    const shown = drag!.opening ? along : width + along;
+    const along = (x - of.startX) * inward;
+    const shown = of.opening ? along : width + along;
     return { width, shown: Math.max(0, Math.min(width, shown)) };
   };
 
@@ -108,7 +108,7 @@ export function followDrawerSwipes(options: DrawerSwipeOptions): { remove(): voi
     if (dt > 0) drag.speed = ((event.clientX - drag.lastX) * inward) / dt;
     drag.lastX = event.clientX;
     drag.lastT = event.timeStamp;
-    const { shown, width } = offsetOf(event.clientX);
+    const { shown, width } = offsetOf(drag, event.clientX);
     place(shown, width);
     event.preventDefault();
     event.stopPropagation();
@@ -123,7 +123,7 @@ export function followDrawerSwipes(options: DrawerSwipeOptions): { remove(): voi
     // The click that ends the drag is not a tap on what lies under the finger.
     swallowClick = true;
     if (event.type === 'pointercancel') return letGo(!ended.opening);
-    const { shown, width } = offsetOf(event.clientX);
+    const { shown, width } = offsetOf(ended, event.clientX);
     const open = ended.speed > flingSpeed ? true : ended.speed < -flingSpeed ? false : shown > width / 2;
     letGo(open);
   };

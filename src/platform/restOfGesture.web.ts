@@ -27,11 +27,9 @@ export function takeRestOfGesture(): void {
       stop();
       return;
     }
-    if (isStart) tapGoingOn = true;
-    if (event.type === 'click') {
-      tapGoingOn = false;
-      lastTap = event.timeStamp;
-    }
+    // A tap of the gesture goes on until its end; the next one counts from there.
+    tapGoingOn = isStart;
+    if (!isStart) lastTap = event.timeStamp;
     event.stopPropagation();
     if (event.cancelable) event.preventDefault();
   };

@@ -73,6 +73,8 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
   const reducedMotion = useReducedMotion();
   // The panel exists while the drawer is open or closing, and is discarded once it is closed.
   const [panelShown, setPanelShown] = useState(false);
+  // A finger that drags the closed drawer open holds its panel out.
+  const [dragging, setDragging] = useState(false);
   useEffect(() => {
     const preloading = panel.preloadWhenIdle();
     return () => preloading.remove();
@@ -85,10 +87,10 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
   // A page that goes under another one while its drawer closes never sees the end of the
   // closing animation, so the panel also goes once the animation would be over.
   useEffect(() => {
-    if (open || !panelShown) return;
+    if (open || !panelShown || dragging) return;
     const timer = setTimeout(() => setPanelShown(false), closingMs);
     return () => clearTimeout(timer);
-  }, [open, panelShown]);
+  }, [open, panelShown, dragging]);
 
   // While the drawer is open, back closes it and the page stays.
   const openRef = useRef(open);
@@ -123,8 +125,15 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
       edgeTop,
       dimLabel: texts.closeNavigationMenu,
       isOpen: () => openRef.current,
-      onDragStart: () => setPanelShown(true),
-      onSettle: (settled) => (settled ? openDrawer() : closeDrawer()),
+      onDragStart: () => {
+        setPanelShown(true);
+        setDragging(true);
+      },
+      onSettle: (settled) => {
+        setDragging(false);
+        if (settled) openDrawer();
+        else closeDrawer();
+      },
     });
     return () => swipes.remove();
   }, [rightToLeft, texts.closeNavigationMenu, openDrawer, closeDrawer]);
