@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import { takeRestOfGesture } from '../platform/restOfGesture';
+import { takeRestOfGesture } from '../platform/navigation/restOfGesture';
 import { useHolderValue } from '../state/StateHolder';
 import type { ConsentDialogState, ConsentQuestion } from './ConsentDialogState';
 

@@ -1,6 +1,6 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { takeRestOfGesture } from '../platform/restOfGesture';
+import { takeRestOfGesture } from '../platform/navigation/restOfGesture';
 
 export interface RootErrorBoundaryProps {
   /** Reports the throw that took the app down; once per fall. */

@@ -1,6 +1,7 @@
+import type { AdConsentState } from '../ads/AdConsentState';
 import type { AdsPorts } from '../ads/initializeAds';
 import type { BuildSettings } from '../config/buildSettings';
-import { consoleLog, debugPrint, developerLog } from '../platform/log';
+import { consoleLog, debugPrint, developerLog } from '../platform/runtime/log';
 import type { LogAnalyticsEvent } from '../reporting/logAnalyticsEvent';
 import type { ReportError } from '../reporting/reportError';
 import type { StartupPorts } from './startupPorts';
@@ -11,6 +12,7 @@ export function adsPorts(
   settings: BuildSettings,
   reportError: ReportError,
   logAnalyticsEvent: LogAnalyticsEvent,
+  adConsent: AdConsentState,
 ): AdsPorts {
   return {
     sdk: ports.adSdk,
@@ -22,6 +24,7 @@ export function adsPorts(
       invokeChannel: ports.invokeChannel,
       platform: ports.platform,
       testDeviceId: settings.gdprTestDeviceId,
+      adConsent,
       print: consoleLog,
       debug: debugPrint,
     },

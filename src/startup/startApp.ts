@@ -3,17 +3,17 @@ import { initializeAds } from '../ads/initializeAds';
 import type { AppServices } from '../services/appServices';
 import type { AppConfig } from '../config/records';
 import { assembleAppConfig } from '../config/chosenApp';
-import { developerLog, silenceDebugPrint } from '../platform/log';
-import { nextTask } from '../platform/nextTask';
+import { developerLog, silenceDebugPrint } from '../platform/runtime/log';
+import { nextTask } from '../platform/runtime/nextTask';
 import { createLogAnalyticsEvent, startFlurry } from '../reporting/analytics';
 import { startCrashReporting, tagCrashScope } from '../reporting/crashReporting';
 import type { ShellRuntime } from '../shell/ShellContext';
 import { adsPorts } from './adsPorts';
 import { buildAppRuntime } from './appRuntime';
-import { createAppServices } from './appServices';
-import { startConsentChannels } from './consentChannels';
-import { startFirebase } from './firebase';
-import { startFonts } from './fonts';
+import { createAppServices } from './createAppServices';
+import { startConsentChannels } from './startConsentChannels';
+import { startFirebase } from './startFirebase';
+import { startFonts } from './startFonts';
 import { rootElement, rootElementParts } from './rootElement';
 import { createShellRuntime } from './shellRuntime';
 import { platformPorts, type StartupPorts } from './startupPorts';
@@ -43,18 +43,24 @@ export async function startApp(ports: StartupPorts = platformPorts()): Promise<S
   const services = createAppServices();
   const settings = ports.buildSettings();
   const config = assembleAppConfig(settings, ports.platform);
-  const consentDialogs = startConsentChannels(ports, settings, services.preferences);
+  const { consentDialogs, adConsent } = startConsentChannels(ports, settings, services.preferences);
   startFonts(ports.fontsLoadAfterFirstScreen);
   const logAnalyticsEvent = createLogAnalyticsEvent(ports.flurry);
   const runtime = createShellRuntime(ports.crashReporter, logAnalyticsEvent);
   runtime.storeListing.set(config.storeListing);
   const bannerManager = new BannerManager();
-  const ads = { bannerManager, sdk: ports.adSdk, logAnalyticsEvent, developerLog };
+  const ads = {
+    bannerManager,
+    sdk: ports.adSdk,
+    adConsent,
+    logAnalyticsEvent,
+    developerLog,
+  };
   let running!: Promise<void>;
 
   // Called once by the crash reporter, inside its error capture.
   const appRunner = () => {
-    const adPorts = adsPorts(ports, settings, runtime.reportError, logAnalyticsEvent);
+    const adPorts = adsPorts(ports, settings, runtime.reportError, logAnalyticsEvent, adConsent);
     running = initializeAds(config, runtime.navigationService, bannerManager, adPorts).then(
       async (started) => {
         await nextTask();

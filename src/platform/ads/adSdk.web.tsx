@@ -1,12 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AdSdk, BannerViewProps, FullScreenCallbacks, LoadedInterstitial } from './adSdk';
-import { holdBackEntry } from './backEntry';
-import { takeRestOfGesture } from './restOfGesture';
-import { ModalSurface } from './modalSurface';
-import { onSystemBack } from './systemBack';
+import type { AdRequest, AdSdk, BannerViewProps, FullScreenCallbacks, LoadedInterstitial } from './adSdk';
+import { useBackClosesOverlay } from '../navigation/backClosesOverlay';
+import { takeRestOfGesture } from '../navigation/restOfGesture';
+import { ModalSurface } from '../accessibility/modalSurface';
 import { webAdFill } from './webAdFill';
-import { scalableText } from './textScale';
+import { scalableText } from '../accessibility/textScale';
 
 // A placeholder ad network for the browser, which has no AdMob SDK: it behaves like the SDK,
 // with visible test ads; its fill is a build setting (see webAdFill).
@@ -14,12 +13,10 @@ const fill = webAdFill();
 
 const loadMs = 400;
 
-// The interstitial on screen, if any, with the history entry that the browser's back closes it by.
-let showing: {
-  ad: LoadedInterstitial;
-  callbacks: FullScreenCallbacks | undefined;
-  backEntry: { release(then?: () => void): void };
-} | null = null;
+// The interstitial on screen, if any.
+let showing: { ad: LoadedInterstitial; callbacks: FullScreenCallbacks | undefined } | null = null;
+// What runs once the closed ad's history entry is given up: its dismissal, which may navigate.
+let afterClose: (() => void) | undefined;
 const listeners = new Set<() => void>();
 function setShowing(next: typeof showing) {
   showing = next;
@@ -30,16 +27,26 @@ function setShowing(next: typeof showing) {
 function closeShowing(then: (callbacks: FullScreenCallbacks | undefined) => void) {
   const current = showing;
   if (!current) return;
-  setShowing(null);
   // The held navigation pushes a page, which must come after the history is back where it was.
-  current.backEntry.release(() => then(current.callbacks));
+  afterClose = () => then(current.callbacks);
+  setShowing(null);
+}
+
+function takeAfterClose(): (() => void) | undefined {
+  const then = afterClose;
+  afterClose = undefined;
+  return then;
 }
 
 let nextAd = 1;
 
+/** The kind of ad a request asked for, as the placeholder ads show it. */
+const requestKind = (request: AdRequest) =>
+  request.nonPersonalizedOnly ? 'Non-personalised' : 'Personalised';
+
 function BannerView(props: BannerViewProps) {
   // One request per view, with the props it was first drawn with.
-  const [{ unitId, onLoaded, onFailed, onImpression }] = useState(props);
+  const [{ unitId, request, onLoaded, onFailed, onImpression }] = useState(props);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -49,14 +56,20 @@ function BannerView(props: BannerViewProps) {
       }
       setLoaded(true);
       onLoaded();
-      onImpression({ text: `TestBanner(${unitId})`, adapterClassName: 'TestAdNetwork' });
+      onImpression({
+        text: `TestBanner(${unitId}) ${requestKind(request)}`,
+        adapterClassName: 'TestAdNetwork',
+      });
     }, loadMs);
     return () => clearTimeout(timer);
-  }, [unitId, onLoaded, onFailed, onImpression]);
+  }, [unitId, request, onLoaded, onFailed, onImpression]);
   if (!loaded) return null;
   return (
     <View style={styles.banner} accessibilityLabel="Test ad" testID="test-banner">
       <Text style={styles.bannerText}>Test ad</Text>
+      <Text style={styles.requestKind} testID="test-ad-request">
+        {requestKind(request)}
+      </Text>
     </View>
   );
 }
@@ -64,7 +77,7 @@ function BannerView(props: BannerViewProps) {
 export const adSdk: AdSdk = {
   // Start-up waits for this before the first frame, so it answers at once.
   initialize: async () => [{ name: 'TestAdNetwork', description: 'Placeholder ads of the browser build' }],
-  loadInterstitial(unitId, callbacks) {
+  loadInterstitial(unitId, request, callbacks) {
     setTimeout(() => {
       if (fill === 'nofill') {
         callbacks.onFailed(new Error('No fill'));
@@ -72,7 +85,7 @@ export const adSdk: AdSdk = {
       }
       let full: FullScreenCallbacks | undefined;
       const ad: LoadedInterstitial = {
-        text: `TestInterstitial#${nextAd++}(${unitId})`,
+        text: `TestInterstitial#${nextAd++}(${unitId}) ${requestKind(request)}`,
         adapterClassName: 'TestAdNetwork',
         setFullScreenCallbacks: (next) => void (full = next),
         show() {
@@ -80,13 +93,7 @@ export const adSdk: AdSdk = {
             setTimeout(() => full?.onFailedToShow(new Error('The test ad could not be shown')), 0);
             return;
           }
-          // Back while the ad shows closes it, as the system back button does on devices.
-          const backEntry = holdBackEntry(() => {
-            if (showing?.ad !== ad) return;
-            setShowing(null);
-            full?.onDismissed();
-          });
-          setShowing({ ad, callbacks: full, backEntry });
+          setShowing({ ad, callbacks: full });
           setTimeout(() => {
             full?.onOpened();
             full?.onImpression();
@@ -108,6 +115,9 @@ export const adSdk: AdSdk = {
     // The placeholder network keeps no TC string.
     readTcString: async () => undefined,
     deleteStoredConsent: async () => {},
+    personalisedAdsAllowed: async () => false,
+    // The app's own dialog is the browser's consent form; there is no SDK form to show.
+    showPrivacyOptionsForm: async () => {},
   },
 };
 
@@ -120,12 +130,12 @@ export function AdOverlayHost() {
     },
     () => showing,
   );
-  useEffect(() => {
-    if (!current) return;
-    // Escape closes the ad as its close button does.
-    const subscription = onSystemBack(() => closeInterstitial(current));
-    return () => subscription.remove();
-  }, [current]);
+  // Back and Escape close the ad as its close button does, as the system back button does on devices.
+  useBackClosesOverlay(
+    current !== null,
+    () => current !== null && closeInterstitial(current),
+    takeAfterClose,
+  );
   if (!current) return null;
   return (
     <ModalSurface label="Test ad" style={styles.interstitial} testID="test-interstitial">
@@ -164,6 +174,7 @@ const styles = StyleSheet.create({
     borderColor: '#c9a227',
   },
   bannerText: scalableText({ color: '#6b5400', fontSize: 14, fontWeight: '600', letterSpacing: 1 }),
+  requestKind: scalableText({ color: '#6b5400', fontSize: 10 }),
   interstitial: {
     position: 'absolute',
     left: 0,

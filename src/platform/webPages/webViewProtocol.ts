@@ -4,7 +4,7 @@ export type WebViewAsset = 'assets/error_page.html';
 
 /** The bundled modules of those assets. */
 export const webViewAssets: Readonly<Record<WebViewAsset, number>> = {
-  'assets/error_page.html': require('../../assets/error_page.html'),
+  'assets/error_page.html': require('../../../assets/error_page.html'),
 };
 
 export interface WebViewController {
@@ -65,4 +65,13 @@ export function webOrigin(url: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The addresses the web view shows itself; it hands any other to the system. Its default takes
+ * only http and https, so the app's own error page, a file, is allowed while it is the source.
+ */
+export function shownOrigins(sourceUri: string | undefined): string[] {
+  const web = ['http://*', 'https://*'];
+  return sourceUri?.startsWith('file:') ? [...web, 'file://'] : web;
 }
