@@ -3,7 +3,7 @@
 // prints; it does not pass or fail. Figures also go to bench/last-run.json.
 // A second floor, bench/floor-stack, puts the floor's text inside the app's navigator and toolkit
 // providers, built with the app's bundler settings: what the stack costs before any app code.
-// Beside them: the first tap handled after a load, the layout shift over the load, the web export's
+// Beside them: the first tap handled after a load, the menu tap to the drawer's rows, the layout shift over the load, the web export's
 // cost cold and warm, the first screen of an app of 1,000 activities, and Lighthouse on all three.
 //   BENCH_LOADS (default 15) loads each for the first screen; BENCH_TAPS (default 20) taps and backs;
 //   BENCH_LIGHTHOUSE_RUNS (default 3) Lighthouse runs each;
@@ -19,6 +19,7 @@ const { launchChromium } = require('../tools/chromium');
 const { startCrashIngest } = require('../tools/crash-ingest');
 const { serveWebExport } = require('../tools/serve-web');
 const { prerenderHome } = require('../tools/prerender-home');
+const { drawerOpenFigures } = require('./drawerOpen');
 const { exportCost } = require('./exportCost');
 const { largeAppDocument, shippedFolder } = require('./largeAppDocument');
 const { lighthouseOfPages } = require('./lighthouse');
@@ -321,6 +322,7 @@ function compiledSearchBench() {
     firstTaps.push(await firstTapHandled(browser, `${app.url}/`));
   }
   const tapTimes = await tapToPage(browser, `${app.url}/`);
+  const drawerOpen = await drawerOpenFigures(browser, `${app.url}/`);
   await browser.close();
   await app.close();
   await floor.close();
@@ -357,6 +359,7 @@ function compiledSearchBench() {
     firstScreenRatio: 0,
     tapToPageMedianMs: Number(median(tapTimes).toFixed(1)),
     tapToPageMaxMs: Number(Math.max(...tapTimes).toFixed(1)),
+    ...drawerOpen,
     searchMsPerKeystroke: search,
     jsBytes: appBytes.raw,
     jsGzipBytes: appBytes.gzip,
@@ -423,6 +426,10 @@ function compiledSearchBench() {
       `${f.startupMs1000Activities} (${spread(largeAppRuns.map((r) => r.ms))})`,
     ),
     appOnly('tap to page (ms)', `median ${f.tapToPageMedianMs}, max ${f.tapToPageMaxMs} (${taps} taps)`),
+    appOnly(
+      'menu tap to drawer rows (ms)',
+      `first ${f.drawerOpenMs.first}, later ${f.drawerOpenMs.later}; at 4 × CPU first ${f.drawerOpenMsAt4xCpu.first}, later ${f.drawerOpenMsAt4xCpu.later}`,
+    ),
     appOnly(
       'web export, cold (empty cache) (ms)',
       `${f.exportColdMs} (${exportTimes.coldTransforms} transforms cached)`,
