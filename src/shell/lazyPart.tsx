@@ -27,6 +27,8 @@ type PartStatus<P> =
  * While its code cannot be loaded, its place says so and offers to try again; the rest of the app
  * goes on.
  */
+export { whenIdle };
+
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>) {
   let status: PartStatus<P> = { kind: 'idle' };
   let loading: Promise<ComponentType<P> | undefined> | undefined;
@@ -90,7 +92,9 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   return {
     Component,
     preload,
-    preloadWhenIdle: () => whenIdle(() => void preload()),
+    /** `then` hears whether the code came. */
+    preloadWhenIdle: (then?: (loaded: boolean) => void) =>
+      whenIdle(() => void preload().then((component) => then?.(component !== undefined))),
     /** Whether the code is there, so that the part draws in the frame that asks for it. */
     isLoaded: () => status.kind === 'loaded',
   };

@@ -21,12 +21,15 @@ import { takeRestOfGesture } from '../../platform/navigation/restOfGesture';
 import { CoveredContent, ModalSurface } from '../../platform/accessibility/modalSurface';
 import type { Navigator } from '../NavigationService';
 import { useAppConfig, useShellRuntime } from '../ShellContext';
-import { lazyPart } from '../lazyPart';
+import { lazyPart, whenIdle } from '../lazyPart';
 import { useAppLocale } from '../toolkitTexts';
 import { instantTransition, useReducedMotion } from '../../platform/accessibility/reducedMotion';
 
 // The panel shows only once the drawer opens; its code (and its icon font's glyph table) comes after the first screen.
 const panel = lazyPart(() => import('./DrawerPanel').then((m) => m.DrawerPanel));
+// The first drawing of a panel costs several times a later one (code run for the first time, the
+// icon font's glyphs); it is done once, unseen, while the page is idle, not on the first tap.
+let panelDrawnOnce = false;
 
 export interface DrawerControl {
   open(): void;
@@ -69,10 +72,8 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
   const runtime = useShellRuntime();
   const { texts, rightToLeft } = useAppLocale();
   const reducedMotion = useReducedMotion();
-  const { open, panelShown, openDrawer, closeDrawer, panelGone, closeThen, layout } = useDrawerOpening(
-    rightToLeft ? 'right' : 'left',
-    texts.closeNavigationMenu,
-  );
+  const { open, panelShown, warming, openDrawer, closeDrawer, panelGone, closeThen, layout } =
+    useDrawerOpening(rightToLeft ? 'right' : 'left', texts.closeNavigationMenu);
   const control = useMemo(
     () => ({ open: openDrawer, close: closeDrawer, isOpen: open }),
     [openDrawer, closeDrawer, open],
@@ -111,23 +112,25 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
             reducedMotion ? instantTransition : null,
           ]}
           renderDrawerContent={() =>
-            panelShown || open ? (
-              <ModalSurface
-                label={config.drawer.headerTitle || config.appName}
-                active={open}
-                dismissLayerLabel={texts.closeNavigationMenu}
-                onDismiss={closeDrawer}
-                style={styles.fill}
-                testID="drawer-surface"
-              >
-                <panel.Component
-                  drawer={config.drawer}
-                  theme={theme}
-                  open={open}
-                  onActivity={onActivity}
-                  onAbout={onAbout}
-                />
-              </ModalSurface>
+            panelShown || open || warming ? (
+              <CoveredContent hidden={!open && !panelShown} style={styles.fill}>
+                <ModalSurface
+                  label={config.drawer.headerTitle || config.appName}
+                  active={open}
+                  dismissLayerLabel={texts.closeNavigationMenu}
+                  onDismiss={closeDrawer}
+                  style={styles.fill}
+                  testID="drawer-surface"
+                >
+                  <panel.Component
+                    drawer={config.drawer}
+                    theme={theme}
+                    open={open}
+                    onActivity={onActivity}
+                    onAbout={onAbout}
+                  />
+                </ModalSurface>
+              </CoveredContent>
             ) : null
           }
         >
@@ -157,10 +160,20 @@ function useDrawerOpening(edge: 'left' | 'right', dimLabel: string) {
   const [panelShown, setPanelShown] = useState(false);
   // A finger that drags the closed drawer open holds its panel out.
   const [dragging, setDragging] = useState(false);
+  const [warming, setWarming] = useState(false);
   useEffect(() => {
-    const preloading = panel.preloadWhenIdle();
+    const preloading = panel.preloadWhenIdle((loaded) => {
+      if (!loaded || panelDrawnOnce) return;
+      panelDrawnOnce = true;
+      setWarming(true);
+    });
     return () => preloading.remove();
   }, []);
+  useEffect(() => {
+    if (!warming) return;
+    const drawn = whenIdle(() => setWarming(false));
+    return () => drawn.remove();
+  }, [warming]);
   const openDrawer = useCallback(() => {
     setPanelShown(true);
     setOpen(true);
@@ -214,6 +227,7 @@ function useDrawerOpening(edge: 'left' | 'right', dimLabel: string) {
   return {
     open,
     panelShown,
+    warming,
     openDrawer,
     closeDrawer,
     panelGone: () => setPanelShown(false),
