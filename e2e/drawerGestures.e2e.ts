@@ -190,10 +190,14 @@ describe('the drawer after it closed', () => {
         await appBarButton(page, 'Open navigation menu').click();
         await drawerList(page).waitFor();
         expect(await scrollOffset(drawerList(page), 120)).toBe(120);
-        await drawerList(page).getByRole('button', { name: 'More Benefits!' }).click();
+        // A tap where the entry is, without the driver scrolling it into view first.
+        const list = (await drawerList(page).boundingBox())!;
+        const entry = (await drawerList(page).getByRole('button', { name: 'Apply For TEBS' }).boundingBox())!;
+        expect(entry.y).toBeGreaterThanOrEqual(list.y);
+        expect(entry.y + entry.height).toBeLessThanOrEqual(list.y + list.height);
+        await page.mouse.click(entry.x + entry.width / 2, entry.y + entry.height / 2);
         await settledClosed(page);
-        await grid(page).getByRole('button', { name: 'More Benefits!' }).first().waitFor();
-        expect(pathOf(page)).not.toBe(home);
+        await page.waitForURL(/dashboard_1622428531_cd66f89a44/);
         await appBarButton(page, 'Open navigation menu').click();
         await page.waitForFunction(
           () => document.querySelector<HTMLElement>('[data-testid="drawer-entries"]')?.scrollTop === 120,

@@ -43,8 +43,9 @@ describe('a double tap on a control that closes its surface', () => {
         await finger.tap(x, y, 0);
         await finger.tap(x, y, gapMs);
         await dialog.waitFor({ state: 'detached' });
-        expect(await page.evaluate(() => localStorage.getItem('gdpr.consentDecision'))).toBe(
-          JSON.stringify(button === 'Accept' ? 'accepted' : 'declined'),
+        // The stored decision carries the time it was taken after its name.
+        expect(await page.evaluate(() => localStorage.getItem('gdpr.consentDecision'))).toMatch(
+          button === 'Accept' ? /^"accepted/ : /^"declined/,
         );
         await stillOnHomeBelowAbout(page, finger);
       },
