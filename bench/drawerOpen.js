@@ -34,7 +34,7 @@ async function openingTimes(browser, url, cpuSlowdown) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  await page.locator('#home-prerender').waitFor({ state: 'detached' });
+  await page.locator('#prerendered').waitFor({ state: 'detached' });
   // As a person does it: a moment after the load, once nothing is fetched any more.
   await page.waitForLoadState('networkidle');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
