@@ -255,7 +255,8 @@ function closestName(name) {
  * @returns {string[]}
  */
 function unknownNameProblems(env, file) {
-  const known = new Set(knownNames());
+  // Expo's bundler sets this one itself, in the process that also reads the settings (the server renderer's bundle).
+  const known = new Set([...knownNames(), 'EXPO_PUBLIC_PROJECT_ROOT']);
   const problems = [];
   const unknown = (/** @type {string} */ name) => !known.has(name);
   for (const name of Object.keys(env)
