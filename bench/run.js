@@ -4,7 +4,7 @@
 // --record to the tracked bench/last-run.json (a run leaves the tree as it was unless asked).
 // A second floor, bench/floor-stack, puts the floor's text inside the app's navigator and toolkit
 // providers, built with the app's bundler settings: what the stack costs before any app code.
-// Beside them: the first tap handled after a load, the layout shift over the load, the web export's
+// Beside them: the first tap handled after a load, the menu tap to the drawer's rows, the layout shift over the load, the web export's
 // cost cold and warm, apps of growing size (generated documents), and Lighthouse on all three.
 // Every load figure has two moments, timed alike for the app and the floors: the first content a
 // person sees (for the app, the page's markup drawn before its script) and the app's own frame
@@ -28,6 +28,7 @@ const { generatedModuleName } = require('../tools/app-document/construction');
 const { launchChromium } = require('../tools/chromium');
 const { startCrashIngest } = require('../tools/crash-ingest');
 const { serveWebExport } = require('../tools/serve-web');
+const { drawerOpenFigures } = require('./drawerOpen');
 const { exportCost } = require('./exportCost');
 const { writeLargeAppFolder } = require('./largeAppDocument');
 const { lighthouseOfPages } = require('./lighthouse');
@@ -552,6 +553,7 @@ function compiledSearchBench() {
   const baselineAfterMove = baseline
     ? await tapAcceptedAfterMove(browser, `${baseline.url}/`, afterMoveRounds)
     : undefined;
+  const drawerOpen = await drawerOpenFigures(browser, `${app.url}/`);
   await browser.close();
   for (const server of [
     app,
@@ -611,6 +613,7 @@ function compiledSearchBench() {
     ownFirstScreenRatio: 0,
     ownFirstScreenStackRatio: 0,
     firstTapRatio: 0,
+    ...drawerOpen,
     searchMsPerKeystroke: search,
     searchPaintMsBySize,
     ownFirstScreenMsBySize: Object.fromEntries(
@@ -773,6 +776,10 @@ function compiledSearchBench() {
         ? [appOnly(`${n} activities: generate and web export, cold (ms)`, String(exportColdMsBySize[n]))]
         : []),
     ]),
+    appOnly(
+      'menu tap to drawer rows (ms)',
+      `first ${f.drawerOpenMs.first}, later ${f.drawerOpenMs.later}; at 4 × CPU first ${f.drawerOpenMsAt4xCpu.first}, later ${f.drawerOpenMsAt4xCpu.later}`,
+    ),
     appOnly(
       'web export, cold (empty cache) (ms)',
       `${f.exportColdMs} (${exportTimes.coldTransforms} transforms cached)`,

@@ -124,6 +124,34 @@ describe('dashboards in the browser', () => {
     });
   });
 
+  it('puts back the exact offset of a dashboard scrolled to its end, whose empty banner area went while it was covered', () =>
+    withPhonePage(
+      suite.browser(),
+      'scroll-offset-end',
+      async (page) => {
+        await page.goto(`${suite.app().url}/dashboard_1622428517_b3c59dd612`);
+        await tile(page, 'More Benefits!').waitFor();
+        await pageSettling(page).waitFor({ state: 'detached' });
+        // As far down as it goes (the test build's banners never fill).
+        const end = await dashboardScroll(page, 100000);
+        expect(end).toBeGreaterThan(0);
+        await tile(page, 'More Benefits!').click();
+        await page.waitForURL(/dashboard_1627326639_b2841bc031/);
+        await page.goBack();
+        await tile(page, 'Vellmora Supports News').waitFor();
+        await page.waitForFunction(
+          (y) =>
+            [...document.querySelectorAll<HTMLElement>('[data-testid="dashboard-scroll"]')].some(
+              (n) => n.offsetParent !== null && n.scrollTop === y,
+            ),
+          end,
+          { timeout: 3000 },
+        );
+        expect(await dashboardScroll(page)).toBe(end);
+      },
+      { viewport: { width: 390, height: 700 } },
+    ));
+
   it('opens a page address on top of the home dashboard, so back returns home', async () => {
     await withPhonePage(suite.browser(), 'deep-link', async (page) => {
       await page.goto(`${suite.app().url}/dashboard_1622428524_d3d5616ea0`);

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { takeRestOfGesture } from '../platform/navigation/restOfGesture';
 import { useHolderValue } from '../state/StateHolder';
 import type { ConsentDialogState, ConsentQuestion } from './ConsentDialogState';
 
@@ -15,6 +16,11 @@ type Focusable = { focus?: () => void } | null;
 /** Asks whether ads may use personal data: a short text, the privacy policy, Accept and Decline. */
 export function ConsentDialog({ question, privacyPolicyUrl, openUrl }: ConsentDialogProps) {
   const accept = useRef<Focusable>(null);
+  // The dialog goes with the answer; a second tap of the same gesture must not reach the page.
+  const answer = (consent: boolean) => {
+    takeRestOfGesture();
+    question.answer(consent);
+  };
   const container = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') {
@@ -57,8 +63,8 @@ export function ConsentDialog({ question, privacyPolicyUrl, openUrl }: ConsentDi
           </Button>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => question.answer(false)}>Decline</Button>
-          <Button ref={accept as never} mode="contained" onPress={() => question.answer(true)}>
+          <Button onPress={() => answer(false)}>Decline</Button>
+          <Button ref={accept as never} mode="contained" onPress={() => answer(true)}>
             Accept
           </Button>
         </Dialog.Actions>

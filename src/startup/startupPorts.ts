@@ -10,6 +10,7 @@ import { preferredLocales, type PlatformLocale } from '../platform/device/locale
 import { consentRegionOverride } from '../platform/ads/consentRegionOverride';
 import { invokeChannel, registerChannel } from '../platform/device/nativeChannels';
 import { startPeriodicWorker } from '../platform/runtime/periodicWorker';
+import { watchHistory } from '../platform/navigation/backEntry';
 import { takeStartAddress } from '../platform/navigation/startAddress';
 import { requestTrackingPermission } from '../platform/ads/trackingPermission';
 import { platformTelemetryPorts } from '../services/telemetry/platformPorts';
@@ -94,6 +95,10 @@ export const platformPorts = (): StartupPorts => {
     get fontsLoadAfterFirstScreen() {
       return fontsLoadAfterFirstScreen;
     },
-    takeStartAddress: (initialPath, knownPaths) => takeStartAddress(initialPath, knownPaths),
+    takeStartAddress: (initialPath, knownPaths) => {
+      // Before the address is read: what is written to the history from here on is this load's.
+      watchHistory();
+      return takeStartAddress(initialPath, knownPaths);
+    },
   };
 };

@@ -76,6 +76,7 @@ function DashboardBody({ settings }: DashboardPageProps) {
   }, [resolution, runtime, settings.routePath]);
 
   const [width, setWidth] = useState(window.width);
+  const [height, setHeight] = useState(window.height);
   // The scroll offset lives outside React state: only the parts that read it render again.
   const [visible] = useState(() => new StateHolder<VisibleWindow>({ top: 0, height: window.height }));
   const scrollRef = useRef<ScrollView>(null);
@@ -87,6 +88,7 @@ function DashboardBody({ settings }: DashboardPageProps) {
   };
   const onLayout = (event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
+    setHeight(event.nativeEvent.layout.height);
     visible.set({ top: visible.value.top, height: event.nativeEvent.layout.height });
     restore.reapply();
   };
@@ -102,7 +104,12 @@ function DashboardBody({ settings }: DashboardPageProps) {
       bounces
       alwaysBounceVertical
       overScrollMode="always"
-      contentContainerStyle={styles.scrollContent}
+      // A page that comes back taller (its empty banner area gone while it was covered) still
+      // reaches the offset it was left at.
+      contentContainerStyle={[
+        styles.scrollContent,
+        restore.keptOffset > 0 ? { minHeight: restore.keptOffset + height } : null,
+      ]}
       style={styles.scroll}
       testID="dashboard-scroll"
     >
@@ -159,9 +166,12 @@ function ScrollingAppBar({
 function useRestoredOffset(scrollTo: (y: number) => void) {
   const [kept] = useState(() => new KeptScrollOffset(scrollTo));
   const focused = useRef(false);
+  // The offset being put back as the page comes to the top again.
+  const [keptOffset, setKeptOffset] = useState(0);
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
+      setKeptOffset(kept.offset);
       kept.restore();
       const frame = requestAnimationFrame(() => kept.retry());
       return () => {
@@ -172,6 +182,7 @@ function useRestoredOffset(scrollTo: (y: number) => void) {
     }, [kept]),
   );
   return {
+    keptOffset,
     remember: (y: number) => {
       if (focused.current) kept.reported(y);
     },

@@ -11,6 +11,7 @@ async function renderPanel(drawer: DrawerConfig) {
   render(
     <SafeAreaProvider>
       <DrawerPanel
+        open
         drawer={drawer}
         theme={config.theme}
         onActivity={(entry) => taps.push(entry.activity.routePath)}

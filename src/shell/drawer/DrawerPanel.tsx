@@ -21,6 +21,8 @@ import { scalableText } from '../../platform/accessibility/textScale';
 export interface DrawerPanelProps {
   readonly drawer: DrawerConfig;
   readonly theme: ThemeSpec;
+  /** False from the moment it starts closing: what the list reports then is not the user's scrolling. */
+  readonly open: boolean;
   readonly onActivity: (entry: Extract<DrawerEntry, { kind: 'activity' }>) => void;
   readonly onAbout: () => void;
 }
@@ -33,7 +35,7 @@ export function drawerDividerDefaults(theme: ThemeSpec) {
 export const drawerHeaderHeight = 160;
 
 /** The drawer's content: header, the configured entries, a thin line and the About entry. */
-export function DrawerPanel({ drawer, theme, onActivity, onAbout }: DrawerPanelProps) {
+export function DrawerPanel({ drawer, theme, open, onActivity, onAbout }: DrawerPanelProps) {
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollView>(null);
   const divider = drawerDividerDefaults(theme);
@@ -75,7 +77,10 @@ export function DrawerPanel({ drawer, theme, onActivity, onAbout }: DrawerPanelP
         persistentScrollbar
         {...alwaysVisibleScrollbar}
         scrollEventThrottle={16}
-        onScroll={(event) => kept.reported(event.nativeEvent.contentOffset.y)}
+        // The page that an entry opens hides this one, and the list's offset with it.
+        onScroll={(event) => {
+          if (open) kept.reported(event.nativeEvent.contentOffset.y);
+        }}
         onContentSizeChange={() => kept.retry()}
         onLayout={() => kept.retry()}
       >

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -175,7 +175,16 @@ function useSearchFocus(
 
 /** Back with the bar open closes it and keeps the page, as does the navigator's own going back. */
 function useBackClosesSearch(state: SearchBarState, open: boolean) {
-  useBackClosesOverlay(open, () => state.closeSearch());
+  // The search of a page under another one stays as it is until its page is back on top.
+  const onTop = useIsFocused();
+  const onTopRef = useRef(onTop);
+  useEffect(() => {
+    onTopRef.current = onTop;
+  });
+  useBackClosesOverlay(open, () => {
+    if (!onTopRef.current) return false;
+    state.closeSearch();
+  });
   const navigation = useNavigation();
   useEffect(() => {
     if (!open) return;

@@ -62,6 +62,15 @@ describe('SearchResultsState', () => {
     expect(seen).toEqual(['results T1 false', 'results  false', 'idle']);
   });
 
+  it('searches text deleted back to a trailing space, whose results no earlier search gave', async () => {
+    const state = new SearchResultsState();
+    await state.search('food', entries);
+    await state.search('food x', entries);
+    expect(state.value).toEqual({ kind: 'results', activities: [], loading: false });
+    await state.search('food ', entries);
+    expect(state.value.kind === 'results' && titles(state.value.activities)).toEqual(['T1']);
+  });
+
   it('shows failed when the search fails, and searches again on the next text', async () => {
     let fail = true;
     const state = new SearchResultsState(() => {
