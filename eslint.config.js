@@ -18,9 +18,9 @@ module.exports = defineConfig([
       'ios/*',
     ],
   },
-  // The tools, the benchmark and the config files are Node scripts.
+  // The tools, the benchmark, the browser tests' build scripts and the config files are Node scripts.
   {
-    files: ['tools/**/*.js', 'bench/**/*.js', '*.config.js', '.ci/**/*.js'],
+    files: ['tools/**/*.js', 'bench/**/*.js', 'e2e/**/*.js', '*.config.js', '.ci/**/*.js'],
     languageOptions: { globals: globals.node },
   },
 ]);

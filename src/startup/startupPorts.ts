@@ -10,6 +10,7 @@ import { preferredLocales, type PlatformLocale } from '../platform/device/locale
 import { consentRegionOverride } from '../platform/ads/consentRegionOverride';
 import { invokeChannel, registerChannel } from '../platform/device/nativeChannels';
 import { startPeriodicWorker } from '../platform/runtime/periodicWorker';
+import { watchAppUpdates } from '../platform/runtime/appUpdates';
 import { takeStartAddress } from '../platform/navigation/startAddress';
 import { requestTrackingPermission } from '../platform/ads/trackingPermission';
 import { platformTelemetryPorts } from '../services/telemetry/platformPorts';
@@ -43,6 +44,7 @@ export interface StartupPorts {
   preferredLocales(): readonly PlatformLocale[];
   readonly fontsLoadAfterFirstScreen: boolean;
   takeStartAddress(initialPath: string, knownPaths: readonly string[]): string | undefined;
+  watchAppUpdates(onNewVersionReady: () => void, onFailure: (reason: string) => void): { remove(): void };
 }
 
 /** Made once, on first use. */
@@ -95,5 +97,6 @@ export const platformPorts = (): StartupPorts => {
       return fontsLoadAfterFirstScreen;
     },
     takeStartAddress: (initialPath, knownPaths) => takeStartAddress(initialPath, knownPaths),
+    watchAppUpdates: (onNewVersionReady, onFailure) => watchAppUpdates(onNewVersionReady, onFailure),
   };
 };
