@@ -2,7 +2,7 @@
 // newer worker waits until no page of the running version is open, so a running app never mixes
 // the files of two exports; the next start takes the new version whole.
 
-/** The export names its service worker here (tools/web-app.js); a build without one has none. */
+/** The export names its service worker here (tools/installable-app.js); a build without one has none. */
 const serviceWorkerMeta = 'meta[name="app-service-worker"]';
 
 export function watchAppUpdates(

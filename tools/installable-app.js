@@ -3,7 +3,7 @@
 // Makes a web export an installable app that starts without the network: the manifest and its
 // icons from the app's document and icon picture, each page's content security policy, and a
 // service worker made by Workbox's build step that keeps every file of the export.
-// `node tools/web-app.js [dir] [--no-service-worker]` (default dist), after the export and its
+// `node tools/installable-app.js [dir] [--no-service-worker]` (default dist), after the export and its
 // prerendering, as the last step: the worker's list holds the pages as they are then.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -25,7 +25,12 @@ const serviceWorkerMeta = 'app-service-worker';
 /** Marks what this step wrote into a page, so that running it again replaces it. */
 const stepMarker = 'data-web-app';
 
-/** The HTML files under `dir`, relative to `base`. @param {string} dir @param {string} base */
+/**
+ * The HTML files under `dir`, relative to `base`, leaving out the folders `skip` matches.
+ * @param {string} dir
+ * @param {string} base
+ * @returns {string[]}
+ */
 function htmlFilesUnder(dir, base, skip = /^$/) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
