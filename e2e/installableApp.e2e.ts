@@ -138,7 +138,9 @@ describe('the shipped export as an installable app', () => {
       const card = page.getByTestId('promo-banner');
       await card.getByRole('button', { name: 'Take part' }).click();
       await framed(page).getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
-      await page.keyboard.press('Escape');
+      // Its own button closes it: its script runs under the page's policy and reaches the app.
+      await framed(page).getByRole('button', { name: 'Close' }).focus();
+      await page.keyboard.press('Enter');
       await frameDialog(page).waitFor({ state: 'detached' });
       await aboutPage(page).waitFor();
 

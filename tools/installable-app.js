@@ -18,6 +18,8 @@ const { pagePolicy, telemetryOrigin, crashIngestOrigin } = require('./web-app/co
 const manifestFile = 'manifest.webmanifest';
 const iconFolder = 'icons';
 const serviceWorkerFile = 'sw.js';
+/** The files a start needs: pages, scripts, styles, fonts, pictures, the manifest. */
+const keptFiles = '{html,js,css,woff2,woff,ttf,png,jpg,jpeg,gif,webp,svg,ico,webmanifest}';
 /** As src/config/buildSettings.ts; a unit test keeps it the same. */
 const defaultTelemetryBaseUrl = 'https://telemetry.vellmora.example';
 /** Where the page learns that the export has a service worker (src/platform/runtime/appUpdates.web.ts). */
@@ -90,7 +92,9 @@ function iconPictureOf(appFolder) {
 async function writeServiceWorker(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    globPatterns: ['**/*.{html,js,css,woff2,woff,ttf,png,jpg,jpeg,gif,webp,svg,ico,webmanifest}'],
+    // The bundler names assets by their project paths, which may pass through a dot folder (an
+    // app folder under bench/.build), and the glob skips those unless a pattern names one.
+    globPatterns: [`**/*.${keptFiles}`, `**/.*/**/*.${keptFiles}`],
     globIgnores: [serviceWorkerFile, '**/*.map'],
     swDest: path.join(dir, serviceWorkerFile),
     // The bundler names scripts and assets by their digests; the rest is checked by its revision.

@@ -177,6 +177,8 @@ describe('the export step', () => {
       fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'index-0123.js'), 'run()');
       fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'index-0123.js.map'), '{}');
       fs.writeFileSync(path.join(dir, 'assets', 'assets', 'error_page.abc.html'), '<script>close()</script>');
+      fs.mkdirSync(path.join(dir, 'assets', 'bench', '.build'), { recursive: true });
+      fs.writeFileSync(path.join(dir, 'assets', 'bench', '.build', 'tile.0a1b.jpg'), 'jpg');
       const { pages, worker } = await makeWebApp(dir, { env: { NODE_ENV: 'test' } });
       expect(pages.sort()).toEqual(['about.html', 'index.html']);
       const index = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -189,10 +191,11 @@ describe('the export step', () => {
         'error_page.abc.html',
         'manifest.webmanifest',
         'icon-maskable-512.png',
+        '.build/tile.0a1b.jpg',
       ])
         expect(sw).toContain(file);
       expect(sw).not.toContain('.js.map');
-      expect(worker?.count).toBe(8);
+      expect(worker?.count).toBe(9);
       expect(JSON.parse(fs.readFileSync(path.join(dir, 'manifest.webmanifest'), 'utf8')).name).toBe(
         'Vellmora Supports',
       );
