@@ -5,6 +5,8 @@
 // providers, built with the app's bundler settings: what the stack costs before any app code.
 // Beside them: the first tap handled after a load, the layout shift over the load, the web export's
 // cost cold and warm, the first screen of an app of 1,000 activities, and Lighthouse on all three.
+// The app's export is the installable app, as `npm run export:web` makes it; its first screen is
+// also measured at a second visit and offline, beside a first visit of the same rounds.
 //   BENCH_LOADS (default 15) loads each for the first screen; BENCH_TAPS (default 20) taps and backs;
 //   BENCH_LIGHTHOUSE_RUNS (default 3) Lighthouse runs each;
 //   --rebuild builds the four web exports again (otherwise existing ones are reused).
@@ -19,12 +21,16 @@ const { launchChromium } = require('../tools/chromium');
 const { startCrashIngest } = require('../tools/crash-ingest');
 const { serveWebExport } = require('../tools/serve-web');
 const { prerenderHome } = require('../tools/prerender-home');
+const { makeWebApp } = require('../tools/installable-app');
 const { exportCost } = require('./exportCost');
 const { largeAppDocument, shippedFolder } = require('./largeAppDocument');
 const { lighthouseOfPages } = require('./lighthouse');
+const { repeatVisits } = require('./repeatVisits');
 
 const root = path.join(__dirname, '..');
 const appDir = path.join(root, 'dist-bench');
+// The app's export before the installable app's step, for Lighthouse beside it.
+const plainAppDir = path.join(root, 'dist-bench-plain');
 const floorDir = path.join(root, 'dist-floor');
 const stackFloorDir = path.join(root, 'dist-floor-stack');
 const largeAppDir = path.join(root, 'dist-bench-1000');
@@ -283,6 +289,14 @@ function compiledSearchBench() {
   // The app's exports carry their home page's first screen, as `npm run export:web` writes it.
   await prerenderHome(appDir);
   await prerenderHome(largeAppDir);
+  // A new export has no worker yet: it is kept as it is for Lighthouse, then made the installable app.
+  if (!fs.existsSync(path.join(appDir, 'sw.js'))) {
+    fs.rmSync(plainAppDir, { recursive: true, force: true });
+    fs.cpSync(appDir, plainAppDir, { recursive: true });
+    await makeWebApp(appDir, { env: { ...process.env, ...appBuild } });
+  } else if (!fs.existsSync(plainAppDir)) {
+    throw new Error(`${plainAppDir} is missing: run npm run bench -- --rebuild`);
+  }
   // Measured before the browser runs, so that no page load shares the machine with a build.
   const exportTimes = exportCost(root, path.join(buildDir, 'export-cost'), appBuild, {
     EXPO_PUBLIC_WEB_ADS: 'fill',
@@ -321,6 +335,12 @@ function compiledSearchBench() {
     firstTaps.push(await firstTapHandled(browser, `${app.url}/`));
   }
   const tapTimes = await tapToPage(browser, `${app.url}/`);
+  const visits = await repeatVisits(
+    browser,
+    `${app.url}/`,
+    ':is([data-testid="dashboard-grid"], [data-prerendered="dashboard-grid"]) [aria-label="Vellmora Supports"]',
+    { rounds: loads, watchFirstPaint },
+  );
   await browser.close();
   await app.close();
   await floor.close();
@@ -330,6 +350,7 @@ function compiledSearchBench() {
   // Lighthouse fetches every file as a first visit would, so the exports are served compressed.
   const served = {
     app: await serveWebExport(appDir, 0, '127.0.0.1', { compress: true }),
+    plainApp: await serveWebExport(plainAppDir, 0, '127.0.0.1', { compress: true }),
     floor: await serveWebExport(floorDir, 0, '127.0.0.1', { compress: true }),
     stackFloor: await serveWebExport(stackFloorDir, 0, '127.0.0.1', { compress: true }),
   };
@@ -378,6 +399,10 @@ function compiledSearchBench() {
     exportWarmMs: Math.round(exportTimes.warmMs),
     exportWarmSameSettingsMs: Math.round(exportTimes.sameSettingsMs),
     startupMs1000Activities: Number(median(largeAppRuns.map((r) => r.ms)).toFixed(1)),
+    firstVisitFirstScreenMs: visits.firstVisitFirstScreenMs,
+    secondVisitFirstScreenMs: visits.secondVisitFirstScreenMs,
+    offlineFirstScreenMs: visits.offlineFirstScreenMs,
+    secondVisitNetworkRequests: visits.secondVisitNetworkRequests,
     lighthouse,
   };
   figures.firstScreenRatio = Number((figures.firstScreenMs / figures.floorFirstScreenMs).toFixed(2));
@@ -422,6 +447,10 @@ function compiledSearchBench() {
       'first screen, 1,000 activities (ms)',
       `${f.startupMs1000Activities} (${spread(largeAppRuns.map((r) => r.ms))})`,
     ),
+    appOnly(
+      'first screen: first visit / second visit (worker active) / offline (ms)',
+      `${f.firstVisitFirstScreenMs} (${spread(visits.runs.first)}) / ${f.secondVisitFirstScreenMs} (${spread(visits.runs.second)}) / ${f.offlineFirstScreenMs} (${spread(visits.runs.offline)}); ${f.secondVisitNetworkRequests} network requests before the second visit's first screen`,
+    ),
     appOnly('tap to page (ms)', `median ${f.tapToPageMedianMs}, max ${f.tapToPageMaxMs} (${taps} taps)`),
     appOnly(
       'web export, cold (empty cache) (ms)',
@@ -443,6 +472,10 @@ function compiledSearchBench() {
       String(lighthouse.stackFloor[key]),
       ratio(lighthouse.app[key], lighthouse.stackFloor[key]),
     ]),
+    appOnly(
+      'Lighthouse mobile, the same export before the installable app step: performance, LCP, TBT, TTI',
+      `${lighthouse.plainApp.performance}, ${lighthouse.plainApp.lcpMs} ms, ${lighthouse.plainApp.tbtMs} ms, ${lighthouse.plainApp.ttiMs} ms`,
+    ),
     ...Object.entries(search).map(([n, ms]) => appOnly(`search, ${n} activities (ms/keystroke)`, String(ms))),
     bytesRow(
       'JS raw, all',
