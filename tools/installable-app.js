@@ -8,8 +8,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { generateSW } = require('workbox-build');
-const { checkDocument, documentName, projectRoot } = require('./app-document/generate');
-const { imageInFolder } = require('./app-document/documentChecks');
+const { projectRoot } = require('./app-document/generate');
+const { readAppIdentity } = require('./app-identity');
 const { readBuildSettings, chosenAppFolder } = require('./build-settings');
 const { webManifest } = require('./web-app/manifest');
 const { writeManifestIcons } = require('./web-app/icons');
@@ -77,12 +77,6 @@ function pageWithAppHead(html, { connectTo, framedPages = [], withServiceWorker 
     : bare.replace(/<head>/i, `<head>${head}`);
 }
 
-/** The app's own icon picture: its folder's icon.png, else the project's. @param {string} appFolder absolute */
-function iconPictureOf(appFolder) {
-  const own = path.join(appFolder, 'icon.png');
-  return fs.existsSync(own) ? own : path.join(projectRoot, 'assets', 'icon.png');
-}
-
 /**
  * The service worker: every page, script, font and picture of the export is kept; an address of
  * the app that is no file gets the home page, as the server does. A new worker waits until no
@@ -123,23 +117,13 @@ async function writeServiceWorker(dir) {
  */
 async function makeWebApp(dir, { withServiceWorker = true, env = process.env } = {}) {
   const { buildSettings } = readBuildSettings(projectRoot, env);
-  const appFolder = path.resolve(projectRoot, chosenAppFolder(buildSettings));
-  const documentFile = path.join(appFolder, documentName);
-  const { problems, document } = checkDocument(fs.readFileSync(documentFile, 'utf8'), {
-    imageExists: (relativePath) =>
-      imageInFolder(
-        appFolder,
-        relativePath,
-        (file) => fs.statSync(file, { throwIfNoEntry: false })?.isFile() ?? false,
-      ),
-  });
-  if (problems.length > 0) throw new Error(`${documentFile} has problems; run npm run generate to see them`);
-
+  // The document and the folder's pictures, checked as the build checks them.
+  const app = readAppIdentity(projectRoot, chosenAppFolder(buildSettings));
   fs.writeFileSync(
     path.join(dir, manifestFile),
-    `${JSON.stringify(webManifest(document, iconFolder), null, 2)}\n`,
+    `${JSON.stringify(webManifest(app, iconFolder), null, 2)}\n`,
   );
-  await writeManifestIcons(iconPictureOf(appFolder), path.join(dir, iconFolder));
+  await writeManifestIcons(path.resolve(projectRoot, app.icon), path.join(dir, iconFolder));
   const connectTo = [
     telemetryOrigin(buildSettings.EXPO_PUBLIC_TELEMETRY_BASE_URL || defaultTelemetryBaseUrl),
     crashIngestOrigin(buildSettings.EXPO_PUBLIC_SENTRY_DSN),

@@ -11,22 +11,22 @@ import { crashIngestOrigin, pagePolicy, telemetryOrigin } from './web-app/conten
 import { writeManifestIcons } from './web-app/icons';
 import { directionOf, rightToLeftLanguages, shortNameOf, webManifest } from './web-app/manifest';
 import { exportCommands } from './shipped-export';
+import { readAppIdentity } from './app-identity';
 
 const root = path.join(__dirname, '..');
-const documentOf = (folder: string) =>
-  JSON.parse(fs.readFileSync(path.join(root, 'apps', folder, 'app.json'), 'utf8'));
+const identityOf = (folder: string) => readAppIdentity(root, `apps/${folder}`);
 
 describe('the web app manifest', () => {
   it.each([
-    ['vellmora-supports', 'Vellmora Supports', 'Vellmora', '#206150', '#F1F7F5'],
-    ['harbour-guide', 'Harbour Guide', 'Harbour', '#2E7D8C', '#0E1A20'],
-  ])('of %s comes from its document', (folder, name, shortName, theme, background) => {
-    expect(webManifest(documentOf(folder))).toMatchObject({
+    ['vellmora-supports', 'Vellmora Supports', 'Vellmora', '#206150', '#F1F7F5', 'en'],
+    ['harbour-guide', 'Harbour Guide', 'Harbour', '#2E7D8C', '#0E1A20', 'en-GB'],
+  ])('of %s comes from its document', (folder, name, shortName, theme, background, lang) => {
+    expect(webManifest(identityOf(folder))).toMatchObject({
       name,
       short_name: shortName,
       theme_color: theme,
       background_color: background,
-      lang: 'en',
+      lang,
       dir: 'ltr',
       start_url: '/',
       display: 'standalone',
@@ -54,7 +54,7 @@ describe('the web app manifest', () => {
     ['de-AT', 'ltr'],
   ])('writes %s as %s', (language, direction) => {
     expect(directionOf(language)).toBe(direction);
-    expect(webManifest({ ...documentOf('harbour-guide'), language }).dir).toBe(direction);
+    expect(webManifest({ ...identityOf('harbour-guide'), language }).dir).toBe(direction);
   });
 
   it('knows the app’s right-to-left languages and its default telemetry address', () => {
@@ -65,7 +65,7 @@ describe('the web app manifest', () => {
   it('draws the icons at their sizes, the maskable one opaque to its corners with the picture inside the safe circle', async () => {
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'icons-'));
     try {
-      await writeManifestIcons(path.join(root, 'assets', 'icon.png'), folder);
+      await writeManifestIcons(path.join(root, 'apps', 'vellmora-supports', 'icon.png'), folder);
       for (const [file, size] of [
         ['icon-192.png', 192],
         ['icon-512.png', 512],

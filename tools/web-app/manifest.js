@@ -1,11 +1,10 @@
 // @ts-check
-// The web app manifest of an app, from its document: what a browser shows when it offers to
-// install the app and what the installed app looks like (names, colours, icons, language).
+// The web app manifest of an app, from its identity (read from its document and folder by
+// tools/app-identity.js): what a browser shows when it offers to install the app and what the
+// installed app looks like (names, colours, icons, language).
 
 /** As src/shell/supportedLocales.ts; a unit test keeps them the same. */
 const rightToLeftLanguages = ['ar', 'fa', 'he', 'ps', 'ur'];
-/** The language of a document that names none: the shipped apps' content is English. */
-const defaultLanguage = 'en';
 /** Launchers cut longer short names; 12 characters show whole on Android's home screen. */
 const shortNameLength = 12;
 
@@ -15,12 +14,6 @@ const manifestIcons = [
   { file: 'icon-512.png', size: 512, purpose: 'any' },
   { file: 'icon-maskable-512.png', size: 512, purpose: 'maskable' },
 ];
-
-/** A document colour ("#AARRGGBB", "#RRGGBB" or a 32-bit ARGB integer) as "#RRGGBB". @param {string | number} value */
-function cssHex(value) {
-  const argb = typeof value === 'number' ? value : parseInt(value.slice(1), 16);
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
 
 /**
  * The name under the icon: the whole name when it fits, else its first words that fit, else its
@@ -47,24 +40,22 @@ function directionOf(language) {
 }
 
 /**
- * The manifest of the app that `document` describes (a document the generator accepted).
- * @param {any} document
+ * The manifest of the app with this identity.
+ * @param {Pick<import('../app-identity').AppIdentity, 'name' | 'language' | 'primaryColour' | 'backgroundColour'>} app
  * @param {string} iconFolder the icons' address, relative to the manifest's
  */
-function webManifest(document, iconFolder = 'icons') {
-  const scheme = document.themes[document.theme].colorScheme;
-  const language = typeof document.language === 'string' ? document.language : defaultLanguage;
+function webManifest(app, iconFolder = 'icons') {
   return {
     id: '/',
-    name: document.appName,
-    short_name: shortNameOf(document.appName),
-    lang: language,
-    dir: directionOf(language),
+    name: app.name,
+    short_name: shortNameOf(app.name),
+    lang: app.language,
+    dir: directionOf(app.language),
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    theme_color: cssHex(scheme.primary),
-    background_color: cssHex(scheme.background),
+    theme_color: app.primaryColour,
+    background_color: app.backgroundColour,
     icons: manifestIcons.map((icon) => ({
       src: `${iconFolder}/${icon.file}`,
       sizes: `${icon.size}x${icon.size}`,
@@ -74,4 +65,4 @@ function webManifest(document, iconFolder = 'icons') {
   };
 }
 
-module.exports = { webManifest, shortNameOf, directionOf, cssHex, manifestIcons, rightToLeftLanguages };
+module.exports = { webManifest, shortNameOf, directionOf, manifestIcons, rightToLeftLanguages };
