@@ -77,6 +77,16 @@ function pageWithAppHead(html, { connectTo, framedPages = [], withServiceWorker 
     : bare.replace(/<head>/i, `<head>${head}`);
 }
 
+/** Whether a folder under `dir` has a name that starts with a dot. @param {string} dir @returns {boolean} */
+function hasDotFolder(dir) {
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .some(
+      (entry) =>
+        entry.isDirectory() && (entry.name.startsWith('.') || hasDotFolder(path.join(dir, entry.name))),
+    );
+}
+
 /**
  * The service worker: every page, script, font and picture of the export is kept; an address of
  * the app that is no file gets the home page, as the server does. A new worker waits until no
@@ -88,7 +98,7 @@ async function writeServiceWorker(dir) {
     globDirectory: dir,
     // The bundler names assets by their project paths, which may pass through a dot folder (an
     // app folder under bench/.build), and the glob skips those unless a pattern names one.
-    globPatterns: [`**/*.${keptFiles}`, `**/.*/**/*.${keptFiles}`],
+    globPatterns: [`**/*.${keptFiles}`, ...(hasDotFolder(dir) ? [`**/.*/**/*.${keptFiles}`] : [])],
     globIgnores: [serviceWorkerFile, '**/*.map'],
     swDest: path.join(dir, serviceWorkerFile),
     // The bundler names scripts and assets by their digests; the rest is checked by its revision.
