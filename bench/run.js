@@ -17,6 +17,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 const { writeApp } = require('../tools/app-document/generate');
 const { generatedModuleName } = require('../tools/app-document/construction');
+const { identityFiles } = require('../tools/app-identity');
 const { launchChromium } = require('../tools/chromium');
 const { startCrashIngest } = require('../tools/crash-ingest');
 const { serveWebExport } = require('../tools/serve-web');
@@ -68,6 +69,9 @@ function exportLargeApp() {
   fs.cpSync(path.join(shippedFolder, 'downloaded_assets'), path.join(folder, 'downloaded_assets'), {
     recursive: true,
   });
+  // The pictures that name the app outside its code (icon, favicon, splash), which every app folder holds.
+  for (const file of Object.values(identityFiles))
+    fs.copyFileSync(path.join(shippedFolder, file), path.join(folder, file));
   const document = { ...largeAppDocument(999, 5000), $schema: undefined };
   fs.writeFileSync(path.join(folder, 'app.json'), JSON.stringify(document, null, 2));
   const generated = writeApp(largeAppFolder);
