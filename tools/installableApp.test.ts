@@ -161,6 +161,7 @@ describe('the export step', () => {
     ]);
   });
 
+  // Workbox's build step bundles the worker, which takes seconds on a loaded machine.
   it('makes a small export an installable app that keeps every file but maps', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-app-'));
     try {
@@ -202,5 +203,5 @@ describe('the export step', () => {
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
-  });
+  }, 120000);
 });
