@@ -38,7 +38,8 @@ async function repeatVisits(browser, url, selector, { rounds, watchFirstPaint })
     let shown = false;
     const again = await visit((page) =>
       page.on('response', (response) => {
-        if (!shown && !response.fromServiceWorker() && !response.url().startsWith('data:')) network += 1;
+        // data: and blob: addresses (the promo ticker's worker) are made in the page, not fetched.
+        if (!shown && !response.fromServiceWorker() && !/^(data|blob):/.test(response.url())) network += 1;
       }),
     );
     shown = true;
