@@ -150,13 +150,13 @@ describe('the export step', () => {
   it('runs the steps of npm run export:web into another folder', () => {
     expect(
       exportCommands(
-        'node tools/generate-app.js && expo export --platform web && node tools/prerender-home.js dist && node tools/installable-app.js dist',
+        'node tools/generate-app.js && expo export --platform web && node tools/prerender-pages.js dist && node tools/installable-app.js dist',
         'out dir',
       ),
     ).toEqual([
       'node tools/generate-app.js',
       'expo export --platform web --output-dir "out dir"',
-      'node tools/prerender-home.js "out dir"',
+      'node tools/prerender-pages.js "out dir"',
       'node tools/installable-app.js "out dir"',
     ]);
   });
