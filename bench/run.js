@@ -9,6 +9,8 @@
 // Every load figure has two moments, timed alike for the app and the floors: the first content a
 // person sees (for the app, the page's markup drawn before its script) and the app's own frame
 // (its own grid, which takes taps); a floor has no markup, so its two are one.
+// The app's export is the installable app, as `npm run export:web` makes it; its first screen is
+// also measured at a second visit and offline, beside a first visit of the same rounds.
 //   BENCH_LOADS (default 15) loads each for the first screen; BENCH_TAPS (default 20) taps and backs;
 //   BENCH_LIGHTHOUSE_RUNS (default 3) Lighthouse runs each; BENCH_SIZES (default 10,100,1000,5000)
 //   the sizes of the generated apps, in activities; BENCH_SIZE_LOADS (default 7) loads each of them;
@@ -29,12 +31,16 @@ const { launchChromium } = require('../tools/chromium');
 const { startCrashIngest } = require('../tools/crash-ingest');
 const { serveWebExport } = require('../tools/serve-web');
 const { drawerOpenFigures } = require('./drawerOpen');
+const { makeWebApp } = require('../tools/installable-app');
 const { exportCost } = require('./exportCost');
 const { writeLargeAppFolder } = require('./largeAppDocument');
 const { lighthouseOfPages } = require('./lighthouse');
+const { repeatVisits } = require('./repeatVisits');
 
 const root = path.join(__dirname, '..');
 const appDir = path.join(root, 'dist-bench');
+// The app's export before the installable app's step, for Lighthouse beside it.
+const plainAppDir = path.join(root, 'dist-bench-plain');
 const floorDir = path.join(root, 'dist-floor');
 const stackFloorDir = path.join(root, 'dist-floor-stack');
 const buildDir = path.join(__dirname, '.build');
@@ -493,6 +499,14 @@ function compiledSearchBench() {
     const exportMs = exportSizedApp(n);
     if (exportMs !== undefined) exportColdMsBySize[n] = Math.round(exportMs);
   }
+  // A new export has no worker yet: it is kept as it is for Lighthouse, then made the installable app.
+  if (!fs.existsSync(path.join(appDir, 'sw.js'))) {
+    fs.rmSync(plainAppDir, { recursive: true, force: true });
+    fs.cpSync(appDir, plainAppDir, { recursive: true });
+    await makeWebApp(appDir, { env: { ...process.env, ...appBuild } });
+  } else if (!fs.existsSync(plainAppDir)) {
+    throw new Error(`${plainAppDir} is missing: run npm run bench -- --rebuild`);
+  }
   // Measured before the browser runs, so that no page load shares the machine with a build.
   const exportTimes = exportCost(root, path.join(buildDir, 'export-cost'), appBuild, {
     EXPO_PUBLIC_WEB_ADS: 'fill',
@@ -554,6 +568,10 @@ function compiledSearchBench() {
     ? await tapAcceptedAfterMove(browser, `${baseline.url}/`, afterMoveRounds)
     : undefined;
   const drawerOpen = await drawerOpenFigures(browser, `${app.url}/`);
+  const visits = await repeatVisits(browser, `${app.url}/`, homeTileSelector, {
+    rounds: loads,
+    watchFirstPaint,
+  });
   await browser.close();
   for (const server of [
     app,
@@ -568,6 +586,7 @@ function compiledSearchBench() {
   // Lighthouse fetches every file as a first visit would, so the exports are served compressed.
   const served = {
     app: await serveWebExport(appDir, 0, '127.0.0.1', { compress: true }),
+    plainApp: await serveWebExport(plainAppDir, 0, '127.0.0.1', { compress: true }),
     floor: await serveWebExport(floorDir, 0, '127.0.0.1', { compress: true }),
     stackFloor: await serveWebExport(stackFloorDir, 0, '127.0.0.1', { compress: true }),
     ...(baselineDir && { baseline: await serveWebExport(baselineDir, 0, '127.0.0.1', { compress: true }) }),
@@ -640,6 +659,10 @@ function compiledSearchBench() {
     exportColdMs: Math.round(exportTimes.coldMs),
     exportWarmMs: Math.round(exportTimes.warmMs),
     exportWarmSameSettingsMs: Math.round(exportTimes.sameSettingsMs),
+    firstVisitFirstScreenMs: visits.firstVisitFirstScreenMs,
+    secondVisitFirstScreenMs: visits.secondVisitFirstScreenMs,
+    offlineFirstScreenMs: visits.offlineFirstScreenMs,
+    secondVisitNetworkRequests: visits.secondVisitNetworkRequests,
     lighthouse,
     ...(baseline && {
       baseline: {
@@ -781,6 +804,10 @@ function compiledSearchBench() {
       `first ${f.drawerOpenMs.first}, later ${f.drawerOpenMs.later}; at 4 × CPU first ${f.drawerOpenMsAt4xCpu.first}, later ${f.drawerOpenMsAt4xCpu.later}`,
     ),
     appOnly(
+      'first screen: first visit / second visit (worker active) / offline (ms)',
+      `${f.firstVisitFirstScreenMs} (${spread(visits.runs.first)}) / ${f.secondVisitFirstScreenMs} (${spread(visits.runs.second)}) / ${f.offlineFirstScreenMs} (${spread(visits.runs.offline)}); ${f.secondVisitNetworkRequests} network requests before the second visit's first screen`,
+    ),
+    appOnly(
       'web export, cold (empty cache) (ms)',
       `${f.exportColdMs} (${exportTimes.coldTransforms} transforms cached)`,
     ),
@@ -802,6 +829,10 @@ function compiledSearchBench() {
     ]),
     ...Object.entries(search).map(([n, t]) =>
       appOnly(`search matcher alone, in Node, ${n} activities (ms/keystroke)`, String(t)),
+    ),
+    appOnly(
+      'Lighthouse mobile, the same export before the installable app step: performance, LCP, TBT, TTI',
+      `${lighthouse.plainApp.performance}, ${lighthouse.plainApp.lcpMs} ms, ${lighthouse.plainApp.tbtMs} ms, ${lighthouse.plainApp.ttiMs} ms`,
     ),
     bytesRow(
       'JS raw, all',

@@ -11,6 +11,7 @@ import { consentRegionOverride } from '../platform/ads/consentRegionOverride';
 import { invokeChannel, registerChannel } from '../platform/device/nativeChannels';
 import { startPeriodicWorker } from '../platform/runtime/periodicWorker';
 import { watchHistory } from '../platform/navigation/backEntry';
+import { watchAppUpdates } from '../platform/runtime/appUpdates';
 import { takeStartAddress } from '../platform/navigation/startAddress';
 import { requestTrackingPermission } from '../platform/ads/trackingPermission';
 import { platformTelemetryPorts } from '../services/telemetry/platformPorts';
@@ -44,6 +45,7 @@ export interface StartupPorts {
   preferredLocales(): readonly PlatformLocale[];
   readonly fontsLoadAfterFirstScreen: boolean;
   takeStartAddress(initialPath: string, knownPaths: readonly string[]): string | undefined;
+  watchAppUpdates(onNewVersionReady: () => void, onFailure: (reason: string) => void): { remove(): void };
 }
 
 /** Made once, on first use. */
@@ -100,5 +102,6 @@ export const platformPorts = (): StartupPorts => {
       watchHistory();
       return takeStartAddress(initialPath, knownPaths);
     },
+    watchAppUpdates: (onNewVersionReady, onFailure) => watchAppUpdates(onNewVersionReady, onFailure),
   };
 };
