@@ -29,12 +29,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     if (latest.current.settings.clearCache) view.current?.clearCache?.(true);
     const controller: WebViewController = {
       addJavaScriptHandler: (name, callback) => void handlers.current.set(name, callback),
-      async loadFile(asset) {
+      async loadFile(asset, fragment) {
         const [file] = await Asset.loadAsync(webViewAssets[asset]);
         const uri = file?.localUri ?? file?.uri;
         if (!uri) return;
         expectedOrigin.current = 'file://';
-        setSource({ uri });
+        setSource({ uri: fragment === undefined ? uri : `${uri}#${encodeURIComponent(fragment)}` });
       },
     };
     latest.current.onCreated(controller);

@@ -52,10 +52,11 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   useEffect(() => {
     const controller: WebViewController = {
       addJavaScriptHandler: (name, callback) => void handlers.current.set(name, callback),
-      async loadFile(asset) {
+      async loadFile(asset, fragment) {
         check.current = undefined;
         documents.current.navigate();
-        setSrc(Asset.fromModule(webViewAssets[asset]).uri);
+        const uri = Asset.fromModule(webViewAssets[asset]).uri;
+        setSrc(fragment === undefined ? uri : `${uri}#${encodeURIComponent(fragment)}`);
       },
     };
     latest.current.onCreated(controller);

@@ -39,6 +39,7 @@ import {
   type NavigatorObserver,
   type ObservedRoute,
 } from './navigatorObservers';
+import { ContentColumn } from './ContentColumn';
 import { firstScreenShown } from './firstScreen';
 import { paperTheme } from './paperTheme';
 import { buildRouteTable, buildRouteTrackerMap, type PageBuilder } from './routeTable';
@@ -166,46 +167,48 @@ export function RootApp({
       <AppLocaleContext.Provider value={appLocale}>
         <ShellRuntimeContext.Provider value={runtime}>
           <PromoOverlayContext.Provider value={promoOverlay ?? null}>
-            <GestureRoot style={{ flex: 1 }}>
-              <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-                <PaperProvider theme={paperTheme(config.theme)}>
-                  <RouteScopeContext.Provider value={scope}>
-                    <PagesUnderOverlay covered={shownOverPages !== null}>
-                      <NavigationContainer
-                        ref={navigator}
-                        theme={navigationTheme}
-                        linking={linking}
-                        documentTitle={{
-                          formatter: (_options, route) => documentTitleFor(config, route?.name),
-                        }}
-                        onReady={() => {
-                          markNavigatorReady();
-                          follow(navigator.getRootState());
-                          onNavigatorReady?.(navigator);
-                          // The first page is committed; the frame after this one shows it.
-                          requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
-                          // A page asked for by the start address goes over the first page, once the
-                          // address bar follows the navigator, so that it gets an entry of its own.
-                          if (startPath)
-                            setTimeout(() => navigator.dispatch(StackActions.push(startPath)), 0);
-                        }}
-                        onStateChange={follow}
-                      >
-                        <Stack.Navigator
-                          initialRouteName={config.initialRoute}
-                          screenOptions={{ headerShown: false, title: config.appName }}
+            <ContentColumn theme={config.theme}>
+              <GestureRoot style={{ flex: 1 }}>
+                <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+                  <PaperProvider theme={paperTheme(config.theme)}>
+                    <RouteScopeContext.Provider value={scope}>
+                      <PagesUnderOverlay covered={shownOverPages !== null}>
+                        <NavigationContainer
+                          ref={navigator}
+                          theme={navigationTheme}
+                          linking={linking}
+                          documentTitle={{
+                            formatter: (_options, route) => documentTitleFor(config, route?.name),
+                          }}
+                          onReady={() => {
+                            markNavigatorReady();
+                            follow(navigator.getRootState());
+                            onNavigatorReady?.(navigator);
+                            // The first page is committed; the frame after this one shows it.
+                            requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
+                            // A page asked for by the start address goes over the first page, once the
+                            // address bar follows the navigator, so that it gets an entry of its own.
+                            if (startPath)
+                              setTimeout(() => navigator.dispatch(StackActions.push(startPath)), 0);
+                          }}
+                          onStateChange={follow}
                         >
-                          {[...routeTable.keys()].map((path) => (
-                            <Stack.Screen key={path} name={path} component={RoutePage} />
-                          ))}
-                        </Stack.Navigator>
-                      </NavigationContainer>
-                    </PagesUnderOverlay>
-                    {overlays}
-                  </RouteScopeContext.Provider>
-                </PaperProvider>
-              </SafeAreaProvider>
-            </GestureRoot>
+                          <Stack.Navigator
+                            initialRouteName={config.initialRoute}
+                            screenOptions={{ headerShown: false, title: config.appName }}
+                          >
+                            {[...routeTable.keys()].map((path) => (
+                              <Stack.Screen key={path} name={path} component={RoutePage} />
+                            ))}
+                          </Stack.Navigator>
+                        </NavigationContainer>
+                      </PagesUnderOverlay>
+                      {overlays}
+                    </RouteScopeContext.Provider>
+                  </PaperProvider>
+                </SafeAreaProvider>
+              </GestureRoot>
+            </ContentColumn>
           </PromoOverlayContext.Provider>
         </ShellRuntimeContext.Provider>
       </AppLocaleContext.Provider>

@@ -11,11 +11,13 @@ import type {
   IconThemeSpec,
   ThemeSpec,
 } from '../../config/records';
+import { alignTextToStart } from '../../platform/layoutDirection';
 import { alwaysVisibleScrollbar } from '../../platform/scrollbars';
 import { imageAsset } from '../../config/imageAssets';
 import { textStyle } from '../../config/textStyles';
 import { KeptScrollOffset } from '../KeptScrollOffset';
 import { ActivityIcon } from './ActivityIcon';
+import { rightToLeftView, useAppLocale } from '../toolkitTexts';
 import { scalableText } from '../../platform/textScale';
 
 export interface DrawerPanelProps {
@@ -37,6 +39,7 @@ export function DrawerPanel({ drawer, theme, onActivity, onAbout }: DrawerPanelP
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollView>(null);
   const divider = drawerDividerDefaults(theme);
+  const { rightToLeft } = useAppLocale();
   const header = drawer.headerImage ? imageAsset(drawer.headerImage.path) : undefined;
 
   const kept = useKeptListOffset(
@@ -45,7 +48,13 @@ export function DrawerPanel({ drawer, theme, onActivity, onAbout }: DrawerPanelP
   );
 
   return (
-    <View testID="drawer-panel" style={[styles.panel, { backgroundColor: cssColour(theme.canvasColor) }]}>
+    <View
+      testID="drawer-panel"
+      style={[styles.panel, { backgroundColor: cssColour(theme.canvasColor) }]}
+      // Rows and dividers start at the right in a right-to-left layout (devices follow the layout
+      // direction by themselves; the browser's views take it from here).
+      {...(rightToLeft ? rightToLeftView : null)}
+    >
       <View
         testID="drawer-header"
         style={[
@@ -94,7 +103,7 @@ export function DrawerPanel({ drawer, theme, onActivity, onAbout }: DrawerPanelP
               <View
                 style={{
                   height: entry.thickness,
-                  marginLeft: entry.indent,
+                  marginStart: entry.indent,
                   backgroundColor: cssColour(divider.color),
                 }}
               />
@@ -168,6 +177,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  leading: { alignItems: 'flex-start', justifyContent: 'center', marginRight: 16 },
-  rowTitle: { flex: 1 },
+  leading: { alignItems: 'flex-start', justifyContent: 'center', marginEnd: 16 },
+  // As wide as its text, beside the icon on either side; a long title wraps.
+  // Beside the icon on either side, its lines aligned to it.
+  rowTitle: { flex: 1, ...alignTextToStart },
 });

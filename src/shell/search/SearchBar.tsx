@@ -1,16 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { cssColour, withOpacity } from '../../config/colours';
 import type { ThemeSpec } from '../../config/records';
 import { holdBackEntry } from '../../platform/backEntry';
+import { focusRingAroundField } from '../../platform/focusIndicator';
 import { rememberOpener } from '../../platform/focusMoves';
 import { onSystemBack } from '../../platform/systemBack';
 import { useHolderValue } from '../../state/StateHolder';
 import { mirrored, useAppLocale } from '../toolkitTexts';
 import type { SearchBarState } from './SearchBarState';
+import { searchText } from './searchText';
+import { useContentWidth } from '../ContentColumn';
 import { roundControl } from '../roundControl';
 import { scalableText } from '../../platform/textScale';
 import { useReducedMotion } from '../../platform/reducedMotion';
@@ -29,7 +32,7 @@ export interface SearchBarProps {
 export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
   const value = useHolderValue(state);
   const open = value === 'open';
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const { rightToLeft } = useAppLocale();
   const [text, setText] = useState('');
   const reducedMotion = useReducedMotion();
@@ -119,7 +122,10 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
       ]}
     >
       <View style={[styles.content, { width }]}>
-        <View style={[styles.field, { backgroundColor: cssColour(theme.colorScheme.background) }]}>
+        <View
+          {...focusRingAroundField}
+          style={[styles.field, { backgroundColor: cssColour(theme.colorScheme.background) }]}
+        >
           <IconButton
             contentStyle={roundControl}
             icon={({ size }) => (
@@ -148,7 +154,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
             placeholder="Search"
             placeholderTextColor={cssColour(withOpacity(onBackground, 0.7))}
             accessibilityLabel="Search"
-            style={[styles.input, { color: cssColour(onBackground) }]}
+            style={[styles.input, scalableText(searchText(theme))]}
             autoCorrect
             returnKeyType="search"
             onSubmitEditing={() => {
@@ -184,11 +190,10 @@ const styles = StyleSheet.create({
   },
   content: { height: searchBarHeight, justifyContent: 'center', paddingHorizontal: 8 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, height: 44 },
-  input: scalableText({
+  input: {
     flex: 1,
-    fontSize: 16,
     paddingVertical: 8,
     paddingHorizontal: 6,
     outlineStyle: 'none',
-  } as object),
+  } as object,
 });
