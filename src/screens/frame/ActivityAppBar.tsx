@@ -104,6 +104,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
 
   return (
     <View
+      testID="app-bar"
       style={[
         { paddingTop: insets.top, backgroundColor: cssColour(theme.appBarColor), zIndex: 1 },
         elevation === 0 ? null : elevationShadow(elevation),

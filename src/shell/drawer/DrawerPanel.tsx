@@ -101,6 +101,7 @@ export function DrawerPanel({ drawer, theme, onActivity, onAbout }: DrawerPanelP
           ) : (
             <View key={index} style={[styles.dividerBox, { height: entry.height }]}>
               <View
+                testID="drawer-divider"
                 style={{
                   height: entry.thickness,
                   marginStart: entry.indent,

@@ -124,6 +124,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
       <View style={[styles.content, { width }]}>
         <View
           {...focusRingAroundField}
+          testID="search-field"
           style={[styles.field, { backgroundColor: cssColour(theme.colorScheme.background) }]}
         >
           <IconButton
