@@ -1,7 +1,7 @@
 import { fontFaceName } from '../../src/config/fonts';
 import type { FontWeight } from '../../src/config/records';
 import { textThemeKeys } from '../../src/config/theme';
-import { hasFontFace } from '../../src/platform/fonts';
+import { hasFontFace } from '../../src/platform/fonts/fonts';
 import { loadableFaces, textThemeKeys as documentTextThemeKeys } from './documentChecks';
 import { checkDocument } from './generate';
 

@@ -11,14 +11,14 @@ import type {
   IconThemeSpec,
   ThemeSpec,
 } from '../../config/records';
-import { alignTextToStart } from '../../platform/layoutDirection';
-import { alwaysVisibleScrollbar } from '../../platform/scrollbars';
+import { alignTextToStart } from '../../platform/layout/layoutDirection';
+import { alwaysVisibleScrollbar } from '../../platform/layout/scrollbars';
 import { imageAsset } from '../../config/imageAssets';
 import { textStyle } from '../../config/textStyles';
 import { KeptScrollOffset } from '../KeptScrollOffset';
 import { ActivityIcon } from './ActivityIcon';
 import { rightToLeftView, useAppLocale } from '../toolkitTexts';
-import { scalableText } from '../../platform/textScale';
+import { scalableText } from '../../platform/accessibility/textScale';
 
 export interface DrawerPanelProps {
   readonly drawer: DrawerConfig;

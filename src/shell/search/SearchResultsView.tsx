@@ -4,7 +4,7 @@ import { cssColour } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
 import type { SearchResultsValue } from './SearchResultsState';
 import { searchText } from './searchText';
-import { scalableText } from '../../platform/textScale';
+import { scalableText } from '../../platform/accessibility/textScale';
 
 export const resultRowHeight = 80;
 const maxTitleLength = 70;
