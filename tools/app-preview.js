@@ -8,9 +8,13 @@ const { spawn } = require('node:child_process');
 const path = require('node:path');
 const { writeApp, problemLines, projectRoot } = require('./app-document/generate');
 const { watchApp } = require('./app-document/watch');
-const { readBuildSettings, chosenAppFolder } = require('./build-settings');
+const { readBuildSettings, chosenAppFolder, runReadingSettings } = require('./build-settings');
 
-const folder = chosenAppFolder(readBuildSettings(projectRoot).buildSettings);
+/** @type {string} */
+let folder = '';
+runReadingSettings(() => {
+  folder = chosenAppFolder(readBuildSettings(projectRoot).buildSettings);
+});
 const first = writeApp(folder);
 if (first.problems.length > 0) {
   console.error(

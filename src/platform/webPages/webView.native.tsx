@@ -4,6 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import {
   parseHandlerCall,
+  shownOrigins,
   webOrigin,
   type PlatformWebViewProps,
   type WebViewController,
@@ -54,6 +55,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       ref={view}
       source={source}
       style={styles.fill}
+      originWhitelist={shownOrigins('uri' in source ? source.uri : undefined)}
       // Every navigation passes through the hook; none is held back.
       onShouldStartLoadWithRequest={settings.useShouldOverrideUrlLoading ? () => true : undefined}
       cacheEnabled={!settings.clearCache || Platform.OS === 'android'}
@@ -61,7 +63,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       allowsInlineMediaPlayback={settings.allowsInlineMediaPlayback}
       scalesPageToFit={settings.useWideViewPort}
       allowFileAccess
-      allowingReadAccessToURL={'uri' in source && source.uri.startsWith('file:') ? source.uri : undefined}
+      // The file itself, without the fragment that names the error page's reason.
+      allowingReadAccessToURL={
+        'uri' in source && source.uri.startsWith('file:') ? source.uri.split('#')[0] : undefined
+      }
       onLoadProgress={(event) => latest.current.onProgress(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={() => latest.current.onLoadStop()}
       onError={(event) =>
