@@ -270,7 +270,8 @@ describe('the prerendered home screen', () => {
         const markupCells: Box[] = await boxesOf(page, '#home-prerender [data-prerendered="grid-cell"]');
         const markupGrid: Box[] = await boxesOf(page, '#home-prerender [data-prerendered="dashboard-grid"]');
         expect(markupCells.length).toBeGreaterThan(0);
-        expect(markupGrid[0]!.width).toBe(width);
+        // As wide as the window, up to the app's column of phone width.
+        expect(markupGrid[0]!.width).toBe(Math.min(width, 430));
 
         release();
         await prerendered(page).waitFor({ state: 'detached' });

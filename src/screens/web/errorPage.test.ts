@@ -23,7 +23,8 @@ describe('the error page', () => {
     ['a javascript: address', 'javascript:alert(document.cookie)'],
     ['a file: address', 'file:///etc/passwd'],
     ['a data: address', 'data:text/html,<h1>Hi</h1>'],
-    ['a malformed address', 'https://exa mple.org/'],
+    ['a malformed address', 'https://[::1/'],
+    ['an address without a host', 'http://'],
     ['no address at all', 'not an address'],
   ])('for %s says that the page cannot be opened in the app', (_name, url) => {
     const [title, text] = shownFor(url);
