@@ -206,6 +206,9 @@ const testHooksName = 'EXPO_PUBLIC_E2E_HOOKS';
 const publicPrefix = 'EXPO_PUBLIC_';
 
 /** Every name a build reads. */
+/** Set by the bundler itself in the process that bundles (and prerenders) the app, never by a maker. */
+const bundlerNames = ['EXPO_PUBLIC_PROJECT_ROOT'];
+
 const knownNames = () => [
   ...bundledNames,
   ...Object.values(nativeSettingNames),
@@ -259,7 +262,7 @@ function unknownNameProblems(env, file) {
   const problems = [];
   const unknown = (/** @type {string} */ name) => !known.has(name);
   for (const name of Object.keys(env)
-    .filter((n) => n.startsWith(publicPrefix) && unknown(n))
+    .filter((n) => n.startsWith(publicPrefix) && unknown(n) && !bundlerNames.includes(n))
     .sort()) {
     problems.push(`${name} is not a setting of this app; did you mean ${closestName(name)}?`);
   }
