@@ -176,8 +176,8 @@ describe('the web page dialog in the browser', () => {
       }),
   );
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd'])(
-    'shows the error page for %s and runs nothing',
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'https://[::1/'])(
+    'shows the error page for %s, saying that it cannot be opened in the app, and runs nothing',
     (url) =>
       withPhonePage(browser, 'dialog-scheme', async (page) => {
         const dialogs: string[] = [];
@@ -186,7 +186,12 @@ describe('the web page dialog in the browser', () => {
           void d.dismiss();
         });
         await openDialog(page, url);
-        await errorHeading(page).waitFor();
+        await framed(page).getByRole('heading', { name: 'This page cannot be opened in the app' }).waitFor();
+        expect(
+          await framed(page)
+            .getByText(/internet connection/)
+            .count(),
+        ).toBe(0);
         expect(dialogs).toEqual([]);
       }),
   );

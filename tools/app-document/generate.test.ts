@@ -105,11 +105,13 @@ describe('the second app, apps/harbour-guide', () => {
       '1x2',
       '2x1',
     ]);
-    expect(dashboards.filter((d) => d.navigation === 'back')).toHaveLength(4);
+    expect(dashboards.filter((d) => d.navigation === 'back')).toHaveLength(5);
     expect(dashboards.filter((d) => d.tags.length > 0).map((d) => d.title)).toEqual([
       'Harbour birds',
       'Boats and ferries',
       'מדריך הנמל',
+      // Longer than search results show, with an emoji across the 69th and 70th code units.
+      "Harbour master's notices: moorings, tide warnings, the closed quays 🌊 and this week's sailings",
     ]);
     expect(dashboards.filter((d) => d.itemRefs.length === 0).map((d) => d.title)).toEqual(['Coming soon']);
     expect(config.storeListing.enabled).toBe(true);

@@ -277,6 +277,25 @@ export function assembleAppConfig(
     ],
     columnCount: 2,
   };
+  const dashboard6: DashboardConfig = {
+    kind: 'dashboard',
+    routePath: '/dashboard_1700000006_5f60718293',
+    icon: icon1,
+    title: 'Harbour master\'s notices: moorings, tide warnings, the closed quays 🌊 and this week\'s sailings',
+    searchType: 'activityTags',
+    tags: ['notices', 'moorings'],
+    navigation: 'back',
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    bannerNetworks: [],
+    interstitialNetworks: [],
+    options: {},
+    appBarHeight: 56,
+    itemRefs: [
+      { routePath: '/dashboard_1700000003_2c3d4e5f60', itemId: 'linkcard_1700000204_b0b0b0b0b4' },
+    ],
+    columnCount: 2,
+  };
   const icon2: IconRef = { codePoint: 0xf129, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false };
   const about1: AboutConfig = {
     kind: 'about',
@@ -454,6 +473,7 @@ export function assembleAppConfig(
       new DashboardEntry(dashboard3, new Map<string, DashboardItem>([['dashboardbutton_1700000102_a0a0a0a0a2', tile5], ['linkcard_1700000204_b0b0b0b0b4', tile6]])),
       new DashboardEntry(dashboard4, new Map<string, DashboardItem>([['dashboardbutton_1700000103_a0a0a0a0a3', tile7]])),
       new DashboardEntry(dashboard5, new Map<string, DashboardItem>([['dashboardbutton_1700000104_a0a0a0a0a4', tile8], ['linkcard_1700000205_b0b0b0b0b5', tile9]])),
+      new DashboardEntry(dashboard6, new Map()),
       new AboutEntry(about1),
     ],
     theme: theme1,

@@ -24,7 +24,7 @@ import {
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const [page, setPage] = useState<{ src: string } | { srcDoc: string } | undefined>(undefined);
+  const [page, setPage] = useState<{ src: string } | { srcDoc: string; name?: string } | undefined>(undefined);
   const handlers = useRef(new Map<string, (args: readonly unknown[]) => unknown>());
   // Messages are heard only from the frame, and only while it shows the page the view loaded.
   const documents = useRef(new FrameDocuments());
@@ -59,7 +59,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   useEffect(() => {
     const controller: WebViewController = {
       addJavaScriptHandler: (name, callback) => void handlers.current.set(name, callback),
-      async loadFile(asset) {
+      async loadFile(asset, fragment) {
         check.current = undefined;
         const uri = Asset.fromModule(webViewAssets[asset]).uri;
         // The app's own file goes into the frame as its text: a sandboxed frame is no client of the
@@ -69,7 +69,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           () => undefined,
         );
         documents.current.navigate();
-        setPage(text !== undefined ? { srcDoc: text } : { src: uri });
+        // A page shown as its text has no address of its own: the reason travels in the frame's name.
+        setPage(
+          text !== undefined
+            ? { srcDoc: text, name: fragment }
+            : { src: fragment === undefined ? uri : `${uri}#${encodeURIComponent(fragment)}` },
+        );
       },
     };
     latest.current.onCreated(controller);

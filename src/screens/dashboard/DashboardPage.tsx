@@ -21,6 +21,7 @@ import { SearchAnnouncer } from '../../shell/search/SearchAnnouncer';
 import { SearchResultsView } from '../../shell/search/SearchResultsView';
 import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';
 import { StateHolder } from '../../state/StateHolder';
+import { useContentWidth } from '../../shell/ContentColumn';
 import { ActivityAppBar, type ActivityAppBarProps } from '../frame/ActivityAppBar';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { ContentSwitch } from '../frame/ContentSwitch';
@@ -56,6 +57,7 @@ function DashboardBody({ settings }: DashboardPageProps) {
   const drawer = useDrawerControl();
   const theme = themeFor(settings, config);
   const window = useWindowDimensions();
+  const contentWidth = useContentWidth();
 
   // Both the app bar and the body use the page's search states.
   const search = usePageSearch(settings, navigator);
@@ -75,7 +77,7 @@ function DashboardBody({ settings }: DashboardPageProps) {
     }
   }, [resolution, runtime, settings.routePath]);
 
-  const [width, setWidth] = useState(window.width);
+  const [width, setWidth] = useState(contentWidth);
   const [height, setHeight] = useState(window.height);
   // The scroll offset lives outside React state: only the parts that read it render again.
   const [visible] = useState(() => new StateHolder<VisibleWindow>({ top: 0, height: window.height }));

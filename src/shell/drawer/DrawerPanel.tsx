@@ -11,11 +11,13 @@ import type {
   IconThemeSpec,
   ThemeSpec,
 } from '../../config/records';
+import { alignTextToStart } from '../../platform/layout/layoutDirection';
 import { alwaysVisibleScrollbar } from '../../platform/layout/scrollbars';
 import { imageAsset } from '../../config/imageAssets';
 import { textStyle } from '../../config/textStyles';
 import { KeptScrollOffset } from '../KeptScrollOffset';
 import { ActivityIcon } from './ActivityIcon';
+import { rightToLeftView, useAppLocale } from '../toolkitTexts';
 import { scalableText } from '../../platform/accessibility/textScale';
 
 export interface DrawerPanelProps {
@@ -39,6 +41,7 @@ export function DrawerPanel({ drawer, theme, open, onActivity, onAbout }: Drawer
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollView>(null);
   const divider = drawerDividerDefaults(theme);
+  const { rightToLeft } = useAppLocale();
   const header = drawer.headerImage ? imageAsset(drawer.headerImage.path) : undefined;
 
   const kept = useKeptListOffset(
@@ -47,7 +50,13 @@ export function DrawerPanel({ drawer, theme, open, onActivity, onAbout }: Drawer
   );
 
   return (
-    <View testID="drawer-panel" style={[styles.panel, { backgroundColor: cssColour(theme.canvasColor) }]}>
+    <View
+      testID="drawer-panel"
+      style={[styles.panel, { backgroundColor: cssColour(theme.canvasColor) }]}
+      // Rows and dividers start at the right in a right-to-left layout (devices follow the layout
+      // direction by themselves; the browser's views take it from here).
+      {...(rightToLeft ? rightToLeftView : null)}
+    >
       <View
         testID="drawer-header"
         style={[
@@ -97,9 +106,10 @@ export function DrawerPanel({ drawer, theme, open, onActivity, onAbout }: Drawer
           ) : (
             <View key={index} style={[styles.dividerBox, { height: entry.height }]}>
               <View
+                testID="drawer-divider"
                 style={{
                   height: entry.thickness,
-                  marginLeft: entry.indent,
+                  marginStart: entry.indent,
                   backgroundColor: cssColour(divider.color),
                 }}
               />
@@ -173,6 +183,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  leading: { alignItems: 'flex-start', justifyContent: 'center', marginRight: 16 },
-  rowTitle: { flex: 1 },
+  leading: { alignItems: 'flex-start', justifyContent: 'center', marginEnd: 16 },
+  // As wide as its text, beside the icon on either side; a long title wraps.
+  // Beside the icon on either side, its lines aligned to it.
+  rowTitle: { flex: 1, ...alignTextToStart },
 });

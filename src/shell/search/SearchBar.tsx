@@ -1,15 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
-import { Animated, Easing, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { cssColour, withOpacity } from '../../config/colours';
 import type { ThemeSpec } from '../../config/records';
 import { useBackClosesOverlay } from '../../platform/navigation/backClosesOverlay';
+import { focusRingAroundField } from '../../platform/accessibility/focusIndicator';
 import { rememberOpener } from '../../platform/accessibility/focusMoves';
 import { useHolderValue } from '../../state/StateHolder';
 import { mirrored, useAppLocale } from '../toolkitTexts';
 import type { SearchBarState } from './SearchBarState';
+import { searchText } from './searchText';
+import { useContentWidth } from '../ContentColumn';
 import { roundControl } from '../roundControl';
 import { scalableText } from '../../platform/accessibility/textScale';
 import { useReducedMotion } from '../../platform/accessibility/reducedMotion';
@@ -28,7 +31,7 @@ export interface SearchBarProps {
 export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
   const value = useHolderValue(state);
   const open = value === 'open';
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const { rightToLeft } = useAppLocale();
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
@@ -54,7 +57,11 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
       ]}
     >
       <View style={[styles.content, { width }]}>
-        <View style={[styles.field, { backgroundColor: cssColour(theme.colorScheme.background) }]}>
+        <View
+          {...focusRingAroundField}
+          testID="search-field"
+          style={[styles.field, { backgroundColor: cssColour(theme.colorScheme.background) }]}
+        >
           <IconButton
             contentStyle={roundControl}
             icon={({ size }) => (
@@ -83,7 +90,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
             placeholder="Search"
             placeholderTextColor={cssColour(withOpacity(onBackground, 0.7))}
             accessibilityLabel="Search"
-            style={[styles.input, { color: cssColour(onBackground) }]}
+            style={[styles.input, scalableText(searchText(theme))]}
             autoCorrect
             returnKeyType="search"
             onSubmitEditing={() => {
@@ -208,11 +215,10 @@ const styles = StyleSheet.create({
   },
   content: { height: searchBarHeight, justifyContent: 'center', paddingHorizontal: 8 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, height: 44 },
-  input: scalableText({
+  input: {
     flex: 1,
-    fontSize: 16,
     paddingVertical: 8,
     paddingHorizontal: 6,
     outlineStyle: 'none',
-  } as object),
+  } as object,
 });

@@ -3,14 +3,33 @@ import { ActivityIndicator, ProgressBar, TouchableRipple } from 'react-native-pa
 import { cssColour } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
 import type { SearchResultsValue } from './SearchResultsState';
+import { searchText } from './searchText';
 import { scalableText } from '../../platform/accessibility/textScale';
 
 export const resultRowHeight = 80;
 const maxTitleLength = 70;
 
-/** A title over 70 characters is cut to its first 69 and "...". */
+const graphemes =
+  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
+
+/**
+ * The title's characters as a person counts them: its graphemes (an emoji with its modifiers, a
+ * letter with its accents) where the platform can tell them, else its code points.
+ */
+function charactersOf(title: string): string[] {
+  return graphemes ? Array.from(graphemes.segment(title), (part) => part.segment) : Array.from(title);
+}
+
+/** A title over 70 characters is cut to its first 69 and "...", never inside a character. */
 export function resultTitle(title: string): string {
-  return title.length > maxTitleLength ? `${title.slice(0, maxTitleLength - 1)}...` : title;
+  // No title of at most 70 code units has more than 70 characters.
+  if (title.length <= maxTitleLength) return title;
+  const characters = charactersOf(title);
+  return characters.length > maxTitleLength
+    ? `${characters.slice(0, maxTitleLength - 1).join('')}...`
+    : title;
 }
 
 export interface SearchResultsViewProps {
@@ -22,7 +41,7 @@ export interface SearchResultsViewProps {
 
 /** The matching activities in place of the page body, or what the search came to. */
 export function SearchResultsView({ value, layout, theme, onOpen }: SearchResultsViewProps) {
-  const text = scalableText({ color: cssColour(theme.colorScheme.onBackground), fontSize: 16 });
+  const text = scalableText(searchText(theme));
   let content: React.ReactNode;
   if (value.kind === 'failed') {
     content = (
