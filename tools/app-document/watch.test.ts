@@ -88,7 +88,11 @@ describe('the live preview', () => {
       refusedWith(/is not JSON/),
     );
     expect(broken.kind).toBe('refused');
-    expect(broken.lines).toEqual([expect.stringMatching(/app\.json: \$: is not JSON at line 1, column 23/)]);
+    expect(broken.lines).toEqual([
+      expect.stringMatching(
+        /app\.json:1:23: \$: is not JSON at line 1, column 23 \(the text ends where a field name/,
+      ),
+    ]);
     expect(moduleText()).toContain("appName: 'Harbour Guide, renamed'");
 
     const typo = await reportAfter(
