@@ -41,7 +41,7 @@ import {
 } from './navigatorObservers';
 import { firstScreenShown } from './firstScreen';
 import { paperTheme } from './paperTheme';
-import { buildRouteTable, buildRouteTrackerMap, type PageBuilder } from './routeTable';
+import { buildRouteTable, buildRouteTrackerMap, linkingScreens, type PageBuilder } from './routeTable';
 import {
   AppConfigContext,
   PromoOverlayContext,
@@ -137,7 +137,7 @@ export function RootApp({
       config: {
         // Opening the app at a page's address puts that page over the initial one.
         initialRouteName: config.initialRoute,
-        screens: Object.fromEntries([...routeTable.keys()].map((path) => [path, path.replace(/^\//, '')])),
+        screens: linkingScreens(routeTable.keys()),
       },
     }),
     [config, routeTable],

@@ -44,8 +44,9 @@ function builtConfig(doc: Json): AppConfig {
   const module = {
     exports: {} as { assembleAppConfig?: (settings: typeof defaultBuildSettings) => AppConfig },
   };
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- running the generated code is the test
   new Function('require', 'module', 'exports', js)(
+    // The project's modules as the generated code names them, through jest's transform.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     (name: string) => require(path.join(generatedFolder, name)),
     module,
     module.exports,
