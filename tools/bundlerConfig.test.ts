@@ -5,7 +5,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { bundlerConfig, chosenAppImport, typeDeclarations, unlistedFoldersPattern } from './bundler-config';
+import {
+  bundlerConfig,
+  chosenAppImport,
+  previewReportFile,
+  typeDeclarations,
+  unlistedFoldersPattern,
+} from './bundler-config';
 import { PackStore, transformCount } from './transform-store';
 
 const projectRoot = path.join(__dirname, '..');
@@ -211,5 +217,18 @@ describe('the chosen app', () => {
     ],
   ])('from %s, %s resolves as %s', (origin, name, resolved) => {
     expect(chosenAppImport(origin, name, 'harbour-guide')).toBe(resolved);
+  });
+});
+
+describe("the live preview's report", () => {
+  const view = path.join(projectRoot, 'src', 'startup', 'PreviewProblems.tsx');
+  const report = path.join(projectRoot, 'src', 'config', 'generated', 'harbour-guide.preview-1.json');
+  it.each<[string, string, string | undefined, string | undefined]>([
+    [view, './previewProblems', report, report],
+    [view, './previewProblems', undefined, undefined],
+    [view, 'react-native', report, undefined],
+    [path.join(projectRoot, 'src', 'startup', 'other.tsx'), './previewProblems', report, undefined],
+  ])('from %s, %s with the report %s resolves to %s', (origin, name, file, resolved) => {
+    expect(previewReportFile(origin, name, file)).toBe(resolved);
   });
 });
