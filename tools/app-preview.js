@@ -31,7 +31,9 @@ const reportFile = path.join(
  */
 function writeReport({ documentFile, problems }) {
   const report = { previewReport: { documentFile: path.relative(projectRoot, documentFile), problems } };
-  const text = JSON.stringify(report, null, 2).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const text = JSON.stringify(report, null, 2)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
   const partial = `${reportFile}.partial`;
   fs.mkdirSync(path.dirname(reportFile), { recursive: true });
   fs.writeFileSync(partial, `${text}\n`);
