@@ -135,6 +135,22 @@ class NotJson {
  *   `locate` gives where a path's value (for a field: its name) is written
  */
 function readDocumentText(bytes) {
+  const read = readText(bytes, false);
+  // Where each value stands is wanted only for the problems of a document: read again to know it.
+  /** @type {ReturnType<typeof readText> | undefined} */
+  let placed;
+  return {
+    ...read,
+    locate: (path) => (placed ??= readText(bytes, true)).locate(path),
+  };
+}
+
+/**
+ * @param {Uint8Array} bytes
+ * @param {boolean} record whether to keep where each value stands, for `locate`
+ * @returns {{ problems: Problem[], value?: unknown, locate: (path: string) => { line: number, column: number } | undefined }}
+ */
+function readText(bytes, record) {
   const none = () => undefined;
   if (bytes.length === 0) {
     return {
@@ -162,6 +178,7 @@ function readDocumentText(bytes) {
   /** The offset of the value (or of a field's name) at each path. @type {Map<string, number>} */
   const offsets = new Map();
   const invalidOffsets = new Set(invalid.map((v) => v.offset));
+  const plainRun = /[^"\\\u0000-\u001f]*/y;
   /** @type {Map<number, number[]>} */
   const invalidBytes = new Map(invalid.map((v) => [v.offset, v.bytes]));
   const notUtf8 = (/** @type {number} */ offset) =>
@@ -199,6 +216,12 @@ function readDocumentText(bytes) {
     const parts = [];
     let runStart = at;
     for (;;) {
+      // Most of a string is plain characters, passed over at once when every byte was UTF-8.
+      if (invalidOffsets.size === 0) {
+        plainRun.lastIndex = at;
+        plainRun.test(text);
+        at = plainRun.lastIndex;
+      }
       if (at >= text.length) fail('the text ends inside a string; a closing " was expected', path);
       const c = text.charCodeAt(at);
       if (c === 34) {
@@ -208,7 +231,7 @@ function readDocumentText(bytes) {
       }
       if (c < 0x20)
         fail(`${shownChar(text.charAt(at))} stands in a string; write it as an escape such as \\n`, path);
-      if (invalidOffsets.has(at)) brokenAt ??= at;
+      if (invalidOffsets.size > 0 && invalidOffsets.has(at)) brokenAt ??= at;
       if (c === 92) {
         parts.push(text.slice(runStart, at));
         const escape = text.charAt(at + 1);
@@ -284,7 +307,7 @@ function readDocumentText(bytes) {
   /** @param {string} path @param {number} depth @returns {unknown} */
   const value = (path, depth) => {
     space();
-    if (!offsets.has(path)) offsets.set(path, at);
+    if (record && !offsets.has(path)) offsets.set(path, at);
     const c = text.charAt(at);
     if (c === '{' || c === '[') {
       if (depth >= maxDepth) {
@@ -341,7 +364,7 @@ function readDocumentText(bytes) {
         );
       } else {
         seen.set(key, keyAt);
-        offsets.set(keyPath, keyAt);
+        if (record) offsets.set(keyPath, keyAt);
       }
       space();
       if (text.charAt(at) !== ':')

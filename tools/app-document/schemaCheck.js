@@ -12,8 +12,16 @@ const Ajv2020 = require('ajv/dist/2020').default;
 /** A JSON path step: `.name` where the name is an identifier, `["…"]` otherwise. @param {string} path @param {string | number} key */
 function step(path, key) {
   if (typeof key === 'number') return `${path}[${key}]`;
-  return /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(key) ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`;
+  let suffix = suffixes.get(key);
+  if (suffix === undefined) {
+    suffix = /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(key) ? `.${key}` : `[${JSON.stringify(key)}]`;
+    // A document repeats its field names thousands of times; its ids and texts are not kept.
+    if (suffixes.size < 1000) suffixes.set(key, suffix);
+  }
+  return path + suffix;
 }
+/** @type {Map<string, string>} */
+const suffixes = new Map();
 
 /** @param {unknown} value */
 function shown(value) {
