@@ -194,7 +194,7 @@ function bundlerConfig(projectRoot) {
   config.transformer.getTransformOptions = async () => ({
     transform: { experimentalImportSupport: false, inlineRequires: true },
   });
-  // The browser's text faces are compressed web fonts (src/platform/fonts.web.ts).
+  // The browser's text faces are compressed web fonts (src/platform/fonts/fonts.web.ts).
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName.startsWith(settingImportPrefix)) {

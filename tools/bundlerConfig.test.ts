@@ -181,9 +181,9 @@ describe("the bundler's file map", () => {
   });
 
   it.each([
-    ['src/platform/adSdk.d.ts', true],
+    ['src/platform/ads/adSdk.d.ts', true],
     ['node_modules/react-native-web/dist/index.d.mts', true],
-    ['src/platform/adSdk.web.tsx', false],
+    ['src/platform/ads/adSdk.web.tsx', false],
     ['src/config/buildSettings.ts', false],
     ['node_modules/expo/src/Expo.ts', false],
   ])('leaves out %s: %p (only type declarations, which no import resolves to)', (file, left) => {

@@ -35,10 +35,13 @@ async function exportBundle(platform: string, outputDir: string): Promise<Device
 
 // Each browser-only module has a device counterpart that must be bundled in its place.
 const adapters: readonly [browserOnly: string, device: string][] = [
-  ['/src/platform/adSdk.web.tsx', '/src/platform/adSdk.native.tsx'],
-  ['/src/platform/webView.web.tsx', '/src/platform/webView.native.tsx'],
-  ['/src/platform/nativeChannels.web.ts', '/src/platform/nativeChannels.native.ts'],
-  ['/src/platform/crashReporter.web.ts', '/src/platform/crashReporter.native.ts'],
+  ['/src/platform/ads/adSdk.web.tsx', '/src/platform/ads/adSdk.native.tsx'],
+  ['/src/platform/webPages/webView.web.tsx', '/src/platform/webPages/webView.native.tsx'],
+  ['/src/platform/device/nativeChannels.web.ts', '/src/platform/device/nativeChannels.native.ts'],
+  [
+    '/src/platform/crashReporting/crashReporter.web.ts',
+    '/src/platform/crashReporting/crashReporter.native.ts',
+  ],
 ];
 
 describe('the device bundles', () => {

@@ -18,7 +18,7 @@ const allowed = {
   reporting: ['config', 'state', 'platform'],
   services: ['config', 'state', 'platform', 'reporting'],
   ads: ['config', 'state', 'platform', 'reporting', 'services', 'shell/NavigationService'],
-  shell: ['config', 'state', 'platform', 'reporting', 'services', 'ads'],
+  shell: ['config', 'state', 'platform', 'reporting', 'services'],
   screens: ['config', 'state', 'platform', 'reporting', 'services', 'ads', 'shell'],
   startup: ['config', 'state', 'platform', 'reporting', 'services', 'ads', 'shell', 'screens'],
 };

@@ -26,7 +26,7 @@ describe('import boundaries', () => {
   });
 
   it.each([
-    ['config/a.ts', "import { p } from '../platform/preferences';", 'config may not import platform'],
+    ['config/a.ts', "import { p } from '../platform/storage/preferences';", 'config may not import platform'],
     ['services/b.ts', "import { StateHolder } from '../shell/stateHolder';", 'services may not import shell'],
     ['ads/c.ts', "import { x } from '../shell/drawer/DrawerSlot';", 'ads may not import shell'],
     ['shell/d.ts', "const m = require('../screens/imageAssets');", 'shell may not import screens'],

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AdSdk } from '../platform/adSdk';
+import type { AdSdk } from '../platform/ads/adSdk';
 import type { LogAnalyticsEvent } from '../reporting/logAnalyticsEvent';
 import { BannerManager } from './BannerManager';
 

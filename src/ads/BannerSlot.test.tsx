@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { BannerViewProps } from '../platform/adSdk';
+import type { BannerViewProps } from '../platform/ads/adSdk';
 import { shippedConfig as config } from '../testing/shippedFixture';
 import { AdsContext, type AdsContextValue } from './AdsContext';
 import { BannerManager } from './BannerManager';

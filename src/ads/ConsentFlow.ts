@@ -1,5 +1,5 @@
-import type { ConsentApi } from '../platform/adSdk';
-import type { PlatformName } from '../platform/device';
+import type { ConsentApi } from '../platform/ads/adSdk';
+import type { PlatformName } from '../platform/device/device';
 
 export type ChannelCall = (channel: string, method: string, args: unknown) => Promise<unknown>;
 

@@ -1,5 +1,5 @@
 import type { ActivityConfig, AdMobInterstitialUnit } from '../config/records';
-import type { AdSdk, LoadedInterstitial } from '../platform/adSdk';
+import type { AdSdk, LoadedInterstitial } from '../platform/ads/adSdk';
 import type { LogAnalyticsEvent } from '../reporting/logAnalyticsEvent';
 import type { NavigationHandler } from '../shell/NavigationService';
 

@@ -1,4 +1,4 @@
-import { invokeChannel, registerChannel } from '../platform/nativeChannels';
+import { invokeChannel, registerChannel } from '../platform/device/nativeChannels';
 import { ConsentFlow } from './ConsentFlow';
 import { consentDecisionKey, createConsentChannels, type ConsentChannelPorts } from './consentChannels';
 

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/records';
-import type { ConsentApi } from '../platform/adSdk';
-import type { PlatformName } from '../platform/device';
+import type { ConsentApi } from '../platform/ads/adSdk';
+import type { PlatformName } from '../platform/device/device';
 import { NavigationService } from '../shell/NavigationService';
 import { fakeAdSdk } from '../testing/fakeAdSdk';
 import { offlineTelemetryPorts } from '../testing/offlineTelemetry';

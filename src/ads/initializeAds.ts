@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/records';
-import type { AdSdk } from '../platform/adSdk';
-import type { PlatformName } from '../platform/device';
+import type { AdSdk } from '../platform/ads/adSdk';
+import type { PlatformName } from '../platform/device/device';
 import { stackOf, type ReportError } from '../reporting/reportError';
 import type { NavigationService } from '../shell/NavigationService';
 import { TelemetryClient, type TelemetryPorts } from '../services/telemetry/TelemetryClient';

@@ -55,8 +55,6 @@ export class AboutEntry extends ActivityEntryBase<AboutConfig> {
   }
 }
 
-export type ActivityEntry = DashboardEntry | AboutEntry;
-
 export function firstEntryFor(config: AppConfig, routePath: string): ActivityEntryLike | undefined {
   return config.activities.find((entry) => entry.settings.routePath === routePath);
 }

@@ -2,7 +2,6 @@ import { black, withOpacity } from './colours';
 import type {
   CardThemeSpec,
   ColorSchemeSpec,
-  Colour,
   FullColorScheme,
   IconThemeSpec,
   TextStyleSpec,
@@ -60,14 +59,6 @@ export function mapTextTheme(
   const result: Partial<Record<TextThemeKey, TextStyleSpec>> = {};
   for (const key of textThemeKeys) result[key] = change(theme[key], key);
   return result as TextThemeSpec;
-}
-
-export function recolourTextTheme(theme: TextThemeSpec, color: Colour): TextThemeSpec {
-  return mapTextTheme(theme, (style) => ({ ...style, color }));
-}
-
-export function recolourIconTheme(theme: IconThemeSpec, color: Colour): IconThemeSpec {
-  return { ...theme, color };
 }
 
 export interface ThemeParts {

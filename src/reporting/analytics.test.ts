@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { FlurryPort } from '../platform/flurry';
-import { PreferencesHandle } from '../platform/preferences';
+import type { FlurryPort } from '../platform/analytics/flurry';
+import { PreferencesHandle } from '../platform/storage/preferences';
 import { dashboardAt, shippedConfig as config, shippedRoutes } from '../testing/shippedFixture';
 import { AnalyticsObserver, createLogAnalyticsEvent, startFlurry } from './analytics';
 

@@ -1,6 +1,6 @@
 import type { AppConfig, ActivityConfig } from '../config/records';
-import type { FlurryPort } from '../platform/flurry';
-import type { PreferencesHandle } from '../platform/preferences';
+import type { FlurryPort } from '../platform/analytics/flurry';
+import type { PreferencesHandle } from '../platform/storage/preferences';
 import type { LogAnalyticsEvent } from './logAnalyticsEvent';
 
 export type AnalyticsStatus = 'recorded' | 'failed';

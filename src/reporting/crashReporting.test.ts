@@ -1,4 +1,4 @@
-import type { CrashEvent } from '../platform/crashReporter';
+import type { CrashEvent } from '../platform/crashReporting/crashReporter';
 import { NavigationService } from '../shell/NavigationService';
 import { fakeCrashReporter } from '../testing/fakeCrashReporter';
 import { dashboardAt, shippedConfig as config, shippedRoutes } from '../testing/shippedFixture';

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/records';
-import type { CrashEvent, CrashHint, CrashReporter } from '../platform/crashReporter';
+import type { CrashEvent, CrashHint, CrashReporter } from '../platform/crashReporting/crashReporter';
 import { scrubBreadcrumb, scrubEvent } from './crashScrubbing';
 import type { ReportError } from './reportError';
 

@@ -1,4 +1,4 @@
-import type { CrashEvent } from '../platform/crashReporter';
+import type { CrashEvent } from '../platform/crashReporting/crashReporter';
 import { fakeCrashReporter } from '../testing/fakeCrashReporter';
 import { shippedConfig as config } from '../testing/shippedFixture';
 import { startCrashReporting } from './crashReporting';

@@ -1,4 +1,4 @@
-import type { CrashBreadcrumb, CrashEvent } from '../platform/crashReporter';
+import type { CrashBreadcrumb, CrashEvent } from '../platform/crashReporting/crashReporter';
 
 // What the crash reporter is handed passes through here first: the console and the network
 // breadcrumbs carry the telemetry requests, whose queries hold the application key and the

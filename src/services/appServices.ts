@@ -1,4 +1,4 @@
-import type { PreferencesHandle } from '../platform/preferences';
+import type { PreferencesHandle } from '../platform/storage/preferences';
 import type { ProfileDefaults } from '../config/records';
 
 /** Created first at start-up and handed to the root of the UI. */

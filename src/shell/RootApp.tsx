@@ -22,16 +22,16 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppServices } from '../services/appServices';
 import { cssColour } from '../config/colours';
-import type { AppConfig, PageBuilders } from '../config/records';
-import { markNavigatorReady } from '../platform/appReady';
-import { GestureRoot } from '../platform/gestureRoot';
-import { PagesUnderOverlay } from '../platform/modalSurface';
-import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
+import type { AppConfig, PageBuilders, ThemeSpec } from '../config/records';
+import { markNavigatorReady } from '../platform/runtime/appReady';
+import { GestureRoot } from '../platform/navigation/gestureRoot';
+import { PagesUnderOverlay } from '../platform/accessibility/modalSurface';
+import { initialSafeAreaMetrics } from '../platform/layout/safeAreaMetrics';
 import { StateHolder, useHolderValue } from '../state/StateHolder';
-import { applyLayoutLocale } from '../platform/layoutDirection';
-import { AppLocaleContext, appLocaleFor } from './toolkitTexts';
-import type { PlatformLocale } from '../platform/locales';
-import { setPreferredOrientations } from '../platform/orientation';
+import { applyLayoutLocale } from '../platform/layout/layoutDirection';
+import { AppLocaleContext, appLocaleFor, type AppLocale } from './toolkitTexts';
+import type { PlatformLocale } from '../platform/device/locales';
+import { setPreferredOrientations } from '../platform/layout/orientation';
 import {
   notifyObservers,
   OrientationObserver,
@@ -63,7 +63,7 @@ export interface RootAppProps {
   readonly startPath?: string;
   /** Given the navigation container once it is ready: the crash reporter's navigation instrumentation. */
   readonly onNavigatorReady?: (container: unknown) => void;
-  /** What lies over every page: the in-app web page dialog. */
+  /** What lies over every page: the in-app web page dialog, the browser's test ads and the consent dialog. */
   readonly overlays?: ReactNode;
   /** What the overlays show over the pages, if anything (the web page dialog's address). */
   readonly overlayShown?: StateHolder<unknown>;
@@ -106,12 +106,72 @@ export function RootApp({
 }: RootAppProps) {
   const [nothingShown] = useState(() => new StateHolder<unknown>(null));
   const shownOverPages = useHolderValue(overlayShown ?? nothingShown);
-  const [navigator] = useState(() => createNavigationContainerRef<RouteParams>());
-  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
 
   const routeTable = useMemo(() => buildRouteTable<ReactElement>(config), [config]);
-  const trackerMap = useMemo(() => buildRouteTrackerMap(config), [config]);
   const locales = useMemo(() => supportedLocales(preferredLocales), [preferredLocales]);
+  const firstLocale = locales[0]!;
+  useEffect(() => applyLayoutLocale(localeTag(firstLocale), isRightToLeft(firstLocale)), [firstLocale]);
+  const appLocale = useMemo(() => appLocaleFor(firstLocale), [firstLocale]);
+  const scope = useMemo(() => ({ table: routeTable, config, pages }), [routeTable, config, pages]);
+
+  return (
+    <ShellProviders config={config} appLocale={appLocale} runtime={runtime} promoOverlay={promoOverlay}>
+      <RouteScopeContext.Provider value={scope}>
+        <PagesUnderOverlay covered={shownOverPages !== null}>
+          <PageNavigator
+            config={config}
+            runtime={runtime}
+            routeTable={routeTable}
+            startPath={startPath}
+            onNavigatorReady={onNavigatorReady}
+          />
+        </PagesUnderOverlay>
+        {overlays}
+      </RouteScopeContext.Provider>
+    </ShellProviders>
+  );
+}
+
+interface ShellProvidersProps {
+  readonly config: AppConfig;
+  readonly appLocale: AppLocale;
+  readonly runtime: ShellRuntime;
+  readonly promoOverlay: PromoOverlayRenderer | undefined;
+  readonly children: ReactNode;
+}
+
+/** What every part of the shell reads: the configuration, locale, runtime and promo overlay, touch and toolkit roots. */
+function ShellProviders({ config, appLocale, runtime, promoOverlay, children }: ShellProvidersProps) {
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
+  return (
+    <AppConfigContext.Provider value={config}>
+      <AppLocaleContext.Provider value={appLocale}>
+        <ShellRuntimeContext.Provider value={runtime}>
+          <PromoOverlayContext.Provider value={promoOverlay ?? null}>
+            <GestureRoot style={{ flex: 1 }}>
+              <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+                <PaperProvider theme={paperTheme(config.theme)}>{children}</PaperProvider>
+              </SafeAreaProvider>
+            </GestureRoot>
+          </PromoOverlayContext.Provider>
+        </ShellRuntimeContext.Provider>
+      </AppLocaleContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}
+
+interface PageNavigatorProps {
+  readonly config: AppConfig;
+  readonly runtime: ShellRuntime;
+  readonly routeTable: ReadonlyMap<string, PageBuilder<ReactElement>>;
+  readonly startPath: string | undefined;
+  readonly onNavigatorReady: ((container: unknown) => void) | undefined;
+}
+
+/** The one navigator over the route table, with the observers that follow its stack. */
+function PageNavigator({ config, runtime, routeTable, startPath, onNavigatorReady }: PageNavigatorProps) {
+  const [navigator] = useState(() => createNavigationContainerRef<RouteParams>());
+  const trackerMap = useMemo(() => buildRouteTrackerMap(config), [config]);
   const observers = useMemo(
     (): NavigatorObserver[] => [
       new OrientationObserver(setPreferredOrientations, runtime.raiseUncaught),
@@ -119,10 +179,6 @@ export function RootApp({
     ],
     [runtime, trackerMap],
   );
-
-  const firstLocale = locales[0]!;
-  useEffect(() => applyLayoutLocale(localeTag(firstLocale), isRightToLeft(firstLocale)), [firstLocale]);
-  const appLocale = useMemo(() => appLocaleFor(firstLocale), [firstLocale]);
 
   const lastStack = useRef<ObservedRoute[]>([]);
   const follow = (navState: NavigationState | undefined) => {
@@ -142,73 +198,51 @@ export function RootApp({
     }),
     [config, routeTable],
   );
+  const navigationTheme = useMemo(() => navigationThemeFor(config.theme), [config]);
 
-  const navigationTheme = useMemo((): Theme => {
-    const t = config.theme;
-    return {
-      ...DefaultTheme,
-      colors: {
-        ...DefaultTheme.colors,
-        primary: cssColour(t.colorScheme.primary),
-        background: cssColour(t.scaffoldBackgroundColor),
-        card: cssColour(t.cardColor),
-        text: cssColour(t.colorScheme.onBackground),
-        border: cssColour(t.dividerColor),
-      },
-    };
-  }, [config]);
-
-  const scope = useMemo(() => ({ table: routeTable, config, pages }), [routeTable, config, pages]);
-
-  // The one theme serves light and dark mode alike.
   return (
-    <AppConfigContext.Provider value={config}>
-      <AppLocaleContext.Provider value={appLocale}>
-        <ShellRuntimeContext.Provider value={runtime}>
-          <PromoOverlayContext.Provider value={promoOverlay ?? null}>
-            <GestureRoot style={{ flex: 1 }}>
-              <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-                <PaperProvider theme={paperTheme(config.theme)}>
-                  <RouteScopeContext.Provider value={scope}>
-                    <PagesUnderOverlay covered={shownOverPages !== null}>
-                      <NavigationContainer
-                        ref={navigator}
-                        theme={navigationTheme}
-                        linking={linking}
-                        documentTitle={{
-                          formatter: (_options, route) => documentTitleFor(config, route?.name),
-                        }}
-                        onReady={() => {
-                          markNavigatorReady();
-                          follow(navigator.getRootState());
-                          onNavigatorReady?.(navigator);
-                          // The first page is committed; the frame after this one shows it.
-                          requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
-                          // A page asked for by the start address goes over the first page, once the
-                          // address bar follows the navigator, so that it gets an entry of its own.
-                          if (startPath)
-                            setTimeout(() => navigator.dispatch(StackActions.push(startPath)), 0);
-                        }}
-                        onStateChange={follow}
-                      >
-                        <Stack.Navigator
-                          initialRouteName={config.initialRoute}
-                          screenOptions={{ headerShown: false, title: config.appName }}
-                        >
-                          {[...routeTable.keys()].map((path) => (
-                            <Stack.Screen key={path} name={path} component={RoutePage} />
-                          ))}
-                        </Stack.Navigator>
-                      </NavigationContainer>
-                    </PagesUnderOverlay>
-                    {overlays}
-                  </RouteScopeContext.Provider>
-                </PaperProvider>
-              </SafeAreaProvider>
-            </GestureRoot>
-          </PromoOverlayContext.Provider>
-        </ShellRuntimeContext.Provider>
-      </AppLocaleContext.Provider>
-    </AppConfigContext.Provider>
+    <NavigationContainer
+      ref={navigator}
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={{
+        formatter: (_options, route) => documentTitleFor(config, route?.name),
+      }}
+      onReady={() => {
+        markNavigatorReady();
+        follow(navigator.getRootState());
+        onNavigatorReady?.(navigator);
+        // The first page is committed; the frame after this one shows it.
+        requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
+        // A page asked for by the start address goes over the first page, once the
+        // address bar follows the navigator, so that it gets an entry of its own.
+        if (startPath) setTimeout(() => navigator.dispatch(StackActions.push(startPath)), 0);
+      }}
+      onStateChange={follow}
+    >
+      <Stack.Navigator
+        initialRouteName={config.initialRoute}
+        screenOptions={{ headerShown: false, title: config.appName }}
+      >
+        {[...routeTable.keys()].map((path) => (
+          <Stack.Screen key={path} name={path} component={RoutePage} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
+}
+
+/** The navigator's colours from the app's theme; the one theme serves light and dark mode alike. */
+function navigationThemeFor(t: ThemeSpec): Theme {
+  return {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: cssColour(t.colorScheme.primary),
+      background: cssColour(t.scaffoldBackgroundColor),
+      card: cssColour(t.cardColor),
+      text: cssColour(t.colorScheme.onBackground),
+      border: cssColour(t.dividerColor),
+    },
+  };
 }

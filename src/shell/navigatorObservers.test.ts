@@ -1,4 +1,4 @@
-import type { DeviceOrientation } from '../platform/orientation';
+import type { DeviceOrientation } from '../platform/layout/orientation';
 import { dashboardAt, shippedConfig as config, shippedRoutes } from '../testing/shippedFixture';
 import { NavigationService } from './NavigationService';
 import {

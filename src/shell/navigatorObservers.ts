@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config/records';
-import type { DeviceOrientation } from '../platform/orientation';
+import type { DeviceOrientation } from '../platform/layout/orientation';
 import type { NavigationService } from './NavigationService';
 
 /** A route as the observers see it: its key and its name (the route path). */

@@ -1,7 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { cssColour, withOpacity } from '../config/colours';
 import type { ThemeSpec } from '../config/records';
-import { scalableText } from '../platform/textScale';
+import { scalableText } from '../platform/accessibility/textScale';
 
 const cache = new WeakMap<ThemeSpec, MD3Theme>();
 

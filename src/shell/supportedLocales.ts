@@ -1,4 +1,4 @@
-import type { PlatformLocale } from '../platform/locales';
+import type { PlatformLocale } from '../platform/device/locales';
 
 export const rightToLeftLanguages: readonly string[] = ['ar', 'fa', 'he', 'ps', 'ur'];
 

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { PlatformLocale } from '../platform/locales';
+import type { PlatformLocale } from '../platform/device/locales';
 import { canonicalLanguage, isRightToLeft } from './supportedLocales';
 
 /** The toolkit's own texts: names of its controls that the app does not configure. */

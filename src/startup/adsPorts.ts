@@ -1,6 +1,6 @@
 import type { AdsPorts } from '../ads/initializeAds';
 import type { BuildSettings } from '../config/buildSettings';
-import { consoleLog, debugPrint, developerLog } from '../platform/log';
+import { consoleLog, debugPrint, developerLog } from '../platform/runtime/log';
 import type { LogAnalyticsEvent } from '../reporting/logAnalyticsEvent';
 import type { ReportError } from '../reporting/reportError';
 import type { StartupPorts } from './startupPorts';

@@ -3,10 +3,10 @@ import type { ConsentDialogState } from '../ads/ConsentDialogState';
 import type { AdsStarted } from '../ads/initializeAds';
 import type { AppServices } from '../services/appServices';
 import type { AppConfig } from '../config/records';
-import type { PlatformLocale } from '../platform/locales';
+import type { PlatformLocale } from '../platform/device/locales';
 import { WebPageDialogState } from '../screens/web/WebPageDialogState';
 import type { ShellRuntime } from '../shell/ShellContext';
-import { startPromos, type Promos } from './promos';
+import { startPromos, type Promos } from './startPromos';
 import type { StartupPorts } from './startupPorts';
 
 /** Everything the root renders, built once by start-up. */

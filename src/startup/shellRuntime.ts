@@ -1,5 +1,5 @@
-import type { CrashReporter } from '../platform/crashReporter';
-import { raiseUncaught } from '../platform/uncaughtErrors';
+import type { CrashReporter } from '../platform/crashReporting/crashReporter';
+import { raiseUncaught } from '../platform/crashReporting/uncaughtErrors';
 import { createReportError } from '../reporting/crashReporting';
 import type { LogAnalyticsEvent } from '../reporting/logAnalyticsEvent';
 import { NavigationService } from '../shell/NavigationService';

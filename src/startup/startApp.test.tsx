@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { defaultBuildSettings } from '../config/buildSettings';
 import { BannerManager } from '../ads/BannerManager';
 import { InterstitialManager } from '../ads/InterstitialManager';
-import { listenToLogs, type LogRecord } from '../platform/log';
+import { listenToLogs, type LogRecord } from '../platform/runtime/log';
 import { AnalyticsObserver } from '../reporting/analytics';
 import type { NavigationHandler } from '../shell/NavigationService';
 import { fakeCrashReporter } from '../testing/fakeCrashReporter';

@@ -1,5 +1,5 @@
 import { resolveBuildSettings, type BuildSettings } from '../config/buildSettings';
-import { buildExtra } from '../platform/appManifest';
+import { buildExtra } from '../platform/runtime/appManifest';
 
 /** The build settings this build was made with, resolved against the defaults. */
 export function buildSettingsOfThisBuild(): BuildSettings {

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { startTransition, useEffect, useState, type ReactElement } from 'react';
-import { showFocusIndicators } from '../platform/focusIndicator';
+import { showFocusIndicators } from '../platform/accessibility/focusIndicator';
 
 /** The code that binding the root evaluates, in parts that start-up evaluates one task apart first. */
 export const uiBindingParts: readonly (() => unknown)[] = [

@@ -3,7 +3,7 @@ import type {
   FullScreenCallbacks,
   InterstitialLoadCallbacks,
   LoadedInterstitial,
-} from '../platform/adSdk';
+} from '../platform/ads/adSdk';
 
 /** An ad SDK whose loads the test answers by hand, and whose shown ads it can close or fail. */
 export function fakeAdSdk() {

@@ -1,4 +1,8 @@
-import type { CrashHint, CrashReporter, CrashReporterOptions } from '../platform/crashReporter';
+import type {
+  CrashHint,
+  CrashReporter,
+  CrashReporterOptions,
+} from '../platform/crashReporting/crashReporter';
 
 /** A crash reporter that records what it is told, in order. */
 export function fakeCrashReporter() {

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { AppConfig } from '../config/records';
 import { defaultProfile } from '../config/profileDefaults';
-import { PreferencesHandle } from '../platform/preferences';
+import { PreferencesHandle } from '../platform/storage/preferences';
 import { pageBuilders } from '../screens/pages';
 import { NavigationService } from '../shell/NavigationService';
 import { RootApp, type RootAppProps } from '../shell/RootApp';

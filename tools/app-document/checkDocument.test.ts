@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fontFaceName } from '../../src/config/fonts';
 import type { FontWeight } from '../../src/config/records';
 import { textThemeKeys } from '../../src/config/theme';
-import { hasFontFace } from '../../src/platform/fonts';
+import { hasFontFace } from '../../src/platform/fonts/fonts';
 import { imageInFolder, loadableFaces, textThemeKeys as documentTextThemeKeys } from './documentChecks';
 import { checkDocument } from './generate';
 import { folder, jpeg, pictures, style, textTheme, validDocument, type Json } from './smallDocument';

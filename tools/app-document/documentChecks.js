@@ -8,7 +8,7 @@ const { step } = require('./schemaCheck');
 
 /** @typedef {import('./schemaCheck').Problem} Problem */
 
-/** The faces the app's font loader has (src/platform/fonts.ts), by family: their weights, none italic. */
+/** The faces the app's font loader has (src/platform/fonts/fonts.ts), by family: their weights, none italic. */
 const loadableFaces = /** @type {Readonly<Record<string, readonly number[]>>} */ ({
   Lato: [400, 700],
   Roboto: [300, 400, 500, 600, 700],

@@ -14,7 +14,7 @@ import { usePageNavigator } from '../frame/pageNavigator';
 import { usePageSearch } from '../frame/pageSearch';
 import { textStyle } from '../../config/textStyles';
 import { openExternalUrl } from '../web/openExternalUrl';
-import { scalableText } from '../../platform/textScale';
+import { scalableText } from '../../platform/accessibility/textScale';
 
 export interface AboutPageProps {
   readonly settings: AboutConfig;

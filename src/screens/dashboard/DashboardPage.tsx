@@ -31,7 +31,7 @@ import { openExternalUrl } from '../web/openExternalUrl';
 import { DashboardGrid } from './DashboardGrid';
 import type { VisibleWindow } from './gridLayout';
 import { useVisibleWindowSelection } from './visibleWindowSelection';
-import { scalableText } from '../../platform/textScale';
+import { scalableText } from '../../platform/accessibility/textScale';
 
 export interface DashboardPageProps {
   readonly settings: DashboardConfig;

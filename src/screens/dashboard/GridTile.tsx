@@ -5,7 +5,7 @@ import { cssColour } from '../../config/colours';
 import type { GridItem } from '../../config/records';
 import { imageAsset } from '../../config/imageAssets';
 import { textStyle } from '../../config/textStyles';
-import { scalableText } from '../../platform/textScale';
+import { scalableText } from '../../platform/accessibility/textScale';
 
 export const captionBandMinHeight = 67;
 

@@ -6,7 +6,7 @@ import { BannerSlot } from '../../ads/BannerSlot';
 import { cssColour } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
 import { hasDrawer } from '../../config/rules';
-import { focusTarget, moveFocusTo } from '../../platform/focusMoves';
+import { focusTarget, moveFocusTo } from '../../platform/accessibility/focusMoves';
 import { DrawerSlot } from '../../shell/drawer/DrawerSlot';
 import { paperTheme } from '../../shell/paperTheme';
 import { PageHeadingContext } from './pageHeading';

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { useReducedMotion } from '../../platform/reducedMotion';
+import { useReducedMotion } from '../../platform/accessibility/reducedMotion';
 
 export const contentSwitchDurationMs = 200;
 

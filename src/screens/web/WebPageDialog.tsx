@@ -3,16 +3,15 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Portal } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { cssColour } from '../../config/colours';
-import { holdBackEntry } from '../../platform/backEntry';
-import { ModalSurface } from '../../platform/modalSurface';
-import { onSystemBack } from '../../platform/systemBack';
+import { useBackClosesOverlay } from '../../platform/navigation/backClosesOverlay';
+import { ModalSurface } from '../../platform/accessibility/modalSurface';
 import { useAppConfig } from '../../shell/ShellContext';
 import { useHolderValue } from '../../state/StateHolder';
 import { WebPageLoadContext, WebPageLoadState } from './WebPageLoadState';
 import type { WebPageDialogState } from './WebPageDialogState';
 import { WebPageView } from './WebPageView';
 import { roundControl } from '../../shell/roundControl';
-import { useReducedMotion } from '../../platform/reducedMotion';
+import { useReducedMotion } from '../../platform/accessibility/reducedMotion';
 
 export const dialogInsets = { left: 25, top: 65, right: 25, bottom: 65 } as const;
 export const dialogRadius = 14;
@@ -85,19 +84,7 @@ export function WebPageDialog({ url, onClose }: WebPageDialogProps) {
 /** Shows the web page dialog over everything while `dialogs` holds a URL; a tap outside or back closes it. */
 export function WebPageDialogHost({ dialogs }: { dialogs: WebPageDialogState }) {
   const url = useHolderValue(dialogs);
-  useEffect(() => {
-    if (url === null) return;
-    const subscription = onSystemBack(() => {
-      dialogs.close();
-      return true;
-    });
-    // The browser's back button closes the dialog too, before it leaves the page.
-    const entry = holdBackEntry(() => dialogs.close());
-    return () => {
-      subscription.remove();
-      entry.release();
-    };
-  }, [url, dialogs]);
+  useBackClosesOverlay(url !== null, () => dialogs.close());
   if (url === null) return null;
   return (
     <Portal>

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { WebViewController } from '../../platform/webView';
+import type { WebViewController } from '../../platform/webPages/webView';
 import { StateHolder } from '../../state/StateHolder';
 
 export type WebPageLoadValue = 'initial' | 'loading' | 'loaded';

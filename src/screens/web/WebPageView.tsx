@@ -1,9 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { developerLog } from '../../platform/log';
-import { PlatformWebView, type WebViewController, type WebViewSettings } from '../../platform/webView';
-import { webOrigin } from '../../platform/webViewProtocol';
+import { developerLog } from '../../platform/runtime/log';
+import {
+  PlatformWebView,
+  type WebViewController,
+  type WebViewSettings,
+} from '../../platform/webPages/webView';
+import { webOrigin } from '../../platform/webPages/webViewProtocol';
 import { useHolderValue } from '../../state/StateHolder';
 import { useWebPageLoadState } from './WebPageLoadState';
 

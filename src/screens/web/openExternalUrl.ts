@@ -1,4 +1,4 @@
-import { urlLauncher as platformLauncher, type UrlLauncher } from '../../platform/urlLauncher';
+import { urlLauncher as platformLauncher, type UrlLauncher } from '../../platform/webPages/urlLauncher';
 
 /**
  * Hands `url` to another application, normally the browser. Fails with "Could not launch " + url

@@ -1,5 +1,5 @@
 import { valueEquals } from '../../config/equality';
-import { developerLog } from '../../platform/log';
+import { developerLog } from '../../platform/runtime/log';
 import { StateHolder } from '../../state/StateHolder';
 import type { InterstitialIntervalTarget } from '../telemetry/remoteSettings';
 import type { GamificationConfig } from './gamificationConfig';

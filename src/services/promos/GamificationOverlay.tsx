@@ -4,12 +4,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cssColour } from '../../config/colours';
 import { fontFaceName } from '../../config/fonts';
 import type { FontWeight } from '../../config/records';
-import { hasFontFace, loadFontFacesInBackground } from '../../platform/fonts';
-import { typefaceStyle } from '../../platform/typeface';
+import { hasFontFace, loadFontFacesInBackground } from '../../platform/fonts/fonts';
+import { typefaceStyle } from '../../platform/fonts/typeface';
 import { useHolderValue } from '../../state/StateHolder';
 import type { GamificationBanner, GamificationIcon } from './gamificationConfig';
 import type { GamificationController } from './GamificationController';
-import { scalableText } from '../../platform/textScale';
+import { scalableText } from '../../platform/accessibility/textScale';
 import { promoTextLimits, readableTextSize, shownText } from './promoCardLimits';
 
 export interface GamificationOverlayProps {

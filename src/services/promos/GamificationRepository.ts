@@ -1,6 +1,6 @@
-import { maxAnswerBytes } from '../../platform/http';
-import type { PreferencesHandle, PreferencesStore } from '../../platform/preferences';
-import { charsetOf, decodeText } from '../../platform/textDecoding';
+import { maxAnswerBytes } from '../../platform/network/http';
+import type { PreferencesHandle, PreferencesStore } from '../../platform/storage/preferences';
+import { charsetOf, decodeText } from '../../platform/network/textDecoding';
 import { parseGamificationConfig, type GamificationConfig } from './gamificationConfig';
 import type { PromoHttpClient } from './GamificationStubClient';
 

@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../../platform/http';
+import type { HttpResponse } from '../../platform/network/http';
 
 /** The promo source as the repository reaches it: a GET of a path with headers. */
 export type PromoHttpClient = (

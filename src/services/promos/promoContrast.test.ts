@@ -1,4 +1,4 @@
-import { listenToLogs, type LogRecord } from '../../platform/log';
+import { listenToLogs, type LogRecord } from '../../platform/runtime/log';
 import { parseGamificationConfig } from './gamificationConfig';
 import { GamificationController } from './GamificationController';
 import { sampleBannerPromo, sampleIconPromo } from './GamificationStubClient';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { InterstitialManager } from '../../ads/InterstitialManager';
-import { maxAnswerBytes } from '../../platform/http';
-import { PreferencesHandle } from '../../platform/preferences';
+import { maxAnswerBytes } from '../../platform/network/http';
+import { PreferencesHandle } from '../../platform/storage/preferences';
 import { fakeAdSdk } from '../../testing/fakeAdSdk';
 import { dashboardAt, shippedRoutes } from '../../testing/shippedFixture';
 import { parseGamificationConfig } from './gamificationConfig';

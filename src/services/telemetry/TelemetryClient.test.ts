@@ -1,6 +1,6 @@
 import type { TelemetryConfig } from '../../config/records';
-import type { LifecycleState } from '../../platform/appLifecycle';
-import type { HttpResponse } from '../../platform/http';
+import type { LifecycleState } from '../../platform/runtime/appLifecycle';
+import type { HttpResponse } from '../../platform/network/http';
 import { shippedConfig } from '../../testing/shippedFixture';
 import { pingIntervalMs, requestTimeoutMs, TelemetryClient, type TelemetryPorts } from './TelemetryClient';
 import { eventSignature } from './signature';

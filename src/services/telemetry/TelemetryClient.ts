@@ -1,6 +1,6 @@
 import type { TelemetryConfig } from '../../config/records';
-import type { LifecycleState } from '../../platform/appLifecycle';
-import type { HttpGet, HttpResponse } from '../../platform/http';
+import type { LifecycleState } from '../../platform/runtime/appLifecycle';
+import type { HttpGet, HttpResponse } from '../../platform/network/http';
 import { applyPingAnswer, ValueStream, type InterstitialIntervalTarget } from './remoteSettings';
 import { eventSignature } from './signature';
 

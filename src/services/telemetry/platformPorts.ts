@@ -1,6 +1,6 @@
-import { onLifecycleChange } from '../../platform/appLifecycle';
-import { httpGet } from '../../platform/http';
-import { consoleLog } from '../../platform/log';
+import { onLifecycleChange } from '../../platform/runtime/appLifecycle';
+import { httpGet } from '../../platform/network/http';
+import { consoleLog } from '../../platform/runtime/log';
 import type { TelemetryPorts } from './TelemetryClient';
 
 export const platformTelemetryPorts = (): TelemetryPorts => ({

@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../../platform/http';
+import type { HttpResponse } from '../../platform/network/http';
 import { applyPingAnswer, ValueStream } from './remoteSettings';
 
 function target() {

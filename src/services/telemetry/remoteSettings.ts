@@ -1,5 +1,5 @@
-import { charsetOf, decodeText, excerpt } from '../../platform/textDecoding';
-import type { HttpResponse } from '../../platform/http';
+import { charsetOf, decodeText, excerpt } from '../../platform/network/textDecoding';
+import type { HttpResponse } from '../../platform/network/http';
 
 /** What the builder's services change on the interstitial manager: its interval, its excluded paths. */
 export interface InterstitialIntervalTarget {

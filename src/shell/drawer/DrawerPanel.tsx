@@ -11,12 +11,12 @@ import type {
   IconThemeSpec,
   ThemeSpec,
 } from '../../config/records';
-import { alwaysVisibleScrollbar } from '../../platform/scrollbars';
+import { alwaysVisibleScrollbar } from '../../platform/layout/scrollbars';
 import { imageAsset } from '../../config/imageAssets';
 import { textStyle } from '../../config/textStyles';
 import { KeptScrollOffset } from '../KeptScrollOffset';
 import { ActivityIcon } from './ActivityIcon';
-import { scalableText } from '../../platform/textScale';
+import { scalableText } from '../../platform/accessibility/textScale';
 
 export interface DrawerPanelProps {
   readonly drawer: DrawerConfig;

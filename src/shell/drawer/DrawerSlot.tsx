@@ -15,15 +15,14 @@ import { Drawer } from 'react-native-drawer-layout';
 import { cssColour } from '../../config/colours';
 import type { DrawerActivityEntry, ThemeSpec } from '../../config/records';
 import { aboutRoutePath } from '../../config/rules';
-import { DrawerEdgeSwipe } from '../../platform/drawerEdgeSwipe';
-import { holdBackEntry } from '../../platform/backEntry';
-import { CoveredContent, ModalSurface } from '../../platform/modalSurface';
-import { onSystemBack } from '../../platform/systemBack';
+import { DrawerEdgeSwipe } from '../../platform/navigation/drawerEdgeSwipe';
+import { useBackClosesOverlay } from '../../platform/navigation/backClosesOverlay';
+import { CoveredContent, ModalSurface } from '../../platform/accessibility/modalSurface';
 import type { Navigator } from '../NavigationService';
 import { useAppConfig, useShellRuntime } from '../ShellContext';
 import { lazyPart } from '../lazyPart';
 import { useAppLocale } from '../toolkitTexts';
-import { instantTransition, useReducedMotion } from '../../platform/reducedMotion';
+import { instantTransition, useReducedMotion } from '../../platform/accessibility/reducedMotion';
 
 // The panel shows only once the drawer opens; its code (and its icon font's glyph table) comes after the first screen.
 const panel = lazyPart(() => import('./DrawerPanel').then((m) => m.DrawerPanel));
@@ -66,60 +65,12 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
   const config = useAppConfig();
   const runtime = useShellRuntime();
   const { texts, rightToLeft } = useAppLocale();
-  const [open, setOpen] = useState(false);
   const reducedMotion = useReducedMotion();
-  // The panel exists while the drawer is open or closing, and is discarded once it is closed.
-  const [panelShown, setPanelShown] = useState(false);
-  useEffect(() => {
-    const preloading = panel.preloadWhenIdle();
-    return () => preloading.remove();
-  }, []);
-  const openDrawer = useCallback(() => {
-    setPanelShown(true);
-    setOpen(true);
-  }, []);
-  const closeDrawer = useCallback(() => setOpen(false), []);
-  // A page that goes under another one while its drawer closes never sees the end of the
-  // closing animation, so the panel also goes once the animation would be over.
-  useEffect(() => {
-    if (open || !panelShown) return;
-    const timer = setTimeout(() => setPanelShown(false), closingMs);
-    return () => clearTimeout(timer);
-  }, [open, panelShown]);
-
-  // While the drawer is open, back closes it and the page stays.
-  const openRef = useRef(open);
-  useLayoutEffect(() => {
-    openRef.current = open;
-  });
-  // What was chosen in the drawer runs once the drawer's history entry is given up.
-  const afterClose = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => {
-    if (!open) return;
-    const subscription = onSystemBack(() => {
-      if (!openRef.current) return false;
-      setOpen(false);
-      return true;
-    });
-    const entry = holdBackEntry(() => setOpen(false));
-    return () => {
-      subscription.remove();
-      const then = afterClose.current;
-      afterClose.current = undefined;
-      entry.release(then);
-    };
-  }, [open]);
-
+  const { open, panelShown, openDrawer, closeDrawer, panelGone, closeThen } = useDrawerOpening();
   const control = useMemo(
     () => ({ open: openDrawer, close: closeDrawer, isOpen: open }),
     [openDrawer, closeDrawer, open],
   );
-
-  const closeThen = (then: () => void) => {
-    if (!openRef.current) return then();
-    afterClose.current = then;
-    closeDrawer();
-  };
   const onActivity = (entry: DrawerActivityEntry) =>
     closeThen(() => runtime.navigationService.openActivity(entry.activity, navigator));
   // The about page is not an activity move of its own: no event, no handlers.
@@ -132,7 +83,7 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
         onOpen={openDrawer}
         onClose={closeDrawer}
         onTransitionEnd={(closing) => {
-          if (closing) setPanelShown(false);
+          if (closing) panelGone();
         }}
         drawerType="front"
         // The drawer comes from the side of its button: the right in a right-to-left layout.
@@ -183,6 +134,49 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
       </Drawer>
     </DrawerControlContext.Provider>
   );
+}
+
+/**
+ * The drawer's opening and closing: the panel exists while the drawer is open or closing and is
+ * discarded once it is closed; while open, back closes it and the page stays. `closeThen` runs what
+ * was chosen in the drawer once the drawer's history entry is given up.
+ */
+function useDrawerOpening() {
+  const [open, setOpen] = useState(false);
+  const [panelShown, setPanelShown] = useState(false);
+  useEffect(() => {
+    const preloading = panel.preloadWhenIdle();
+    return () => preloading.remove();
+  }, []);
+  const openDrawer = useCallback(() => {
+    setPanelShown(true);
+    setOpen(true);
+  }, []);
+  const closeDrawer = useCallback(() => setOpen(false), []);
+  // A page that goes under another one while its drawer closes never sees the end of the
+  // closing animation, so the panel also goes once the animation would be over.
+  useEffect(() => {
+    if (open || !panelShown) return;
+    const timer = setTimeout(() => setPanelShown(false), closingMs);
+    return () => clearTimeout(timer);
+  }, [open, panelShown]);
+
+  const openRef = useRef(open);
+  useLayoutEffect(() => {
+    openRef.current = open;
+  });
+  const afterClose = useRef<(() => void) | undefined>(undefined);
+  useBackClosesOverlay(open, closeDrawer, () => {
+    const then = afterClose.current;
+    afterClose.current = undefined;
+    return then;
+  });
+  const closeThen = (then: () => void) => {
+    if (!openRef.current) return then();
+    afterClose.current = then;
+    closeDrawer();
+  };
+  return { open, panelShown, openDrawer, closeDrawer, panelGone: () => setPanelShown(false), closeThen };
 }
 
 const styles = StyleSheet.create({

@@ -1,19 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { cssColour, withOpacity } from '../../config/colours';
 import type { ThemeSpec } from '../../config/records';
-import { holdBackEntry } from '../../platform/backEntry';
-import { rememberOpener } from '../../platform/focusMoves';
-import { onSystemBack } from '../../platform/systemBack';
+import { useBackClosesOverlay } from '../../platform/navigation/backClosesOverlay';
+import { rememberOpener } from '../../platform/accessibility/focusMoves';
 import { useHolderValue } from '../../state/StateHolder';
 import { mirrored, useAppLocale } from '../toolkitTexts';
 import type { SearchBarState } from './SearchBarState';
 import { roundControl } from '../roundControl';
-import { scalableText } from '../../platform/textScale';
-import { useReducedMotion } from '../../platform/reducedMotion';
+import { scalableText } from '../../platform/accessibility/textScale';
+import { useReducedMotion } from '../../platform/accessibility/reducedMotion';
 
 export const searchBarHeight = 56;
 export const searchBarAnimationMs = 400;
@@ -32,77 +31,13 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
   const { width } = useWindowDimensions();
   const { rightToLeft } = useAppLocale();
   const [text, setText] = useState('');
-  const reducedMotion = useReducedMotion();
-  // Read as each animation starts; a change of the preference starts none.
-  const growthMs = useEffectEvent(() => (reducedMotion ? 0 : searchBarAnimationMs));
   const input = useRef<TextInput>(null);
-  const [grow] = useState(() => new Animated.Value(open ? 1 : 0));
-  // The bar shows while open and while it shrinks after closing; closing by any means clears the text.
-  // Whether it shows follows from `open` itself, so that no late end of an earlier animation can hide
-  // a bar that has just opened.
-  const [shrinking, setShrinking] = useState(false);
-  const [shownOpen, setShownOpen] = useState(open);
-  if (open !== shownOpen) {
-    setShownOpen(open);
-    if (!open) {
-      setShrinking(true);
-      setText('');
-    }
-  }
-  const present = open || shrinking;
-  const clearSearch = useEffectEvent(() => onSearch(''));
-
-  useEffect(() => {
-    const focus = state.holdFocus({ focus: () => input.current?.focus(), blur: () => input.current?.blur() });
-    return () => focus.remove();
-  }, [state]);
-
-  // Declared before the field takes focus: the control that opened the bar gets focus back as it closes.
   const bar = useRef<View>(null);
-  useEffect(() => {
-    if (!open) return;
-    const opener = rememberOpener(() => bar.current);
-    return () => opener.giveBack();
-  }, [open]);
-
-  useEffect(() => {
-    if (present && open) input.current?.focus();
-  }, [present, open]);
-
-  useEffect(() => {
-    // An empty search brings the page body back.
-    if (!open) clearSearch();
-    const animation = Animated.timing(grow, {
-      toValue: open ? 1 : 0,
-      duration: growthMs(),
-      easing: Easing.bezier(0.25, 0.1, 0.25, 1.0),
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !open) setShrinking(false);
-    });
-    return () => animation.stop();
-  }, [open, grow]);
-
-  // Back with the bar open closes it and keeps the page.
-  const navigation = useNavigation();
-  useEffect(() => {
-    if (!open) return;
-    const removal = navigation.addListener('beforeRemove', (event) => {
-      event.preventDefault();
-      state.closeSearch();
-    });
-    const back = onSystemBack(() => {
-      state.closeSearch();
-      return true;
-    });
-    const entry = holdBackEntry(() => state.closeSearch());
-    return () => {
-      removal();
-      back.remove();
-      entry.release();
-    };
-  }, [open, navigation, state]);
+  // Closing by any means clears the text.
+  const { present, shrunk } = useBarPresence(open, () => setText(''));
+  useSearchFocus(state, open, present, input, bar);
+  const grow = useBarGrowth(open, onSearch, shrunk);
+  useBackClosesSearch(state, open);
 
   if (!present) return null;
   const primary = cssColour(theme.colorScheme.primary);
@@ -169,6 +104,86 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
       </View>
     </Animated.View>
   );
+}
+
+/**
+ * Whether the bar shows: while open and while it shrinks after closing. It follows from `open`
+ * itself, so that no late end of an earlier animation can hide a bar that has just opened.
+ * `onClosing` runs as the bar starts to shrink; `shrunk` says that the shrinking is over.
+ */
+function useBarPresence(open: boolean, onClosing: () => void) {
+  const [shrinking, setShrinking] = useState(false);
+  const [shownOpen, setShownOpen] = useState(open);
+  if (open !== shownOpen) {
+    setShownOpen(open);
+    if (!open) {
+      setShrinking(true);
+      onClosing();
+    }
+  }
+  return { present: open || shrinking, shrunk: () => setShrinking(false) };
+}
+
+/** The bar's width as it grows open and shrinks closed; an empty search brings the page body back. */
+function useBarGrowth(open: boolean, onSearch: (text: string) => void, shrunk: () => void): Animated.Value {
+  const reducedMotion = useReducedMotion();
+  // Read as each animation starts; a change of the preference starts none.
+  const growthMs = useEffectEvent(() => (reducedMotion ? 0 : searchBarAnimationMs));
+  const [grow] = useState(() => new Animated.Value(open ? 1 : 0));
+  const clearSearch = useEffectEvent(() => onSearch(''));
+  const onShrunk = useEffectEvent(shrunk);
+  useEffect(() => {
+    if (!open) clearSearch();
+    const animation = Animated.timing(grow, {
+      toValue: open ? 1 : 0,
+      duration: growthMs(),
+      easing: Easing.bezier(0.25, 0.1, 0.25, 1.0),
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) onShrunk();
+    });
+    return () => animation.stop();
+  }, [open, grow]);
+  return grow;
+}
+
+/** The field takes focus as the bar opens; the control that opened it gets focus back as it closes. */
+function useSearchFocus(
+  state: SearchBarState,
+  open: boolean,
+  present: boolean,
+  input: RefObject<TextInput | null>,
+  bar: RefObject<View | null>,
+) {
+  useEffect(() => {
+    const focus = state.holdFocus({ focus: () => input.current?.focus(), blur: () => input.current?.blur() });
+    return () => focus.remove();
+  }, [state, input]);
+
+  // Declared before the field takes focus, so that the opener is the control that opened the bar.
+  useEffect(() => {
+    if (!open) return;
+    const opener = rememberOpener(() => bar.current);
+    return () => opener.giveBack();
+  }, [open, bar]);
+
+  useEffect(() => {
+    if (present && open) input.current?.focus();
+  }, [present, open, input]);
+}
+
+/** Back with the bar open closes it and keeps the page, as does the navigator's own going back. */
+function useBackClosesSearch(state: SearchBarState, open: boolean) {
+  useBackClosesOverlay(open, () => state.closeSearch());
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (!open) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      event.preventDefault();
+      state.closeSearch();
+    });
+  }, [open, navigation, state]);
 }
 
 const styles = StyleSheet.create({

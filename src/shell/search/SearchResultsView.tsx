@@ -3,7 +3,7 @@ import { ActivityIndicator, ProgressBar, TouchableRipple } from 'react-native-pa
 import { cssColour } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
 import type { SearchResultsValue } from './SearchResultsState';
-import { scalableText } from '../../platform/textScale';
+import { scalableText } from '../../platform/accessibility/textScale';
 
 export const resultRowHeight = 80;
 const maxTitleLength = 70;

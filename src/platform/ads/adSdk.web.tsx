@@ -1,11 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AdSdk, BannerViewProps, FullScreenCallbacks, LoadedInterstitial } from './adSdk';
-import { holdBackEntry } from './backEntry';
-import { ModalSurface } from './modalSurface';
-import { onSystemBack } from './systemBack';
+import { useBackClosesOverlay } from '../navigation/backClosesOverlay';
+import { ModalSurface } from '../accessibility/modalSurface';
 import { webAdFill } from './webAdFill';
-import { scalableText } from './textScale';
+import { scalableText } from '../accessibility/textScale';
 
 // A placeholder ad network for the browser, which has no AdMob SDK: it behaves like the SDK,
 // with visible test ads; its fill is a build setting (see webAdFill).
@@ -13,12 +12,10 @@ const fill = webAdFill();
 
 const loadMs = 400;
 
-// The interstitial on screen, if any, with the history entry that the browser's back closes it by.
-let showing: {
-  ad: LoadedInterstitial;
-  callbacks: FullScreenCallbacks | undefined;
-  backEntry: { release(then?: () => void): void };
-} | null = null;
+// The interstitial on screen, if any.
+let showing: { ad: LoadedInterstitial; callbacks: FullScreenCallbacks | undefined } | null = null;
+// What runs once the closed ad's history entry is given up: its dismissal, which may navigate.
+let afterClose: (() => void) | undefined;
 const listeners = new Set<() => void>();
 function setShowing(next: typeof showing) {
   showing = next;
@@ -29,9 +26,15 @@ function setShowing(next: typeof showing) {
 function closeShowing(then: (callbacks: FullScreenCallbacks | undefined) => void) {
   const current = showing;
   if (!current) return;
-  setShowing(null);
   // The held navigation pushes a page, which must come after the history is back where it was.
-  current.backEntry.release(() => then(current.callbacks));
+  afterClose = () => then(current.callbacks);
+  setShowing(null);
+}
+
+function takeAfterClose(): (() => void) | undefined {
+  const then = afterClose;
+  afterClose = undefined;
+  return then;
 }
 
 let nextAd = 1;
@@ -79,13 +82,7 @@ export const adSdk: AdSdk = {
             setTimeout(() => full?.onFailedToShow(new Error('The test ad could not be shown')), 0);
             return;
           }
-          // Back while the ad shows closes it, as the system back button does on devices.
-          const backEntry = holdBackEntry(() => {
-            if (showing?.ad !== ad) return;
-            setShowing(null);
-            full?.onDismissed();
-          });
-          setShowing({ ad, callbacks: full, backEntry });
+          setShowing({ ad, callbacks: full });
           setTimeout(() => {
             full?.onOpened();
             full?.onImpression();
@@ -119,12 +116,12 @@ export function AdOverlayHost() {
     },
     () => showing,
   );
-  useEffect(() => {
-    if (!current) return;
-    // Escape closes the ad as its close button does.
-    const subscription = onSystemBack(() => closeInterstitial(current));
-    return () => subscription.remove();
-  }, [current]);
+  // Back and Escape close the ad as its close button does, as the system back button does on devices.
+  useBackClosesOverlay(
+    current !== null,
+    () => current !== null && closeInterstitial(current),
+    takeAfterClose,
+  );
   if (!current) return null;
   return (
     <ModalSurface label="Test ad" style={styles.interstitial} testID="test-interstitial">

@@ -1,5 +1,5 @@
 import type { AppServices } from '../services/appServices';
-import { developerLog } from '../platform/log';
+import { developerLog } from '../platform/runtime/log';
 import { AnalyticsObserver } from '../reporting/analytics';
 import type { NavigationService } from '../shell/NavigationService';
 

@@ -60,6 +60,89 @@ function focusFirst(surface: HTMLElement): boolean {
   return first !== undefined;
 }
 
+/** The layers outside `surface` whose tap dismisses it, found by their label. */
+function dismissLayersOutside(surface: HTMLElement, label: string | undefined): Element[] {
+  if (label === undefined) return [];
+  return [...document.querySelectorAll(`[aria-label="${CSS.escape(label)}"]`)].filter(
+    (element) => !surface.contains(element),
+  );
+}
+
+/**
+ * Focuses the surface's first control; a surface whose controls arrive later (code loaded on
+ * demand) hands focus on to the first of them. Returns the stop of that wait.
+ */
+function focusFirstOnArrival(surface: HTMLElement): () => void {
+  if (focusFirst(surface)) return () => {};
+  let waiting: MutationObserver | undefined = new MutationObserver(() => {
+    if (document.activeElement !== surface || focusFirst(surface)) {
+      waiting?.disconnect();
+      waiting = undefined;
+    }
+  });
+  waiting.observe(surface, { childList: true, subtree: true });
+  return () => waiting?.disconnect();
+}
+
+/**
+ * Keeps Tab and focus inside the surface while it is the one on top, and keeps keys meant for the
+ * control beneath from reaching it. Returns the removal of its listeners.
+ */
+function keepKeysInside(surface: HTMLElement, inside: (target: EventTarget | null) => boolean): () => void {
+  const onTop = () => openSurfaces.at(-1) === surface;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!onTop()) return;
+    if (event.key === 'Tab') {
+      const controls = focusablesIn(surface);
+      const first = controls[0];
+      const last = controls.at(-1);
+      const current = document.activeElement;
+      if (!first || !last) {
+        event.preventDefault();
+        surface.focus({ preventScroll: true });
+      } else if (event.shiftKey && (current === first || current === surface || !inside(current))) {
+        event.preventDefault();
+        last.focus({ preventScroll: true });
+      } else if (!event.shiftKey && (current === last || !inside(current))) {
+        event.preventDefault();
+        first.focus({ preventScroll: true });
+      }
+      return;
+    }
+    // A key meant for the control that kept focus beneath (Enter on a tile) goes nowhere.
+    if (event.key !== 'Escape' && !inside(event.target)) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+  };
+  // Focus that leaves the surface (Tab out of a framed page) comes back to its first control.
+  const onFocusIn = (event: FocusEvent) => {
+    if (onTop() && !inside(event.target)) focusFirst(surface);
+  };
+  document.addEventListener('keydown', onKeyDown, true);
+  document.addEventListener('focusin', onFocusIn, true);
+  return () => {
+    document.removeEventListener('keydown', onKeyDown, true);
+    document.removeEventListener('focusin', onFocusIn, true);
+  };
+}
+
+/**
+ * Gives focus back to the surface's opener once the commit that closes it is over (React puts
+ * focus back where it was before that commit), unless `stillLatest` says the surface opened again.
+ */
+function giveFocusBack(surface: HTMLElement, opener: HTMLElement | null, stillLatest: () => boolean): void {
+  queueMicrotask(() => {
+    if (!stillLatest()) return;
+    const focus = document.activeElement;
+    const focusLost = focus === null || focus === document.body || surface.contains(focus);
+    if (!focusLost) return;
+    if (opener && opener !== document.body && opener.isConnected && opener.closest('[inert]') === null)
+      opener.focus({ preventScroll: true });
+    else pageOnTop()?.focus({ preventScroll: true });
+  });
+}
+
 export function ModalSurface({
   label,
   active = true,
@@ -82,80 +165,21 @@ export function ModalSurface({
     const focusNow = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!focusNow || !surface.contains(focusNow)) openerRef.current = focusNow;
     const opener = openerRef.current;
-    const dismissLabel = labelRef.current;
-    const dismissLayers =
-      dismissLabel === undefined
-        ? []
-        : [...document.querySelectorAll(`[aria-label="${CSS.escape(dismissLabel)}"]`)].filter(
-            (element) => !surface.contains(element),
-          );
+    const dismissLayers = dismissLayersOutside(surface, labelRef.current);
     const inside = (target: EventTarget | null) =>
       target instanceof Node &&
       (surface.contains(target) || dismissLayers.some((layer) => layer.contains(target)));
-    const onTop = () => openSurfaces.at(-1) === surface;
 
     openSurfaces.push(surface);
     const undoInert = makeOutsideInert([surface, ...dismissLayers]);
-
-    // A surface whose controls arrive later (code loaded on demand) hands focus on to the first of them.
-    let waiting: MutationObserver | undefined;
-    if (!focusFirst(surface)) {
-      waiting = new MutationObserver(() => {
-        if (document.activeElement !== surface || focusFirst(surface)) {
-          waiting?.disconnect();
-          waiting = undefined;
-        }
-      });
-      waiting.observe(surface, { childList: true, subtree: true });
-    }
-
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (!onTop()) return;
-      if (event.key === 'Tab') {
-        const controls = focusablesIn(surface);
-        const first = controls[0];
-        const last = controls.at(-1);
-        const current = document.activeElement;
-        if (!first || !last) {
-          event.preventDefault();
-          surface.focus({ preventScroll: true });
-        } else if (event.shiftKey && (current === first || current === surface || !inside(current))) {
-          event.preventDefault();
-          last.focus({ preventScroll: true });
-        } else if (!event.shiftKey && (current === last || !inside(current))) {
-          event.preventDefault();
-          first.focus({ preventScroll: true });
-        }
-        return;
-      }
-      // A key meant for the control that kept focus beneath (Enter on a tile) goes nowhere.
-      if (event.key !== 'Escape' && !inside(event.target)) {
-        event.preventDefault();
-        event.stopPropagation();
-      }
-    };
-    // Focus that leaves the surface (Tab out of a framed page) comes back to its first control.
-    const onFocusIn = (event: FocusEvent) => {
-      if (onTop() && !inside(event.target)) focusFirst(surface);
-    };
-    document.addEventListener('keydown', onKeyDown, true);
-    document.addEventListener('focusin', onFocusIn, true);
+    const stopWaiting = focusFirstOnArrival(surface);
+    const releaseKeys = keepKeysInside(surface, inside);
     return () => {
-      waiting?.disconnect();
-      document.removeEventListener('keydown', onKeyDown, true);
-      document.removeEventListener('focusin', onFocusIn, true);
+      stopWaiting();
+      releaseKeys();
       openSurfaces.splice(openSurfaces.indexOf(surface), 1);
       undoInert();
-      // After the commit that closes the surface: React puts focus back where it was before that commit.
-      queueMicrotask(() => {
-        if (counter.latest !== run) return;
-        const focus = document.activeElement;
-        const focusLost = focus === null || focus === document.body || surface.contains(focus);
-        if (!focusLost) return;
-        if (opener && opener !== document.body && opener.isConnected && opener.closest('[inert]') === null)
-          opener.focus({ preventScroll: true });
-        else pageOnTop()?.focus({ preventScroll: true });
-      });
+      giveFocusBack(surface, opener, () => counter.latest === run);
     };
   }, [active]);
 

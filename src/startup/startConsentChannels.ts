@@ -1,8 +1,8 @@
 import { consentDecisionKey, createConsentChannels } from '../ads/consentChannels';
 import { ConsentDialogState } from '../ads/ConsentDialogState';
 import type { BuildSettings } from '../config/buildSettings';
-import { debugPrint } from '../platform/log';
-import type { PreferencesHandle } from '../platform/preferences';
+import { debugPrint } from '../platform/runtime/log';
+import type { PreferencesHandle } from '../platform/storage/preferences';
 import type { StartupPorts } from './startupPorts';
 
 /**

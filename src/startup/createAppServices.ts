@@ -1,7 +1,7 @@
 import type { AppServices } from '../services/appServices';
 import { defaultProfile } from '../config/profileDefaults';
-import { developerLog } from '../platform/log';
-import { PreferencesHandle } from '../platform/preferences';
+import { developerLog } from '../platform/runtime/log';
+import { PreferencesHandle } from '../platform/storage/preferences';
 
 /** The app's services; the preferences store starts opening at once. */
 export function createAppServices(): AppServices {

@@ -1,7 +1,7 @@
 import type { CrashReporter } from './crashReporterSdk';
 import { deferredCrashReporter } from './deferredCrashReporter';
-import { developerLog } from './log';
-import { nextTask } from './nextTask';
+import { developerLog } from '../runtime/log';
+import { nextTask } from '../runtime/nextTask';
 
 // In the browser the SDK is a bundle of its own, fetched after the first screen; nothing a page
 // throws before then is lost (see deferredCrashReporter).

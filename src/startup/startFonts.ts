@@ -1,6 +1,6 @@
 import { requestedFontFaces } from '../config/fonts';
-import { loadFontFacesInBackground } from '../platform/fonts';
-import { developerLog } from '../platform/log';
+import { loadFontFacesInBackground } from '../platform/fonts/fonts';
+import { developerLog } from '../platform/runtime/log';
 import { afterFirstScreen } from '../shell/firstScreen';
 
 /** Loads the faces that the text styles asked for while the configuration was built. */

@@ -4,7 +4,7 @@ export type WebViewAsset = 'assets/error_page.html';
 
 /** The bundled modules of those assets. */
 export const webViewAssets: Readonly<Record<WebViewAsset, number>> = {
-  'assets/error_page.html': require('../../assets/error_page.html'),
+  'assets/error_page.html': require('../../../assets/error_page.html'),
 };
 
 export interface WebViewController {

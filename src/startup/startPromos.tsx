@@ -1,7 +1,7 @@
 import type { AppServices } from '../services/appServices';
 import type { AppConfig } from '../config/records';
-import { developerLog } from '../platform/log';
-import { newUuid } from '../platform/uuid';
+import { developerLog } from '../platform/runtime/log';
+import { newUuid } from '../platform/device/uuid';
 import type { WebPageDialogState } from '../screens/web/WebPageDialogState';
 import { GamificationController } from '../services/promos/GamificationController';
 import { GamificationOverlay } from '../services/promos/GamificationOverlay';
