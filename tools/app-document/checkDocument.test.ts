@@ -75,7 +75,7 @@ describe('the checks of an app document', () => {
       'an item ref to no item',
       changed((d) => (home(d).itemRefs[0].itemId = 'kard')),
       '$.activities[0].itemRefs[0].itemId',
-      /names no item stored with \/home \("kard"\); expected one of its item ids: "card"/,
+      /names no item stored with "\/home" \("kard"\); expected one of its item ids: "card"/,
     ],
     [
       'a route path used twice',

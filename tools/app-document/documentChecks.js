@@ -237,7 +237,7 @@ function documentProblems(document, folder) {
           .join(', ');
         report(
           step(refWhere, 'itemId'),
-          `names no item stored with ${ref.routePath} (${JSON.stringify(ref.itemId)}); expected one of its item ids${ids.length === 0 ? ', but it stores none' : `: ${some}${ids.length > 5 ? ', …' : ''}`}`,
+          `names no item stored with ${JSON.stringify(ref.routePath)} (${JSON.stringify(ref.itemId)}); expected one of its item ids${ids.length === 0 ? ', but it stores none' : `: ${some}${ids.length > 5 ? ', …' : ''}`}`,
         );
       }
     });
