@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { tile } from './appLocators';
+import { aboutPage, appBarButton, pathOf, tile, visibleTestId } from './appLocators';
 import { afterNextFrames, appInBrowser, consoleLines, withPhonePage } from './browser';
 
 const suite = appInBrowser();
@@ -42,7 +42,7 @@ describe('the consent dialog in a region that needs consent', () => {
       await page.keyboard.press('Enter');
       await dialog(page).waitFor({ state: 'detached' });
       await lines.waitFor(`GDPR dialog value is ${value}`);
-      expect(await storedDecision(page)).toBe(JSON.stringify(stored));
+      expect(await storedDecision(page)).toMatch(new RegExp(`^"${stored}@\\d+"$`));
       await tile(page, 'Vellmora Supports').waitFor();
 
       // The next start, at the same address (the app rewrites the address once its first page shows).
@@ -52,7 +52,7 @@ describe('the consent dialog in a region that needs consent', () => {
       if (stored === 'declined') await lines.waitFor('GDPR dialog value is false', 2);
       await afterNextFrames(page);
       expect(await dialog(page).count()).toBe(0);
-      expect(await storedDecision(page)).toBe(JSON.stringify(stored));
+      expect(await storedDecision(page)).toMatch(new RegExp(`^"${stored}@\\d+"$`));
     }),
   );
 
@@ -63,5 +63,76 @@ describe('the consent dialog in a region that needs consent', () => {
       await afterNextFrames(page);
       expect(await dialog(page).count()).toBe(0);
       expect(await storedDecision(page)).toBeNull();
+    }));
+});
+
+describe('the ads that a decision allows', () => {
+  /** The kind of ad that the visible test banner, or the test interstitial, was asked for. */
+  const bannerKind = (page: Page) => visibleTestId(page, 'test-ad-request').textContent();
+  const interstitialKind = async (page: Page) => {
+    const note = await page
+      .getByTestId('test-interstitial')
+      .getByText(/^TestInterstitial#/)
+      .textContent();
+    return note?.replace(/^TestInterstitial#\d+\([^)]*\) /, '');
+  };
+  const closeAd = async (page: Page) => {
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await page.getByTestId('test-interstitial').waitFor({ state: 'detached' });
+  };
+
+  it('after a decline asks for non-personalised ads; "Privacy choices" and Accept make the next ones personalised', () =>
+    withPhonePage(suite.browser(), 'consent-ad-requests', async (page) => {
+      const lines = consoleLines(page);
+      // The page's clock, to move past the interval between two interstitials.
+      await page.clock.install();
+      await page.goto(`${suite.app().url}/?testRegion=DE&testAds=fill`);
+      await dialog(page).getByRole('button', { name: 'Decline' }).click();
+      await dialog(page).waitFor({ state: 'detached' });
+      await lines.waitFor('GDPR dialog value is false');
+      await lines.waitFor('[vellmora] Admob banner imp TestBanner');
+      expect(await bannerKind(page)).toBe('Non-personalised');
+
+      // The next interstitial and banner.
+      await tile(page, 'Vellmora Supports').click();
+      await page.getByTestId('test-interstitial').waitFor();
+      expect(await interstitialKind(page)).toBe('Non-personalised');
+      await closeAd(page);
+      await tile(page, 'More Benefits!').waitFor();
+      await lines.waitFor('[vellmora] Admob banner imp TestBanner', 2);
+      expect(await bannerKind(page)).toBe('Non-personalised');
+
+      // The decision changed on the about page.
+      await appBarButton(page, 'About').click();
+      await aboutPage(page).waitFor();
+      await page.getByRole('button', { name: 'Privacy choices' }).click();
+      await dialog(page).getByRole('button', { name: 'Accept' }).click();
+      await dialog(page).waitFor({ state: 'detached' });
+      expect(await storedDecision(page)).toMatch(/^"accepted@\d+"$/);
+      await page.goBack();
+      await tile(page, 'Apply for Income Support').waitFor();
+
+      // Past the two minutes between interstitials (the ad asked anew has loaded meanwhile).
+      await page.clock.fastForward(121_000);
+      await tile(page, 'Apply for Income Support').click();
+      await page.getByTestId('test-interstitial').waitFor();
+      expect(await interstitialKind(page)).toBe('Personalised');
+      await closeAd(page);
+      await page.waitForURL('**/dashboard_1622428527_bda62d6f02');
+      expect(pathOf(page)).toBe('/dashboard_1622428527_bda62d6f02');
+      await lines.waitFor('[vellmora] Admob banner imp TestBanner', 3);
+      expect(await bannerKind(page)).toBe('Personalised');
+    }));
+
+  it('are personalised where consent is not needed, and no "Privacy choices" is offered', () =>
+    withPhonePage(suite.browser(), 'consent-not-needed-requests', async (page) => {
+      const lines = consoleLines(page);
+      await page.goto(`${suite.app().url}/?testRegion=US&testAds=fill`);
+      await lines.waitFor('[vellmora] Admob banner imp TestBanner');
+      expect(await bannerKind(page)).toBe('Personalised');
+      await appBarButton(page, 'About').click();
+      await aboutPage(page).waitFor();
+      await afterNextFrames(page);
+      expect(await page.getByRole('button', { name: 'Privacy choices' }).count()).toBe(0);
     }));
 });

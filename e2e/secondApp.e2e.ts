@@ -37,6 +37,27 @@ const drawerList = (page: Page) => visibleTestId(page, 'drawer-entries');
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
 
 describe('the second app in the browser', () => {
+  it("names itself in its page: the document's name, language and theme colour, before any script", () =>
+    withPhonePage(
+      browser,
+      'second-identity',
+      async (page) => {
+        await page.goto(app.url);
+        expect(await page.title()).toBe('Harbour Guide');
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-GB');
+        expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#2E7D8C');
+        expect(await page.locator('noscript').textContent()).not.toContain('Vellmora');
+      },
+      { javaScriptEnabled: false },
+    ));
+
+  it('keeps its own name as the page title once the app runs', () =>
+    withPhonePage(browser, 'second-title', async (page) => {
+      await page.goto(app.url);
+      await tile(page, 'Tide tables').waitFor();
+      expect(await page.title()).toBe('Harbour Guide');
+    }));
+
   it('opens on its home dashboard: a three-column grid whose tiles take their spans', () =>
     withPhonePage(browser, 'second-home', async (page) => {
       await page.goto(app.url);

@@ -11,9 +11,13 @@ const path = require('node:path');
 const { writeApp, problemLines, projectRoot } = require('./app-document/generate');
 const { generatedModuleName } = require('./app-document/construction');
 const { watchApp } = require('./app-document/watch');
-const { readBuildSettings, chosenAppFolder } = require('./build-settings');
+const { readBuildSettings, chosenAppFolder, runReadingSettings } = require('./build-settings');
 
-const folder = chosenAppFolder(readBuildSettings(projectRoot).buildSettings);
+/** @type {string} */
+let folder = '';
+runReadingSettings(() => {
+  folder = chosenAppFolder(readBuildSettings(projectRoot).buildSettings);
+});
 // The report that the app's bundle shows (src/startup/previewProblems.ts), beside the app's
 // modules; this preview's own, so that another preview's end does not remove it.
 const reportFile = path.join(

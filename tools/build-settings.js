@@ -21,6 +21,7 @@ const promoPreviewName = 'EXPO_PUBLIC_PROMO_PREVIEW_FILE';
  * @property {string} form what a good value looks like, for the message
  * @property {(value: string) => boolean} accepts
  * @property {boolean} [secret] the message says how long the value is, never what it holds
+ * @property {(value: string) => string | undefined} [refusal] why a value of the right form must not ship, if it must not
  */
 
 /** @param {RegExp} pattern @param {string} form @returns {SettingForm} */
@@ -36,10 +37,26 @@ function isAddress(value, schemes) {
   }
 }
 
+/**
+ * User information in an address would ship inside the app, where anyone can read it.
+ * @param {string} value
+ */
+function userInformationRefusal(value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return undefined;
+  }
+  if (url.username === '' && url.password === '') return undefined;
+  return 'it carries user information (a name or password before the host), which would ship inside the app for anyone to read; give the address without it';
+}
+
 /** @type {SettingForm} */
 const httpsAddress = {
   form: 'an https address with a host, such as https://example.com/page',
   accepts: (value) => isAddress(value, ['https:']),
+  refusal: userInformationRefusal,
 };
 
 /** @param {string} value */
@@ -68,6 +85,7 @@ const settingForms = /** @type {Readonly<Record<string, SettingForm>>} */ ({
   EXPO_PUBLIC_TELEMETRY_BASE_URL: {
     form: 'an absolute address with a host, such as https://telemetry.example.com',
     accepts: (value) => isAddress(value, ['https:', 'http:']),
+    refusal: userInformationRefusal,
   },
   EXPO_PUBLIC_TELEMETRY_APP_KEY: matching(
     /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
@@ -80,6 +98,11 @@ const settingForms = /** @type {Readonly<Record<string, SettingForm>>} */ ({
   EXPO_PUBLIC_SENTRY_DSN: {
     form: 'https://<32 hexadecimal digits>@<host>/<project number> (empty turns crash reporting off)',
     accepts: isDsn,
+    // The public key alone lets the app send reports; the secret after it is the project's own.
+    refusal: (value) =>
+      new URL(value).password !== ''
+        ? 'it carries a secret key after the public key, which must never ship inside an app; give the DSN without ":<secret>"'
+        : undefined,
   },
   EXPO_PUBLIC_CRASH_USER_ID: matching(/^\d{6}$/, '6 decimal digits'),
   EXPO_PUBLIC_PROJECT_ID: matching(/^\d{7}$/, '7 decimal digits'),
@@ -131,9 +154,18 @@ class BuildSettingsError extends Error {
     super(
       `The build stops: these build settings are malformed:\n${problems.map((p) => `- ${p}`).join('\n')}`,
     );
-    this.name = 'BuildSettingsError';
+    // Expo's command line prints an error of this name as its message alone, once, without a stack.
+    this.name = 'ConfigError';
     this.problems = problems;
   }
+}
+
+/**
+ * An address as a message may show it: what stands before the host's "@" is left out.
+ * @param {string} value
+ */
+function withoutUserInformation(value) {
+  return value.replace(/^([a-z][a-z0-9+.-]*:(?:\/\/)?)[^/?#@]*@/i, '$1…@');
 }
 
 /** @param {unknown} value */
@@ -157,9 +189,84 @@ function settingProblems(values) {
       problems.push(`${name} holds ${shown(value)}, which is not text; it must be ${form?.form ?? 'text'}`);
       continue;
     }
-    if (!form || form.accepts(value)) continue;
-    const held = form.secret ? `a value of ${value.length} characters` : shown(value);
-    problems.push(`${name} holds ${held}; it must be ${form.form}`);
+    if (!form) continue;
+    const held = form.secret ? `a value of ${value.length} characters` : shown(withoutUserInformation(value));
+    if (!form.accepts(value)) {
+      problems.push(`${name} holds ${held}; it must be ${form.form}`);
+      continue;
+    }
+    const refusal = form.refusal?.(value);
+    if (refusal) problems.push(`${name} holds ${held}; ${refusal}`);
+  }
+  return problems;
+}
+
+/** Turns on the browser tests' hooks (tools/bundler-config.js); not a setting of the app. */
+const testHooksName = 'EXPO_PUBLIC_E2E_HOOKS';
+const publicPrefix = 'EXPO_PUBLIC_';
+
+/** Every name a build reads. */
+const knownNames = () => [
+  ...bundledNames,
+  ...Object.values(nativeSettingNames),
+  webAdsName,
+  promoPreviewName,
+  testHooksName,
+];
+
+/** The length of the longest common subsequence of `a` and `b`. @param {string} a @param {string} b */
+function commonSubsequence(a, b) {
+  /** @type {number[]} */
+  let previous = new Array(b.length + 1).fill(0);
+  for (let i = 1; i <= a.length; i++) {
+    /** @type {number[]} */
+    const current = [0];
+    for (let j = 1; j <= b.length; j++) {
+      current[j] =
+        a[i - 1] === b[j - 1] ? (previous[j - 1] ?? 0) + 1 : Math.max(previous[j] ?? 0, current[j - 1] ?? 0);
+    }
+    previous = current;
+  }
+  return previous[b.length] ?? 0;
+}
+
+/**
+ * The known name closest to `name`: the one that shares the most of it, in order, for their
+ * lengths; so a left-out or doubled part ("BANNER_ID" for "BANNER_UNIT_ID") finds its setting.
+ * @param {string} name
+ */
+function closestName(name) {
+  const upper = name.toUpperCase();
+  let best = '';
+  let bestScore = -1;
+  for (const known of knownNames()) {
+    const score = (2 * commonSubsequence(upper, known)) / (upper.length + known.length);
+    if (score > bestScore) [best, bestScore] = [known, score];
+  }
+  return best;
+}
+
+/**
+ * Names that look like settings but are none of this app's: every `EXPO_PUBLIC_` name of the
+ * environment (the bundler would inline it, so a typo would ship the default unnoticed) and every
+ * name of the settings file, which holds settings only.
+ * @param {Readonly<Record<string, unknown>>} env
+ * @param {Readonly<Record<string, unknown>>} file
+ * @returns {string[]}
+ */
+function unknownNameProblems(env, file) {
+  const known = new Set(knownNames());
+  const problems = [];
+  const unknown = (/** @type {string} */ name) => !known.has(name);
+  for (const name of Object.keys(env)
+    .filter((n) => n.startsWith(publicPrefix) && unknown(n))
+    .sort()) {
+    problems.push(`${name} is not a setting of this app; did you mean ${closestName(name)}?`);
+  }
+  for (const name of Object.keys(file).filter(unknown).sort()) {
+    problems.push(
+      `app.settings.json names ${shown(name)}, which is not a setting of this app; did you mean ${closestName(name)}?`,
+    );
   }
   return problems;
 }
@@ -220,7 +327,7 @@ function readBuildSettings(projectRoot, env = process.env) {
   for (const name of [...bundledNames, ...Object.values(nativeSettingNames), webAdsName, promoPreviewName]) {
     raw[name] = env[name] ?? file[name];
   }
-  const problems = settingProblems(raw);
+  const problems = [...unknownNameProblems(env, file), ...settingProblems(raw)];
   let promoPreview;
   const preview = raw[promoPreviewName];
   if (typeof preview === 'string' && preview !== '') {
@@ -296,7 +403,7 @@ function browserBuildSettings(buildSettings) {
   const baseUrlName = 'EXPO_PUBLIC_TELEMETRY_BASE_URL';
   const baseUrl = result[baseUrlName];
   if (typeof baseUrl === 'string')
-    result[baseUrlName] = baseUrl.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i, '$1');
+    result[baseUrlName] = baseUrl.replace(/^([a-z][a-z0-9+.-]*:(?:\/\/)?)[^/?#]*@/i, '$1');
   return result;
 }
 
@@ -308,7 +415,23 @@ function chosenAppFolder(buildSettings) {
   return buildSettings[appFolderName] || defaultAppFolder;
 }
 
+/**
+ * Runs a command-line tool's `main`; bad settings end it with their message alone (once, no
+ * stack trace), as Expo's own commands print them.
+ * @param {() => void} main
+ */
+function runReadingSettings(main) {
+  try {
+    main();
+  } catch (error) {
+    if (!(error instanceof BuildSettingsError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
 module.exports = {
+  runReadingSettings,
   readBuildSettings,
   browserBuildSettings,
   deviceOnlyNames,
@@ -319,4 +442,5 @@ module.exports = {
   nativeSettingNames,
   defaultTrackingUsageText,
   BuildSettingsError,
+  closestName,
 };

@@ -118,6 +118,83 @@ describe('build setting checks', () => {
   });
 });
 
+describe('settings that must not ship', () => {
+  const dsnKey = '0123456789abcdef0123456789abcdef';
+  it.each([
+    ['EXPO_PUBLIC_TELEMETRY_BASE_URL', 'https:user:pa55@telemetry.example.com', 'user information'],
+    ['EXPO_PUBLIC_TELEMETRY_BASE_URL', 'https://user:pa55@telemetry.example.com', 'user information'],
+    ['EXPO_PUBLIC_TELEMETRY_BASE_URL', 'http://token@127.0.0.1:8443', 'user information'],
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'https://editor:pa55@example.com/privacy', 'user information'],
+    ['EXPO_PUBLIC_DEVELOPER_PAGE_URL', 'https://me@hub.example/dev/', 'user information'],
+    [
+      'EXPO_PUBLIC_SENTRY_DSN',
+      `https://${dsnKey}:fedcba9876543210fedcba9876543210@o1.ingest.example/1234567`,
+      'a secret key',
+    ],
+  ])('%s refuses %s, naming why and hiding what stands before the host', (name, value, why) => {
+    const problems = settingProblems({ [name]: value });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(new RegExp(`^${name} holds "[a-z]+:(//)?…@[^"]+"; it carries ${why}`));
+    expect(problems[0]).not.toMatch(/pa55|fedcba|token@|me@|editor/);
+  });
+
+  it.each([
+    [
+      'a DSN with its public key alone',
+      'EXPO_PUBLIC_SENTRY_DSN',
+      `https://${dsnKey}@o1.ingest.example/1234567`,
+    ],
+    [
+      'an address with an @ in its path',
+      'EXPO_PUBLIC_TELEMETRY_BASE_URL',
+      'https://telemetry.example.com/a@b',
+    ],
+  ])('takes %s', (_what, name, value) => {
+    expect(settingProblems({ [name]: value })).toEqual([]);
+  });
+});
+
+describe('names that are no setting', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'build-setting-names-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['EXPO_PUBLIC_ADMOB_ANDROID_APPID', 'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID'],
+    ['EXPO_PUBLIC_SENTRY_DNS', 'EXPO_PUBLIC_SENTRY_DSN'],
+    ['EXPO_PUBLIC_TELEMETRY_BASEURL', 'EXPO_PUBLIC_TELEMETRY_BASE_URL'],
+    ['EXPO_PUBLIC_WEBADS', 'EXPO_PUBLIC_WEB_ADS'],
+    ['EXPO_PUBLIC_ADMOB_IOS_BANNER_ID', 'EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID'],
+  ])('stop the build: %s in the environment names %s', (given, meant) => {
+    expect(() => readBuildSettings(dir, { [given]: 'x' })).toThrow(
+      `- ${given} is not a setting of this app; did you mean ${meant}?`,
+    );
+  });
+
+  it('stop the build from the settings file too, whatever their prefix, with every other problem', () => {
+    fs.writeFileSync(
+      path.join(dir, 'app.settings.json'),
+      JSON.stringify({ TRACKING_USAGE_TXT: 'Ads.', EXPO_PUBLIC_PROJECT_ID: '12' }),
+    );
+    expect(() => readBuildSettings(dir, { EXPO_PUBLIC_CONSENT_REGIN: 'DE' })).toThrow(
+      [
+        'The build stops: these build settings are malformed:',
+        '- EXPO_PUBLIC_CONSENT_REGIN is not a setting of this app; did you mean EXPO_PUBLIC_CONSENT_REGION?',
+        '- app.settings.json names "TRACKING_USAGE_TXT", which is not a setting of this app; did you mean TRACKING_USAGE_TEXT?',
+        '- EXPO_PUBLIC_PROJECT_ID holds "12"; it must be 7 decimal digits',
+      ].join('\n'),
+    );
+  });
+
+  it('leave other names of the environment alone, and take the test build switch', () => {
+    expect(() =>
+      readBuildSettings(dir, { HOME: '/root', EXPO_DEBUG: '1', EXPO_PUBLIC_E2E_HOOKS: '1' }),
+    ).not.toThrow();
+  });
+});
+
 describe('reading the build settings', () => {
   let dir: string;
   beforeEach(() => {
@@ -188,20 +265,51 @@ describe('reading the build settings', () => {
     });
   });
 
-  it('stops the web export at a malformed setting, before it writes anything', async () => {
-    const out = path.join(dir, 'out');
-    const result = await new Promise<{ code: number | null; stderr: string }>((resolve) => {
-      const child = execFile(
-        process.execPath,
-        [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out],
-        { cwd: projectRoot, env: { ...process.env, EXPO_PUBLIC_TELEMETRY_APP_KEY: 'not-a-key', CI: '1' } },
-        (_error, _stdout, stderr) => resolve({ code: child.exitCode, stderr }),
-      );
-    });
-    expect(result.code).not.toBe(0);
-    expect(result.stderr).toContain('EXPO_PUBLIC_TELEMETRY_APP_KEY holds "not-a-key"; it must be a UUID');
-    expect(fs.existsSync(out)).toBe(false);
-  }, 60000);
+  it.each([
+    [
+      'a malformed setting',
+      'EXPO_PUBLIC_TELEMETRY_APP_KEY',
+      'not-a-key',
+      'holds "not-a-key"; it must be a UUID',
+    ],
+    [
+      'a base URL with user information',
+      'EXPO_PUBLIC_TELEMETRY_BASE_URL',
+      'https:user:pa55@telemetry.example.com',
+      'holds "https:…@telemetry.example.com"; it carries user information',
+    ],
+    [
+      'a DSN with its secret',
+      'EXPO_PUBLIC_SENTRY_DSN',
+      'https://0123456789abcdef0123456789abcdef:fedcba9876543210fedcba9876543210@o1.ingest.example/1',
+      'holds "https://…@o1.ingest.example/1"; it carries a secret key',
+    ],
+    [
+      'a misspelt setting name',
+      'EXPO_PUBLIC_ADMOB_ANDROID_APPID',
+      'ca-app-pub-1111111111111111~2222222222',
+      'is not a setting of this app; did you mean EXPO_PUBLIC_ADMOB_ANDROID_APP_ID?',
+    ],
+  ])(
+    'stop the web export at %s, before it writes anything, saying so once without a stack trace',
+    async (_what, name, value, message) => {
+      const out = path.join(dir, 'out');
+      const result = await new Promise<{ code: number | null; stderr: string }>((resolve) => {
+        const child = execFile(
+          process.execPath,
+          [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out],
+          { cwd: projectRoot, env: { ...process.env, [name]: value, CI: '1' } },
+          (_error, _stdout, stderr) => resolve({ code: child.exitCode, stderr }),
+        );
+      });
+      expect(result.code).not.toBe(0);
+      expect(result.stderr.split(`${name} ${message}`)).toHaveLength(2);
+      expect(result.stderr).not.toMatch(/^\s+at /m);
+      expect(result.stderr).not.toMatch(/pa55|fedcba/);
+      expect(fs.existsSync(out)).toBe(false);
+    },
+    60000,
+  );
 });
 
 describe('the build settings a browser bundle carries', () => {
@@ -210,6 +318,7 @@ describe('the build settings a browser bundle carries', () => {
     ['https://user@telemetry.example.com:8443/base?x=1', 'https://telemetry.example.com:8443/base?x=1'],
     ['https://telemetry.example.com/a@b', 'https://telemetry.example.com/a@b'],
     ['http://telemetry.example.com', 'http://telemetry.example.com'],
+    ['https:u:p@telemetry.example.com', 'https:telemetry.example.com'],
   ])('the telemetry base URL %s becomes %s, without the device-only settings', (given, carried) => {
     const settings = {
       EXPO_PUBLIC_TELEMETRY_BASE_URL: given,

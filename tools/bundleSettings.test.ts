@@ -38,7 +38,8 @@ function exported(file: string): unknown {
 
 const settings = {
   EXPO_PUBLIC_FLURRY_IOS_API_KEY: 'FLURRYIOSKEY00000002',
-  EXPO_PUBLIC_TELEMETRY_BASE_URL: 'https://tele-user:tele-pass@telemetry.vellmora.example',
+  // User information in it stops the build (tools/buildSettings.test.ts), so none is given here.
+  EXPO_PUBLIC_TELEMETRY_BASE_URL: 'https://telemetry.vellmora.example/modules-base',
   EXPO_PUBLIC_DEVELOPER_NAME: 'modules_dev_name',
   EXPO_PUBLIC_WEB_ADS: 'nofill',
 };
@@ -46,7 +47,7 @@ const settings = {
 const cases: readonly [name: string, platform: string, value: unknown][] = [
   ['EXPO_PUBLIC_FLURRY_IOS_API_KEY', 'web', undefined],
   ['EXPO_PUBLIC_FLURRY_IOS_API_KEY', 'ios', 'FLURRYIOSKEY00000002'],
-  ['EXPO_PUBLIC_TELEMETRY_BASE_URL', 'web', 'https://telemetry.vellmora.example'],
+  ['EXPO_PUBLIC_TELEMETRY_BASE_URL', 'web', settings.EXPO_PUBLIC_TELEMETRY_BASE_URL],
   ['EXPO_PUBLIC_TELEMETRY_BASE_URL', 'android', settings.EXPO_PUBLIC_TELEMETRY_BASE_URL],
   ['EXPO_PUBLIC_WEB_ADS', 'web', 'nofill'],
   ['EXPO_PUBLIC_CONSENT_REGION', 'web', undefined],
@@ -71,7 +72,7 @@ describe('the setting modules', () => {
     const manifest = JSON.parse(exported(manifestFile!) as string);
     expect(manifest.name).toBe('Vellmora Supports');
     expect(manifest.extra.buildSettings).toEqual({
-      EXPO_PUBLIC_TELEMETRY_BASE_URL: 'https://telemetry.vellmora.example',
+      EXPO_PUBLIC_TELEMETRY_BASE_URL: settings.EXPO_PUBLIC_TELEMETRY_BASE_URL,
       EXPO_PUBLIC_DEVELOPER_NAME: 'modules_dev_name',
     });
   });

@@ -4,7 +4,7 @@
 // module (src/config/generated/<folder name>.ts). Without a folder it takes the app that the build
 // setting EXPO_PUBLIC_APP_FOLDER names. Exits 1, writing nothing, when the document has a problem.
 const { writeApp, problemLines, projectRoot } = require('./app-document/generate');
-const { readBuildSettings, chosenAppFolder } = require('./build-settings');
+const { readBuildSettings, chosenAppFolder, runReadingSettings } = require('./build-settings');
 
 function main() {
   const folder = process.argv[2] ?? chosenAppFolder(readBuildSettings(projectRoot).buildSettings);
@@ -22,4 +22,4 @@ function main() {
   );
 }
 
-main();
+runReadingSettings(main);

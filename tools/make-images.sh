@@ -26,17 +26,30 @@ draw linkcard_1622641066_9d4fa57510/file_1622641120488.jpg '#13315c' '#eef4ed' '
 draw linkcard_1627326652_cdc34fdd40/file_1627326704255.jpg '#4a7c1f' '#f1f7b5' 'rgba(255,255,255,0.5)' 'ellipse 400,450 380,90 0,360'
 draw file_1622577375464.jpg '#206150' '#265795' 'rgba(255,255,255,0.25)' 'circle 150,450 150,250'
 
-# The app icon and the browser's favicon: the dashboard grid glyph on the primary colour.
-cd ../../../assets
+# Each app's icon, browser favicon and splash image, beside its document: the shipped app's
+# dashboard grid glyph on its primary colour.
+cd ../..
 convert -size 512x512 xc:none -fill '#206150' -draw 'roundrectangle 0,0 511,511 96,96' -fill white \
   -draw 'rectangle 116,116 196,196' -draw 'rectangle 216,116 296,196' -draw 'rectangle 316,116 396,196' \
   -draw 'rectangle 116,216 196,296' -draw 'rectangle 216,216 296,296' -draw 'rectangle 316,216 396,296' \
-  -draw 'rectangle 116,316 196,396' -draw 'rectangle 216,316 296,396' -draw 'rectangle 316,316 396,396' icon.png
-convert icon.png -resize 48x48 favicon.png
+  -draw 'rectangle 116,316 196,396' -draw 'rectangle 216,316 296,396' -draw 'rectangle 316,316 396,396' \
+  -strip icon.png
+convert icon.png -resize 48x48 -strip favicon.png
+cp icon.png splash.png
+# The second app's: a lighthouse on harbour waves, on its primary colour.
+cd ../harbour-guide
+convert -size 512x512 xc:none -fill '#2E7D8C' -draw 'roundrectangle 0,0 511,511 96,96' -fill white \
+  -draw 'polygon 226,120 286,120 306,360 206,360' -draw 'rectangle 216,90 296,120' \
+  -fill '#F2A541' -draw 'rectangle 231,60 281,90' -fill white \
+  -draw 'polygon 96,400 176,380 256,400 336,380 416,400 416,430 336,410 256,430 176,410 96,430' \
+  -strip -colors 64 PNG8:icon.png
+convert icon.png -resize 48x48 -strip favicon.png
+cp icon.png splash.png
+cd ../vellmora-supports/downloaded_assets
 
 # The pictures of the second app (apps/harbour-guide): harbour colours, night and day.
-mkdir -p ../apps/harbour-guide/downloaded_assets
-cd ../apps/harbour-guide/downloaded_assets
+mkdir -p ../../harbour-guide/downloaded_assets
+cd ../../harbour-guide/downloaded_assets
 draw linkcard_1700000201_b0b0b0b0b1/file_1700000100001.jpg '#0e3b4a' '#7fc8d6' 'rgba(255,255,255,0.45)' 'polygon 0,420 200,360 400,420 600,360 800,420 800,600 0,600'
 draw dashboardbutton_1700000101_a0a0a0a0a1/file_1700000100002.jpg '#f2a541' '#fbe3b6' 'rgba(40,40,40,0.5)' 'polygon 200,320 400,220 600,320 400,280'
 draw linkcard_1700000202_b0b0b0b0b2/file_1700000100003.jpg '#dfe9ee' '#8aa9b8' 'rgba(250,250,250,0.7)' 'ellipse 400,320 180,70 0,360'

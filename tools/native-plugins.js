@@ -1,6 +1,18 @@
 // @ts-check
 // The config plugins of the native projects, from the checked build settings.
 
+/**
+ * Permissions that the template and libraries ask for and a content app does not use: the dev
+ * menu's overlay, shared storage (the app keeps nothing outside its own files) and vibration (no
+ * library of the app vibrates). The manifest marks them removed, so library manifests lose them too.
+ */
+const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
 /** The ad networks Google asks apps that show AdMob ads to list (SKAdNetwork identifiers). */
 const skAdNetworkItems = [
   'cstr6suwn9.skadnetwork',
@@ -54,14 +66,15 @@ const testAppIds = /** @type {Record<string, string>} */ ({
 
 /**
  * @param {{ buildSettings: Record<string, string>, nativeSettings: import('./build-settings').NativeSettings }} settings
- * @returns {{ plugins: (string | [string, unknown])[], android: { googleServicesFile?: string }, ios: { googleServicesFile?: string } }}
+ * @returns {{ plugins: (string | [string, unknown])[], android: { googleServicesFile?: string, blockedPermissions: string[] }, ios: { googleServicesFile?: string } }}
  */
 function nativePlugins({ buildSettings, nativeSettings }) {
   /** @param {string} name */
   const setting = (name) => buildSettings[name] || testAppIds[name] || '';
-  const android = nativeSettings.firebaseAndroidFile
-    ? { googleServicesFile: nativeSettings.firebaseAndroidFile }
-    : {};
+  const android = {
+    blockedPermissions,
+    ...(nativeSettings.firebaseAndroidFile ? { googleServicesFile: nativeSettings.firebaseAndroidFile } : {}),
+  };
   const ios = nativeSettings.firebaseIosFile ? { googleServicesFile: nativeSettings.firebaseIosFile } : {};
   /** @type {(string | [string, unknown])[]} */
   const plugins = [
@@ -75,6 +88,7 @@ function nativePlugins({ buildSettings, nativeSettings }) {
       },
     ],
     ['expo-tracking-transparency', { userTrackingPermission: nativeSettings.trackingUsageText }],
+    './tools/launched-scheme-queries',
   ];
   // The crash reporter's plugin adds the build steps that upload source maps and symbols; without
   // a token they could only fail, so the native SDK then runs without them.
@@ -86,4 +100,4 @@ function nativePlugins({ buildSettings, nativeSettings }) {
   return { plugins, android, ios };
 }
 
-module.exports = { nativePlugins, skAdNetworkItems, testAppIds };
+module.exports = { nativePlugins, skAdNetworkItems, testAppIds, blockedPermissions };

@@ -67,6 +67,7 @@ describe('native plugins from the build settings', () => {
     expect(pluginNames(native.plugins)).toEqual([
       'react-native-google-mobile-ads',
       'expo-tracking-transparency',
+      './tools/launched-scheme-queries',
       ...extra,
     ]);
     expect(native.android.googleServicesFile).toBe(androidFile && path.join(native.root, androidFile));

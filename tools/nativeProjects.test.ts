@@ -6,11 +6,13 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { defaultBuildSettings } from '../src/config/buildSettings';
 import { defaultTrackingUsageText } from './build-settings';
-import { skAdNetworkItems } from './native-plugins';
+import { blockedPermissions, skAdNetworkItems } from './native-plugins';
+import { launchedSchemes } from './launched-scheme-queries';
+import { PNG } from 'pngjs';
 
 const projectRoot = path.join(__dirname, '..');
 // What the app's configuration reads; the native projects are generated from these alone.
-const configInputs = ['app.config.js', 'package.json', 'tools', 'src/config', 'assets'];
+const configInputs = ['app.config.js', 'package.json', 'tools', 'src/config', 'assets', 'apps'];
 
 /** Generates both native projects from a copy of the configuration in a folder of its own. */
 async function prebuild(env: Record<string, string>, files: Record<string, string> = {}): Promise<string> {
@@ -41,7 +43,53 @@ function manifestMetaData(manifest: string, name: string): string | undefined {
   return new RegExp(`<meta-data android:name="${escaped(name)}" android:value="([^"]*)"`).exec(manifest)?.[1];
 }
 
+/** The manifest's permissions: those it asks for, and those it marks removed from every library. */
+function manifestPermissions(manifest: string): { asked: string[]; removed: string[] } {
+  const entries = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map((match) => match[1]!);
+  const name = (entry: string) => /android:name="([^"]*)"/.exec(entry)![1]!;
+  const removed = (entry: string) => entry.includes('tools:node="remove"');
+  return {
+    asked: entries
+      .filter((entry) => !removed(entry))
+      .map(name)
+      .sort(),
+    removed: entries.filter(removed).map(name).sort(),
+  };
+}
+
+/** The colour of one pixel of a PNG, as "#RRGGBB". */
+function pixel(file: string, x: number, y: number): string {
+  const png = PNG.sync.read(fs.readFileSync(file));
+  const at = (Math.round(y * png.height) * png.width + Math.round(x * png.width)) * 4;
+  const hex = [...png.data.subarray(at, at + 3)].map((byte) => byte.toString(16).padStart(2, '0'));
+  return `#${hex.join('')}`.toUpperCase();
+}
+
+interface App {
+  readonly name: string;
+  readonly projectName: string;
+  readonly packageName: string;
+  readonly version: string;
+  readonly versionCode: number;
+  /** The icon's colour at its left edge, halfway down: the app's primary colour. */
+  readonly iconColour: string;
+  readonly background: string;
+  readonly interfaceStyle: 'light' | 'dark';
+}
+
+const shippedApp: App = {
+  name: 'Vellmora Supports',
+  projectName: 'VellmoraSupports',
+  packageName: 'com.vellmora.support',
+  version: '1.0.0',
+  versionCode: 1007,
+  iconColour: '#206150',
+  background: '#F1F7F5',
+  interfaceStyle: 'light',
+};
+
 interface Expected {
+  readonly app: App;
   readonly androidAppId: string;
   readonly iosAppId: string;
   readonly trackingText: string;
@@ -82,6 +130,28 @@ const cases: readonly [
     {},
     {},
     {
+      app: shippedApp,
+      androidAppId: defaultBuildSettings.adMobAndroidAppId,
+      iosAppId: defaultBuildSettings.adMobIosAppId,
+      trackingText: defaultTrackingUsageText,
+      firebase: false,
+    },
+  ],
+  [
+    'the second app',
+    { EXPO_PUBLIC_APP_FOLDER: 'apps/harbour-guide' },
+    {},
+    {
+      app: {
+        name: 'Harbour Guide',
+        projectName: 'HarbourGuide',
+        packageName: 'com.example.harbourguide',
+        version: '2.1.0',
+        versionCode: 21,
+        iconColour: '#2E7D8C',
+        background: '#0E1A20',
+        interfaceStyle: 'dark',
+      },
       androidAppId: defaultBuildSettings.adMobAndroidAppId,
       iosAppId: defaultBuildSettings.adMobIosAppId,
       trackingText: defaultTrackingUsageText,
@@ -93,6 +163,7 @@ const cases: readonly [
     custom,
     firebaseFiles,
     {
+      app: shippedApp,
       androidAppId: custom.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID,
       iosAppId: custom.EXPO_PUBLIC_ADMOB_IOS_APP_ID,
       trackingText: custom.TRACKING_USAGE_TEXT,
@@ -108,24 +179,58 @@ describe.each(cases)('the native projects generated with %s', (_, env, files, ex
   }, 120_000);
   afterAll(() => root && fs.rmSync(root, { recursive: true, force: true }));
 
-  it('carry the Android package, version and AdMob application id', () => {
+  it("carry the app's Android name, package, version, colours and AdMob application id", () => {
+    const { app } = expected;
     const gradle = read(root, 'android/app/build.gradle');
-    expect(gradle).toMatch(/applicationId 'com\.vellmora\.support'/);
-    expect(gradle).toMatch(/versionCode 1007\b/);
-    expect(gradle).toMatch(/versionName "1\.0\.0"/);
+    expect(gradle).toContain(`applicationId '${app.packageName}'`);
+    expect(gradle).toMatch(new RegExp(`versionCode ${app.versionCode}\\b`));
+    expect(gradle).toContain(`versionName "${app.version}"`);
+    const strings = read(root, 'android/app/src/main/res/values/strings.xml');
+    expect(strings).toContain(`<string name="app_name">${app.name}</string>`);
+    expect(strings).toContain(
+      `"expo_system_ui_user_interface_style" translatable="false">${app.interfaceStyle}<`,
+    );
+    const colours = read(root, 'android/app/src/main/res/values/colors.xml');
+    expect(colours).toContain(`<color name="splashscreen_background">${app.background}</color>`);
+    expect(fs.existsSync(path.join(root, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp'))).toBe(
+      true,
+    );
     const manifest = read(root, 'android/app/src/main/AndroidManifest.xml');
     expect(manifestMetaData(manifest, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(
       expected.androidAppId,
     );
   });
 
-  it('carry the iOS bundle id, build number, AdMob application id, tracking text and SKAdNetwork list', () => {
-    const project = fs.readdirSync(path.join(root, 'ios')).find((name) => name.endsWith('.xcodeproj'))!;
-    const pbxproj = read(root, `ios/${project}/project.pbxproj`);
-    expect(pbxproj).toMatch(/PRODUCT_BUNDLE_IDENTIFIER = "?com\.vellmora\.support"?;/);
-    const plist = read(root, `ios/${project.replace(/\.xcodeproj$/, '')}/Info.plist`);
-    expect(plistString(plist, 'CFBundleVersion')).toBe('1007');
-    expect(plistString(plist, 'CFBundleShortVersionString')).toBe('1.0.0');
+  it('ask for no permission beyond the network and the advertising id, and may query browsers for http and https', () => {
+    const manifest = read(root, 'android/app/src/main/AndroidManifest.xml');
+    expect(manifestPermissions(manifest)).toEqual({
+      asked: ['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID'],
+      removed: [...blockedPermissions].sort(),
+    });
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    const viewIntents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+      .map((match) => match[1]!)
+      .filter((intent) => intent.includes('android.intent.action.VIEW'));
+    const schemes = viewIntents.flatMap((intent) =>
+      [...intent.matchAll(/android:scheme="([^"]*)"/g)].map((match) => match[1]),
+    );
+    expect(schemes.sort()).toEqual([...launchedSchemes].sort());
+  });
+
+  it("carry the app's iOS name, bundle id, version, icon, AdMob application id, tracking text and SKAdNetwork list", () => {
+    const { app } = expected;
+    const pbxproj = read(root, `ios/${app.projectName}.xcodeproj/project.pbxproj`);
+    expect(pbxproj).toContain(`PRODUCT_BUNDLE_IDENTIFIER = "${app.packageName}";`);
+    const plist = read(root, `ios/${app.projectName}/Info.plist`);
+    expect(plistString(plist, 'CFBundleDisplayName')).toBe(app.name);
+    expect(plistString(plist, 'CFBundleVersion')).toBe(String(app.versionCode));
+    expect(plistString(plist, 'CFBundleShortVersionString')).toBe(app.version);
+    expect(plistString(plist, 'UIUserInterfaceStyle')).toBe(app.interfaceStyle === 'dark' ? 'Dark' : 'Light');
+    const icon = path.join(
+      root,
+      `ios/${app.projectName}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`,
+    );
+    expect(pixel(icon, 0.1, 0.5)).toBe(app.iconColour);
     expect(plistString(plist, 'GADApplicationIdentifier')).toBe(expected.iosAppId);
     expect(plistString(plist, 'NSUserTrackingUsageDescription')).toBe(expected.trackingText);
     const networks = [...plist.matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]*)<\/string>/g)];

@@ -40,10 +40,9 @@ const deviceOnlySettings = {
   EXPO_PUBLIC_BUILDER_SERVICES_URL: 'https://services.distinct-builder.example',
   EXPO_PUBLIC_BUILDER_STAGING_URL: 'https://staging.distinct-builder.example',
 };
-const telemetryUser = 'tele-user-7f';
-const telemetryPassword = 'tele-pass-9c';
+// User information in the base URL stops the build (tools/buildSettings.test.ts).
 const browserSettings = {
-  EXPO_PUBLIC_TELEMETRY_BASE_URL: `https://${telemetryUser}:${telemetryPassword}@telemetry.vellmora.example`,
+  EXPO_PUBLIC_TELEMETRY_BASE_URL: 'https://telemetry.vellmora.example/distinct-base',
   EXPO_PUBLIC_DEVELOPER_NAME: 'distinct_dev_name',
 };
 
@@ -91,10 +90,10 @@ describe('a plain web export', () => {
       .filter((file) => fs.statSync(path.join(outputDir, file)).isFile())
       .map((file) => fs.readFileSync(path.join(outputDir, file), 'utf8'))
       .join('\n');
-    const absent = [...Object.values(deviceOnlySettings), telemetryUser, telemetryPassword];
+    const absent = Object.values(deviceOnlySettings);
     expect(absent.filter((value) => all.includes(value))).toEqual([]);
     expect(all).toContain('distinct_dev_name');
-    expect(all).toContain('https://telemetry.vellmora.example');
+    expect(all).toContain('https://telemetry.vellmora.example/distinct-base');
   });
 
   it('leaves the device-only settings in the config that the native projects embed', async () => {

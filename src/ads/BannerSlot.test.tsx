@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { BannerViewProps } from '../platform/ads/adSdk';
 import { shippedConfig as config } from '../testing/shippedFixture';
+import { AdConsentState } from './AdConsentState';
 import { AdsContext, type AdsContextValue } from './AdsContext';
 import { BannerManager } from './BannerManager';
 import { BannerSlot } from './BannerSlot';
 
 const withBanner = config.activities.map((e) => e.settings).find((a) => a.bannerEnabled)!;
 
-function renderSlot() {
+function renderSlot(adConsent = new AdConsentState('notNeeded')) {
   const requests: BannerViewProps[] = [];
   const bannerManager = new BannerManager();
   bannerManager.units.push(...config.bannerUnits);
@@ -22,6 +23,7 @@ function renderSlot() {
         return null;
       },
     },
+    adConsent,
     logAnalyticsEvent: async () => 'recorded',
     developerLog: () => {},
   };
@@ -73,5 +75,25 @@ describe('banner slot', () => {
     expect(screen.getByTestId('banner-box')).toBeTruthy();
     rebuild({ covered: true });
     expect(screen.getByTestId('banner-box')).toBeTruthy();
+  });
+
+  it.each([
+    ['not needed', 'notNeeded', false],
+    ['decided yes', 'accepted', false],
+    ['decided no', 'declined', true],
+    ['not decided yet', 'undecided', true],
+  ] as const)('asks for the banner as the decision allows: consent %s', (_, consent, nonPersonalizedOnly) => {
+    const { requests } = renderSlot(new AdConsentState(consent));
+    expect(requests.map((r) => r.request)).toEqual([{ nonPersonalizedOnly }]);
+  });
+
+  it('keeps the request of a banner on screen when the decision changes; the next banner follows it', () => {
+    const adConsent = new AdConsentState('declined');
+    const first = renderSlot(adConsent);
+    act(() => adConsent.set('accepted'));
+    first.rebuild();
+    expect(first.requests.map((r) => r.request.nonPersonalizedOnly)).toEqual([true]);
+    const next = renderSlot(adConsent);
+    expect(next.requests.map((r) => r.request.nonPersonalizedOnly)).toEqual([false]);
   });
 });

@@ -45,6 +45,8 @@ function AdMobBannerView({ unitId, covered }: { unitId: string; covered: boolean
   // The area goes only out of sight, so that a banner without fill moves nothing on screen; once
   // gone it stays gone.
   const [leftOut, setLeftOut] = useState(false);
+  // One request per view: what the decision allows when the view first draws.
+  const [request] = useState(() => ads.adConsent.request());
   if (failed && covered && !leftOut) setLeftOut(true);
   const BannerView = ads.sdk?.BannerView;
   if (leftOut) return <View style={styles.none} />;
@@ -54,6 +56,7 @@ function AdMobBannerView({ unitId, covered }: { unitId: string; covered: boolean
       <View style={{ opacity: loaded ? 1 : 0 }}>
         <BannerView
           unitId={unitId}
+          request={request}
           onLoaded={() => setLoaded(true)}
           onFailed={() => setFailed(true)}
           onImpression={(ad) => {

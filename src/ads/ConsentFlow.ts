@@ -1,5 +1,6 @@
 import type { ConsentApi } from '../platform/ads/adSdk';
 import type { PlatformName } from '../platform/device/device';
+import type { AdConsentState } from './AdConsentState';
 
 export type ChannelCall = (channel: string, method: string, args: unknown) => Promise<unknown>;
 
@@ -9,6 +10,8 @@ export interface ConsentPorts {
   readonly platform: PlatformName;
   /** The identifier the platform-side dialog uses for test devices (a build setting). */
   readonly testDeviceId: string;
+  /** The decision the ad requests follow; the SDK's form, where it has one, decides it. */
+  readonly adConsent: AdConsentState;
   readonly print: (message: string) => void;
   readonly debug: (message: string) => void;
 }
@@ -75,6 +78,16 @@ export class ConsentFlow {
     private readonly gdpr = new GdprDialogConsent(ports),
   ) {}
 
+  /** What the consent the SDK keeps allows the ad requests. */
+  private async publishSdkDecision(): Promise<void> {
+    const { consent, adConsent } = this.ports;
+    const status = await consent.consentStatus();
+    if (status === 'notRequired') adConsent.set('notNeeded');
+    else if (status === 'obtained')
+      adConsent.set((await consent.personalisedAdsAllowed()) ? 'accepted' : 'declined');
+    else adConsent.set('undecided');
+  }
+
   async start(): Promise<void> {
     await this.ports.invokeChannel('ump_outdate', 'deleteTCString', null);
     this.ports.consent.requestInfoUpdate().then(
@@ -83,6 +96,11 @@ export class ConsentFlow {
           void this.gdpr.run();
           return;
         }
+        // The SDK's form decides from here on, and is the one "Privacy choices" shows again.
+        this.ports.adConsent.offerChange(async () => {
+          await this.ports.consent.showPrivacyOptionsForm();
+          await this.publishSdkDecision();
+        });
         // The SDK loads the form when it shows it; a form that fails is ignored.
         this.ports.consent
           .consentStatus()
@@ -90,6 +108,7 @@ export class ConsentFlow {
             if (status !== 'obtained' && status !== 'notRequired') return this.ports.consent.showForm();
             return undefined;
           })
+          .then(() => this.publishSdkDecision())
           .catch(() => {});
       },
       () => {

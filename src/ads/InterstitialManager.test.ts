@@ -1,6 +1,7 @@
 import type { ActivityConfig, AdMobInterstitialUnit } from '../config/records';
 import { fakeAdSdk } from '../testing/fakeAdSdk';
 import { dashboardAt, shippedRoutes } from '../testing/shippedFixture';
+import { AdConsentState } from './AdConsentState';
 import { InterstitialManager, showGuardMs, type TelemetrySwitch } from './InterstitialManager';
 
 const dashboard2 = dashboardAt(shippedRoutes.d2);
@@ -12,13 +13,18 @@ const unit = (id: string): AdMobInterstitialUnit => ({
   state: { loaded: false, loading: false, lastFailedLoadMs: 0 },
 });
 
-function setUp(units = [unit('u1')], telemetry: TelemetrySwitch | undefined = undefined) {
+function setUp(
+  units = [unit('u1')],
+  telemetry: TelemetrySwitch | undefined = undefined,
+  adConsent = new AdConsentState('notNeeded'),
+) {
   const fake = fakeAdSdk();
   let clock = 1_000_000;
   const events: string[] = [];
   const timers: { run: () => void; ms: number; cleared: boolean }[] = [];
   const manager = new InterstitialManager({
     sdk: fake.sdk,
+    adRequest: () => adConsent.request(),
     now: () => clock,
     telemetry: () => telemetry,
     logAnalyticsEvent: async (name) => events.push(name),
@@ -259,5 +265,49 @@ describe('the show guard', () => {
     expect(navigations).toEqual([dashboard2.routePath]);
     fake.shown[1]!.callbacks!.onDismissed();
     expect(navigations).toEqual([dashboard2.routePath, dashboard2.routePath]);
+  });
+});
+
+describe('the request an interstitial is asked with', () => {
+  it.each([
+    ['not needed', 'notNeeded', false],
+    ['decided yes', 'accepted', false],
+    ['decided no', 'declined', true],
+    ['not decided yet', 'undecided', true],
+  ] as const)('follows the decision: consent %s', (_, consent, nonPersonalizedOnly) => {
+    const { manager, fake, units } = setUp([unit('u1')], undefined, new AdConsentState(consent));
+    manager.load(units[0]!);
+    expect(fake.loads.map((l) => l.request)).toEqual([{ nonPersonalizedOnly }]);
+  });
+
+  it('drops a loaded ad asked otherwise when the decision changes, and asks again', async () => {
+    const adConsent = new AdConsentState('accepted');
+    const { manager, fake, units, go, navigations } = setUp([unit('u1')], undefined, adConsent);
+    adConsent.subscribe(() => manager.requestChanged());
+    manager.load(units[0]!);
+    fake.fill();
+    adConsent.set('declined');
+    expect(fake.loads.map((l) => l.request.nonPersonalizedOnly)).toEqual([false, true]);
+    // The personalised ad is never shown: no ad is ready until the new one has loaded.
+    expect(await go()).toBe(false);
+    expect(navigations).toEqual([]);
+    fake.fill();
+    expect(await go()).toBe(true);
+    expect(fake.shown.map((s) => s.unitId)).toEqual(['u1']);
+    // An equal decision keeps the ad loaded.
+    adConsent.set('undecided');
+    expect(fake.loads).toHaveLength(2);
+  });
+
+  it('drops an ad that arrives asked otherwise than the decision now allows', async () => {
+    const adConsent = new AdConsentState('accepted');
+    const { manager, fake, units, go } = setUp([unit('u1')], undefined, adConsent);
+    manager.load(units[0]!);
+    adConsent.set('declined');
+    fake.fill(0);
+    expect(fake.loads.map((l) => l.request.nonPersonalizedOnly)).toEqual([false, true]);
+    expect(units[0]!.state.loaded).toBe(false);
+    fake.fill(1);
+    expect(await go()).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import type { ActivityConfig, AdMobInterstitialUnit } from '../config/records';
-import type { AdSdk, LoadedInterstitial } from '../platform/ads/adSdk';
+import type { AdRequest, AdSdk, LoadedInterstitial } from '../platform/ads/adSdk';
 import type { LogAnalyticsEvent } from '../reporting/logAnalyticsEvent';
 import type { NavigationHandler } from '../shell/NavigationService';
 
@@ -7,6 +7,8 @@ export const loadRetryPauseMs = 30000;
 /** How long a shown ad has to report that it opened before it counts as failed to show. */
 export const showGuardMs = 5000;
 export const interstitialNetwork = 'adMobInterstitial';
+
+const sameRequest = (a: AdRequest, b: AdRequest) => a.nonPersonalizedOnly === b.nonPersonalizedOnly;
 
 /** What the manager needs of the telemetry client. */
 export interface TelemetrySwitch {
@@ -17,6 +19,8 @@ export interface TelemetrySwitch {
 
 export interface InterstitialPorts {
   readonly sdk: Pick<AdSdk, 'loadInterstitial'>;
+  /** What the next ad is asked with, as the user's privacy decision allows. */
+  readonly adRequest: () => AdRequest;
   readonly now: () => number;
   readonly telemetry: () => TelemetrySwitch | undefined;
   readonly logAnalyticsEvent: LogAnalyticsEvent;
@@ -41,6 +45,8 @@ export class InterstitialManager implements NavigationHandler {
   lastShownUnit: AdMobInterstitialUnit | undefined;
   excludedPaths: readonly string[] = [];
   private readonly attempts = new WeakMap<LoadedInterstitial, ShowAttempt>();
+  /** What each loaded ad was asked with. */
+  private readonly requests = new WeakMap<LoadedInterstitial, AdRequest>();
 
   constructor(private readonly ports: InterstitialPorts) {}
 
@@ -86,11 +92,19 @@ export class InterstitialManager implements NavigationHandler {
     if (this.ports.now() < state.lastFailedLoadMs + loadRetryPauseMs) return;
     state.loading = true;
     state.loaded = false;
-    this.ports.sdk.loadInterstitial(unit.unitId, {
+    const request = this.ports.adRequest();
+    this.ports.sdk.loadInterstitial(unit.unitId, request, {
       onLoaded: (ad) => {
-        state.loaded = true;
         state.loading = false;
+        // The decision changed while it loaded: an ad asked otherwise is never shown.
+        if (!sameRequest(request, this.ports.adRequest())) {
+          ad.dispose();
+          this.load(unit);
+          return;
+        }
+        state.loaded = true;
         state.ad = ad;
+        this.requests.set(ad, request);
         ad.setFullScreenCallbacks({
           onOpened: () => this.onOpened(ad),
           onDismissed: () => this.endShow(unit, ad),
@@ -104,6 +118,24 @@ export class InterstitialManager implements NavigationHandler {
         state.loading = false;
       },
     });
+  }
+
+  /**
+   * The user's privacy decision changed: a loaded ad that was asked otherwise is dropped and asked
+   * for again, so that no ad shows against the new answer.
+   */
+  requestChanged(): void {
+    const request = this.ports.adRequest();
+    for (const unit of this.units) {
+      const ad = unit.state.ad as LoadedInterstitial | undefined;
+      if (!unit.state.loaded || !ad) continue;
+      const askedWith = this.requests.get(ad);
+      if (askedWith && sameRequest(askedWith, request)) continue;
+      ad.dispose();
+      unit.state.ad = undefined;
+      unit.state.loaded = false;
+      this.load(unit);
+    }
   }
 
   show(unit: AdMobInterstitialUnit): void {

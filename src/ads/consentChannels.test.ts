@@ -1,4 +1,5 @@
 import { invokeChannel, registerChannel } from '../platform/device/nativeChannels';
+import { AdConsentState, type AdConsent } from './AdConsentState';
 import { ConsentFlow } from './ConsentFlow';
 import { consentDecisionKey, createConsentChannels, type ConsentChannelPorts } from './consentChannels';
 
@@ -18,6 +19,7 @@ function setUp(options: {
   if (options.stored) preferences.set(consentDecisionKey, options.stored);
   const calls = { asked: 0, deleted: 0 };
   const debug: string[] = [];
+  const published: AdConsent[] = [];
   const ports: ConsentChannelPorts = {
     readTcString: async () => options.tcString,
     deleteStoredConsent: async () => void calls.deleted++,
@@ -33,17 +35,21 @@ function setUp(options: {
     },
     askConsent: async () => {
       calls.asked++;
-      return options.answer ?? true;
+      return answers.shift() ?? options.answer ?? true;
     },
+    publish: (consent) => published.push(consent),
     debug: (message) => debug.push(message),
   };
+  const answers: boolean[] = [];
   const channels = createConsentChannels(ports);
   const invoke = (channel: string, method: string, args: unknown = []) => {
-    const handler = channels[channel];
+    const handler = channels.handlers[channel];
     if (!handler) throw new Error(`no channel ${channel}`);
     return handler(method, args);
   };
-  return { invoke, preferences, calls, debug };
+  /** The next answers the dialog gives, before `options.answer`. */
+  const answerNext = (...next: boolean[]) => answers.push(...next);
+  return { invoke, preferences, calls, debug, published, channels, answerNext };
 }
 
 describe('"ump_outdate" deleteTCString', () => {
@@ -106,7 +112,7 @@ describe('"gdpr_dialog" gdpr.activate', () => {
   ] as const)('asks once where consent is needed; the user %s', async (_, answer, stored, status) => {
     const { invoke, preferences, calls } = setUp({ region: 'FR', answer });
     expect(await invoke('gdpr_dialog', 'gdpr.activate', args)).toBe(answer);
-    expect(preferences.get(consentDecisionKey)).toBe(stored);
+    expect(preferences.get(consentDecisionKey)).toBe(`${stored}@${now}`);
     expect(await invoke('gdpr_dialog', 'gdpr.getConsentStatus')).toBe(status);
     expect(await invoke('gdpr_dialog', 'gdpr.activate', args)).toBe(answer);
     expect(calls.asked).toBe(1);
@@ -160,10 +166,13 @@ describe('the consent flow over these channels', () => {
         showForm: async () => {},
         readTcString: async () => options.tcString,
         deleteStoredConsent: async () => {},
+        personalisedAdsAllowed: async () => false,
+        showPrivacyOptionsForm: async () => {},
       },
       invokeChannel,
       platform,
       testDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
+      adConsent: new AdConsentState(),
       print: (message) => printed.push(message),
       debug: () => {},
     });
@@ -194,4 +203,56 @@ describe('the consent flow over these channels', () => {
       expect(result.printed).toEqual(printed);
     },
   );
+});
+
+describe('what the decision allows the ad requests', () => {
+  const monthMs = 31 * 24 * 3600 * 1000;
+  // region × stored decision → what is published before any ad is asked for, and the request.
+  it.each([
+    ['decided yes', 'DE', `accepted@${now - monthMs}`, 'accepted', false],
+    ['decided no', 'DE', `declined@${now - monthMs}`, 'declined', true],
+    ['decided yes, before decisions carried their time', 'DE', 'accepted', 'accepted', false],
+    ['not decided', 'DE', undefined, 'undecided', true],
+    ['not needed', 'US', undefined, 'notNeeded', false],
+    ['not needed, declined where it was', 'US', `declined@${now - monthMs}`, 'notNeeded', false],
+    ['stored consent too old', 'DE', `accepted@${now - 14 * monthMs}`, 'undecided', true],
+  ] as const)('%s (region %s, stored %s) publishes %s: non-personalised only %s', async (...row) => {
+    const [, region, stored, consent, nonPersonalizedOnly] = row;
+    const { invoke, published } = setUp({ region, stored });
+    await invoke('ump_outdate', 'deleteTCString', null);
+    expect(published).toEqual([consent]);
+    const state = new AdConsentState();
+    state.set(published[0]!);
+    expect(state.request()).toEqual({ nonPersonalizedOnly });
+  });
+
+  it('asks again after a decision too old, and keeps the new one with its time', async () => {
+    const { invoke, calls, preferences, published, debug } = setUp({
+      region: 'DE',
+      stored: `accepted@${now - 14 * monthMs}`,
+      answer: false,
+    });
+    expect(await invoke('gdpr_dialog', 'gdpr.activate', {})).toBe(false);
+    expect(calls.asked).toBe(1);
+    expect(preferences.get(consentDecisionKey)).toBe(`declined@${now}`);
+    expect(published).toEqual(['declined']);
+    expect(debug[0]).toMatch(/^The consent decision of 2025-.* is outdated: it is asked again$/);
+  });
+
+  it('"Privacy choices" asks again although decided, stores and publishes each new answer', async () => {
+    const { invoke, channels, calls, preferences, published, answerNext } = setUp({ region: 'DE' });
+    answerNext(false, true);
+    await invoke('gdpr_dialog', 'gdpr.activate', {});
+    await channels.changeDecision();
+    expect(calls.asked).toBe(2);
+    expect(published).toEqual(['declined', 'accepted']);
+    expect(preferences.get(consentDecisionKey)).toBe(`accepted@${now}`);
+    expect(await invoke('gdpr_dialog', 'gdpr.getConsentStatus')).toBe('OBTAINED');
+  });
+
+  it('"Privacy choices" asks nothing where consent is not needed', async () => {
+    const { channels, calls, published } = setUp({ region: 'US' });
+    await channels.changeDecision();
+    expect([calls.asked, published]).toEqual([0, []]);
+  });
 });

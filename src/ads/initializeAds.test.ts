@@ -6,6 +6,7 @@ import { fakeAdSdk } from '../testing/fakeAdSdk';
 import { offlineTelemetryPorts } from '../testing/offlineTelemetry';
 import { freshShippedConfig } from '../testing/shippedFixture';
 import { BannerManager } from './BannerManager';
+import { AdConsentState } from './AdConsentState';
 import { initializeAds, type AdsPorts } from './initializeAds';
 import { InterstitialManager } from './InterstitialManager';
 
@@ -36,6 +37,7 @@ function setUp(config: AppConfig, options: Options = {}) {
       },
       platform: options.platform ?? 'android',
       testDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
+      adConsent: new AdConsentState(),
       print: (m) => void printed.push(m),
       debug: (m) => void debug.push(m),
     },

@@ -16,7 +16,10 @@ export interface AdsPorts {
   readonly androidApiLevel: () => number | undefined;
   readonly requestTrackingPermission: () => Promise<void>;
   readonly consent: ConsentPorts;
-  readonly interstitials: Omit<InterstitialPorts, 'telemetry' | 'sdk' | 'setTimer' | 'clearTimer'>;
+  readonly interstitials: Omit<
+    InterstitialPorts,
+    'telemetry' | 'sdk' | 'adRequest' | 'setTimer' | 'clearTimer'
+  >;
   readonly telemetry: TelemetryPorts;
   readonly reportError: ReportError;
   readonly print: (message: string) => void;
@@ -65,11 +68,14 @@ export async function initializeAds(
   let telemetry: TelemetryClient | undefined;
   const interstitialManager = new InterstitialManager({
     ...ports.interstitials,
+    adRequest: () => ports.consent.adConsent.request(),
     sdk: ports.sdk,
     setTimer: ports.setTimer,
     clearTimer: ports.clearTimer,
     telemetry: () => telemetry,
   });
+  // A changed decision drops loaded ads that were asked otherwise.
+  ports.consent.adConsent.subscribe(() => interstitialManager.requestChanged());
   try {
     telemetry = new TelemetryClient(interstitialManager, config.telemetry, ports.telemetry);
     if (ports.platform === 'android' && (ports.androidApiLevel() ?? Infinity) < 20) {

@@ -43,6 +43,37 @@ describe('scrubbing a text before the crash reporter gets it', () => {
       'https://user:pa55@telemetry.example/v3/',
       `https://${F}@telemetry.example/v3/`,
     ],
+    [
+      'user information of an address written without slashes',
+      'fetch https:user:pa55@telemetry.example/v3/ping/ failed',
+      `fetch https:${F}@telemetry.example/v3/ping/ failed`,
+    ],
+    [
+      'a token in the fragment, and the fragment parameters after it',
+      'https://app.example/cb#access_token=ya29.a0Af&token_type=bearer&id_token=abc.def&state=7',
+      `https://app.example/cb#access_token=${F}&token_type=${F}&id_token=${F}&state=7`,
+    ],
+    [
+      'common secret names in a query',
+      'https://x.example/o?client_secret=s3&access_key=AK1&refresh_token=r1&code=4%2F0A&grant_type=x',
+      `https://x.example/o?client_secret=${F}&access_key=${F}&refresh_token=${F}&code=${F}&grant_type=x`,
+    ],
+    [
+      'a signed storage address',
+      'https://b.s3.example/f.jpg?X-Amz-Algorithm=AWS4&X-Amz-Credential=AKIA%2F2026&X-Amz-Signature=9f2e&X-Amz-Security-Token=Fw',
+      `https://b.s3.example/f.jpg?X-Amz-Algorithm=AWS4&X-Amz-Credential=${F}&X-Amz-Signature=${F}&X-Amz-Security-Token=${F}`,
+    ],
+    [
+      'names in any letter case',
+      'https://x.example/?API-KEY=1&Password=2',
+      `https://x.example/?API-KEY=${F}&Password=${F}`,
+    ],
+    ['a printed authorization header', 'Authorization: Bearer ya29.a0AfB_byC9', `Authorization: Bearer ${F}`],
+    [
+      'a web token anywhere',
+      'session eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl ended',
+      `session ${F} ended`,
+    ],
   ])('%s', (_name, input, expected) => {
     expect(scrubSecrets(input)).toBe(expected);
   });
@@ -62,12 +93,30 @@ describe('scrubbing a text before the crash reporter gets it', () => {
     ['the release and a version code', 'com.vellmora.support+1.0.0+1007@2.64.13 1007'],
     ['an upper-case word', 'ABCDEFGHIJKLMNOPQRST'],
     ['a telemetry address without a query', 'https://telemetry.vellmora.example/v3/ping/'],
+    [
+      'names that end in a secret word but are none',
+      'https://x.example/?monkey=1&turkey=2&keyword=3&author=4',
+    ],
+    ['a route in the fragment', 'http://app.vellmora.test/#/about?from=drawer'],
+    ['an e-mail address and an address with a port', 'mail ana@example.com via http://127.0.0.1:8080/x'],
   ])('leaves %s alone', (_name, text) => {
     expect(scrubSecrets(text)).toBe(text);
   });
 });
 
 describe('scrubbing breadcrumbs and events', () => {
+  it('filters whole the values of fields named as secrets, and leaves status codes', () => {
+    const data = { password: 'hunter2', headers: { Authorization: 'Basic dXNlcjpwYXNz' }, pin: 1234 };
+    const result = scrubBreadcrumb({ category: 'fetch', data: { ...data, status_code: 401, method: 'GET' } });
+    expect(result.data).toEqual({
+      password: F,
+      headers: { Authorization: F },
+      pin: F,
+      status_code: 401,
+      method: 'GET',
+    });
+  });
+
   const reportUrl = `https://telemetry.vellmora.example/v3/event/?_v=3&a=${appKey}&n=admob&e=i&t=1&_s=${signature}`;
 
   it('scrubs every text of a breadcrumb, leaves its other values as they were and changes nothing it was given', () => {

@@ -45,7 +45,7 @@ describe('toolkit texts', () => {
       const texts = toolkitTextsFor({ languageCode: language });
       expect(texts).not.toEqual(toolkitTextsFor({ languageCode: 'en' }));
       expect(Object.values(texts).every((text) => text.trim() !== '')).toBe(true);
-      expect(Object.keys(texts)).toHaveLength(4);
+      expect(Object.keys(texts)).toHaveLength(5);
     }
   });
 });

@@ -8,6 +8,8 @@ export interface ToolkitTexts {
   readonly closeNavigationMenu: string;
   readonly back: string;
   readonly showMenu: string;
+  /** The about page's entry that asks the consent question again. */
+  readonly privacyChoices: string;
 }
 
 const english: ToolkitTexts = {
@@ -15,6 +17,7 @@ const english: ToolkitTexts = {
   closeNavigationMenu: 'Close navigation menu',
   back: 'Back',
   showMenu: 'Show menu',
+  privacyChoices: 'Privacy choices',
 };
 
 // The right-to-left languages of the locale rule, then the ten most spoken other languages.
@@ -24,90 +27,120 @@ const byLanguage: Readonly<Record<string, ToolkitTexts>> = {
     closeNavigationMenu: 'إغلاق قائمة التنقل',
     back: 'رجوع',
     showMenu: 'عرض القائمة',
+
+    privacyChoices: 'خيارات الخصوصية',
   },
   fa: {
     openNavigationMenu: 'باز کردن منوی پیمایش',
     closeNavigationMenu: 'بستن منوی پیمایش',
     back: 'برگشت',
     showMenu: 'نمایش منو',
+
+    privacyChoices: 'انتخاب‌های حریم خصوصی',
   },
   he: {
     openNavigationMenu: 'פתיחה של תפריט הניווט',
     closeNavigationMenu: 'סגירה של תפריט הניווט',
     back: 'הקודם',
     showMenu: 'הצגת התפריט',
+
+    privacyChoices: 'אפשרויות פרטיות',
   },
   ps: {
     openNavigationMenu: 'د نیویگیشن مینو پرانیزئ',
     closeNavigationMenu: 'د نیویگیشن مینو بند کړئ',
     back: 'شاته',
     showMenu: 'مینو ښکاره کړئ',
+
+    privacyChoices: 'د محرمیت انتخابونه',
   },
   ur: {
     openNavigationMenu: 'نیویگیشن مینو کھولیں',
     closeNavigationMenu: 'نیویگیشن مینو بند کریں',
     back: 'پیچھے',
     showMenu: 'مینو دکھائیں',
+
+    privacyChoices: 'رازداری کے انتخابات',
   },
   zh: {
     openNavigationMenu: '打开导航菜单',
     closeNavigationMenu: '关闭导航菜单',
     back: '返回',
     showMenu: '显示菜单',
+
+    privacyChoices: '隐私选项',
   },
   hi: {
     openNavigationMenu: 'नेविगेशन मेन्यू खोलें',
     closeNavigationMenu: 'नेविगेशन मेन्यू बंद करें',
     back: 'वापस जाएं',
     showMenu: 'मेन्यू दिखाएं',
+
+    privacyChoices: 'गोपनीयता विकल्प',
   },
   es: {
     openNavigationMenu: 'Abrir el menú de navegación',
     closeNavigationMenu: 'Cerrar el menú de navegación',
     back: 'Atrás',
     showMenu: 'Mostrar menú',
+
+    privacyChoices: 'Opciones de privacidad',
   },
   fr: {
     openNavigationMenu: 'Ouvrir le menu de navigation',
     closeNavigationMenu: 'Fermer le menu de navigation',
     back: 'Retour',
     showMenu: 'Afficher le menu',
+
+    privacyChoices: 'Choix de confidentialité',
   },
   bn: {
     openNavigationMenu: 'নেভিগেশন মেনু খুলুন',
     closeNavigationMenu: 'নেভিগেশন মেনু বন্ধ করুন',
     back: 'ফিরে যান',
     showMenu: 'মেনু দেখান',
+
+    privacyChoices: 'গোপনীয়তার বিকল্প',
   },
   pt: {
     openNavigationMenu: 'Abrir menu de navegação',
     closeNavigationMenu: 'Fechar menu de navegação',
     back: 'Voltar',
     showMenu: 'Mostrar menu',
+
+    privacyChoices: 'Opções de privacidade',
   },
   ru: {
     openNavigationMenu: 'Открыть меню навигации',
     closeNavigationMenu: 'Закрыть меню навигации',
     back: 'Назад',
     showMenu: 'Показать меню',
+
+    privacyChoices: 'Настройки конфиденциальности',
   },
   id: {
     openNavigationMenu: 'Buka menu navigasi',
     closeNavigationMenu: 'Tutup menu navigasi',
     back: 'Kembali',
     showMenu: 'Tampilkan menu',
+
+    privacyChoices: 'Pilihan privasi',
   },
   de: {
     openNavigationMenu: 'Navigationsmenü öffnen',
     closeNavigationMenu: 'Navigationsmenü schließen',
     back: 'Zurück',
     showMenu: 'Menü anzeigen',
+
+    privacyChoices: 'Datenschutzoptionen',
   },
   ja: {
     openNavigationMenu: 'ナビゲーション メニューを開く',
     closeNavigationMenu: 'ナビゲーション メニューを閉じる',
     back: '戻る',
     showMenu: 'メニューを表示',
+
+    privacyChoices: 'プライバシーの選択',
   },
 };
 

@@ -1,3 +1,4 @@
+import type { AdConsentState } from '../ads/AdConsentState';
 import type { AdsPorts } from '../ads/initializeAds';
 import type { BuildSettings } from '../config/buildSettings';
 import { consoleLog, debugPrint, developerLog } from '../platform/runtime/log';
@@ -11,6 +12,7 @@ export function adsPorts(
   settings: BuildSettings,
   reportError: ReportError,
   logAnalyticsEvent: LogAnalyticsEvent,
+  adConsent: AdConsentState,
 ): AdsPorts {
   return {
     sdk: ports.adSdk,
@@ -22,6 +24,7 @@ export function adsPorts(
       invokeChannel: ports.invokeChannel,
       platform: ports.platform,
       testDeviceId: settings.gdprTestDeviceId,
+      adConsent,
       print: consoleLog,
       debug: debugPrint,
     },

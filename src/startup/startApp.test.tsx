@@ -41,6 +41,8 @@ function ports(firebase: () => Promise<void>) {
         showForm: async () => {},
         readTcString: async () => undefined,
         deleteStoredConsent: async () => {},
+        personalisedAdsAllowed: async () => false,
+        showPrivacyOptionsForm: async () => {},
       },
     },
     AdOverlayHost: () => null,

@@ -43,18 +43,24 @@ export async function startApp(ports: StartupPorts = platformPorts()): Promise<S
   const services = createAppServices();
   const settings = ports.buildSettings();
   const config = assembleAppConfig(settings, ports.platform);
-  const consentDialogs = startConsentChannels(ports, settings, services.preferences);
+  const { consentDialogs, adConsent } = startConsentChannels(ports, settings, services.preferences);
   startFonts(ports.fontsLoadAfterFirstScreen);
   const logAnalyticsEvent = createLogAnalyticsEvent(ports.flurry);
   const runtime = createShellRuntime(ports.crashReporter, logAnalyticsEvent);
   runtime.storeListing.set(config.storeListing);
   const bannerManager = new BannerManager();
-  const ads = { bannerManager, sdk: ports.adSdk, logAnalyticsEvent, developerLog };
+  const ads = {
+    bannerManager,
+    sdk: ports.adSdk,
+    adConsent,
+    logAnalyticsEvent,
+    developerLog,
+  };
   let running!: Promise<void>;
 
   // Called once by the crash reporter, inside its error capture.
   const appRunner = () => {
-    const adPorts = adsPorts(ports, settings, runtime.reportError, logAnalyticsEvent);
+    const adPorts = adsPorts(ports, settings, runtime.reportError, logAnalyticsEvent, adConsent);
     running = initializeAds(config, runtime.navigationService, bannerManager, adPorts).then(
       async (started) => {
         await nextTask();

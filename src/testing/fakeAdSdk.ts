@@ -1,4 +1,5 @@
 import type {
+  AdRequest,
   AdSdk,
   FullScreenCallbacks,
   InterstitialLoadCallbacks,
@@ -7,14 +8,14 @@ import type {
 
 /** An ad SDK whose loads the test answers by hand, and whose shown ads it can close or fail. */
 export function fakeAdSdk() {
-  const loads: { unitId: string; callbacks: InterstitialLoadCallbacks }[] = [];
+  const loads: { unitId: string; request: AdRequest; callbacks: InterstitialLoadCallbacks }[] = [];
   const shown: { unitId: string; callbacks: FullScreenCallbacks | undefined; disposed: boolean }[] = [];
   let initialize: () => Promise<{ name: string; description: string }[]> = async () => [
     { name: 'com.google.android.gms.ads.MobileAds', description: 'ready' },
   ];
   const sdk: AdSdk = {
     initialize: () => initialize(),
-    loadInterstitial: (unitId, callbacks) => void loads.push({ unitId, callbacks }),
+    loadInterstitial: (unitId, request, callbacks) => void loads.push({ unitId, request, callbacks }),
     BannerView: () => null,
     consent: {
       requestInfoUpdate: async () => ({ status: 'unknown', isConsentFormAvailable: false }),
@@ -22,6 +23,8 @@ export function fakeAdSdk() {
       showForm: async () => {},
       readTcString: async () => undefined,
       deleteStoredConsent: async () => {},
+      personalisedAdsAllowed: async () => false,
+      showPrivacyOptionsForm: async () => {},
     },
   };
   /** Fills a load: the latest one, unless `index` names another; `showThrows` makes its show throw. */

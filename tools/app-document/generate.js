@@ -179,6 +179,7 @@ function problemLines(documentFile, problems) {
 
 module.exports = {
   checkDocument,
+  folderOf,
   generateApp,
   writeApp,
   problemLines,

@@ -8,6 +8,11 @@ export interface AdapterStatus {
   readonly description: string;
 }
 
+/** What an ad is asked with. Where consent does not allow personalised ads, only non-personalised ones. */
+export interface AdRequest {
+  readonly nonPersonalizedOnly: boolean;
+}
+
 export interface FullScreenCallbacks {
   /** The ad is on screen. */
   onOpened(): void;
@@ -34,6 +39,7 @@ export interface InterstitialLoadCallbacks {
 
 export interface BannerViewProps {
   readonly unitId: string;
+  readonly request: AdRequest;
   onLoaded(): void;
   onFailed(error: unknown): void;
   onImpression(ad: { text: string; adapterClassName: string | undefined }): void;
@@ -51,11 +57,15 @@ export interface ConsentApi {
   readTcString(): Promise<string | undefined>;
   /** Deletes the consent the SDK keeps, its TC string with it. */
   deleteStoredConsent(): Promise<void>;
+  /** Whether the consent the SDK keeps (its TC string) allows personalised ads. */
+  personalisedAdsAllowed(): Promise<boolean>;
+  /** Shows the SDK's form for changing the decision; settles when the user has answered. */
+  showPrivacyOptionsForm(): Promise<void>;
 }
 
 export interface AdSdk {
   initialize(): Promise<readonly AdapterStatus[]>;
-  loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void;
+  loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
   /** Draws a banner of 320 × 50 for `unitId`; it loads when it appears and is released when it goes. */
   readonly BannerView: ComponentType<BannerViewProps>;
   readonly consent: ConsentApi;

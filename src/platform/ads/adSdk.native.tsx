@@ -6,8 +6,9 @@ import {
   BannerAdSize,
   InterstitialAd,
   MobileAds,
+  type RequestOptions,
 } from 'react-native-google-mobile-ads';
-import type { AdSdk, BannerViewProps, ConsentStatus, FullScreenCallbacks } from './adSdk';
+import type { AdRequest, AdSdk, BannerViewProps, ConsentStatus, FullScreenCallbacks } from './adSdk';
 
 const consentStatuses: Record<string, ConsentStatus> = {
   [AdsConsentStatus.REQUIRED]: 'required',
@@ -16,11 +17,17 @@ const consentStatuses: Record<string, ConsentStatus> = {
 };
 const toStatus = (status: string): ConsentStatus => consentStatuses[status] ?? 'unknown';
 
-function BannerView({ unitId, onLoaded, onFailed, onImpression }: BannerViewProps) {
+/** The SDK's request options: the default request, or non-personalised ads only. */
+function requestOptions(request: AdRequest): RequestOptions | undefined {
+  return request.nonPersonalizedOnly ? { requestNonPersonalizedAdsOnly: true } : undefined;
+}
+
+function BannerView({ unitId, request, onLoaded, onFailed, onImpression }: BannerViewProps) {
   return (
     <BannerAd
       unitId={unitId}
       size={BannerAdSize.BANNER}
+      requestOptions={requestOptions(request)}
       onAdLoaded={() => onLoaded()}
       onAdFailedToLoad={(error) => onFailed(error)}
       onAdImpression={() => onImpression({ text: `BannerAd(${unitId})`, adapterClassName: undefined })}
@@ -34,8 +41,11 @@ export const adSdk: AdSdk = {
       name: status.name,
       description: status.description,
     })),
-  loadInterstitial(unitId, callbacks) {
-    const ad = InterstitialAd.createForAdRequest(unitId);
+  loadInterstitial(unitId, request, callbacks) {
+    const options = requestOptions(request);
+    const ad = options
+      ? InterstitialAd.createForAdRequest(unitId, options)
+      : InterstitialAd.createForAdRequest(unitId);
     let shown = false;
     const removeLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
       removeLoaded();
@@ -83,6 +93,10 @@ export const adSdk: AdSdk = {
     },
     readTcString: async () => (await AdsConsent.getTCString()) || undefined,
     deleteStoredConsent: async () => AdsConsent.reset(),
+    personalisedAdsAllowed: async () => (await AdsConsent.getUserChoices()).selectPersonalisedAds,
+    showPrivacyOptionsForm: async () => {
+      await AdsConsent.showPrivacyOptionsForm();
+    },
   },
 };
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AdSdk, BannerViewProps, FullScreenCallbacks, LoadedInterstitial } from './adSdk';
+import type { AdRequest, AdSdk, BannerViewProps, FullScreenCallbacks, LoadedInterstitial } from './adSdk';
 import { useBackClosesOverlay } from '../navigation/backClosesOverlay';
 import { ModalSurface } from '../accessibility/modalSurface';
 import { webAdFill } from './webAdFill';
@@ -39,9 +39,13 @@ function takeAfterClose(): (() => void) | undefined {
 
 let nextAd = 1;
 
+/** The kind of ad a request asked for, as the placeholder ads show it. */
+const requestKind = (request: AdRequest) =>
+  request.nonPersonalizedOnly ? 'Non-personalised' : 'Personalised';
+
 function BannerView(props: BannerViewProps) {
   // One request per view, with the props it was first drawn with.
-  const [{ unitId, onLoaded, onFailed, onImpression }] = useState(props);
+  const [{ unitId, request, onLoaded, onFailed, onImpression }] = useState(props);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -51,14 +55,20 @@ function BannerView(props: BannerViewProps) {
       }
       setLoaded(true);
       onLoaded();
-      onImpression({ text: `TestBanner(${unitId})`, adapterClassName: 'TestAdNetwork' });
+      onImpression({
+        text: `TestBanner(${unitId}) ${requestKind(request)}`,
+        adapterClassName: 'TestAdNetwork',
+      });
     }, loadMs);
     return () => clearTimeout(timer);
-  }, [unitId, onLoaded, onFailed, onImpression]);
+  }, [unitId, request, onLoaded, onFailed, onImpression]);
   if (!loaded) return null;
   return (
     <View style={styles.banner} accessibilityLabel="Test ad" testID="test-banner">
       <Text style={styles.bannerText}>Test ad</Text>
+      <Text style={styles.requestKind} testID="test-ad-request">
+        {requestKind(request)}
+      </Text>
     </View>
   );
 }
@@ -66,7 +76,7 @@ function BannerView(props: BannerViewProps) {
 export const adSdk: AdSdk = {
   // Start-up waits for this before the first frame, so it answers at once.
   initialize: async () => [{ name: 'TestAdNetwork', description: 'Placeholder ads of the browser build' }],
-  loadInterstitial(unitId, callbacks) {
+  loadInterstitial(unitId, request, callbacks) {
     setTimeout(() => {
       if (fill === 'nofill') {
         callbacks.onFailed(new Error('No fill'));
@@ -74,7 +84,7 @@ export const adSdk: AdSdk = {
       }
       let full: FullScreenCallbacks | undefined;
       const ad: LoadedInterstitial = {
-        text: `TestInterstitial#${nextAd++}(${unitId})`,
+        text: `TestInterstitial#${nextAd++}(${unitId}) ${requestKind(request)}`,
         adapterClassName: 'TestAdNetwork',
         setFullScreenCallbacks: (next) => void (full = next),
         show() {
@@ -104,6 +114,9 @@ export const adSdk: AdSdk = {
     // The placeholder network keeps no TC string.
     readTcString: async () => undefined,
     deleteStoredConsent: async () => {},
+    personalisedAdsAllowed: async () => false,
+    // The app's own dialog is the browser's consent form; there is no SDK form to show.
+    showPrivacyOptionsForm: async () => {},
   },
 };
 
@@ -157,6 +170,7 @@ const styles = StyleSheet.create({
     borderColor: '#c9a227',
   },
   bannerText: scalableText({ color: '#6b5400', fontSize: 14, fontWeight: '600', letterSpacing: 1 }),
+  requestKind: scalableText({ color: '#6b5400', fontSize: 10 }),
   interstitial: {
     position: 'absolute',
     left: 0,

@@ -4,6 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import {
   parseHandlerCall,
+  shownOrigins,
   webOrigin,
   type PlatformWebViewProps,
   type WebViewController,
@@ -54,6 +55,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       ref={view}
       source={source}
       style={styles.fill}
+      originWhitelist={shownOrigins('uri' in source ? source.uri : undefined)}
       // Every navigation passes through the hook; none is held back.
       onShouldStartLoadWithRequest={settings.useShouldOverrideUrlLoading ? () => true : undefined}
       cacheEnabled={!settings.clearCache || Platform.OS === 'android'}

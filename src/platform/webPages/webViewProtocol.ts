@@ -66,3 +66,12 @@ export function webOrigin(url: string): string | undefined {
     return undefined;
   }
 }
+
+/**
+ * The addresses the web view shows itself; it hands any other to the system. Its default takes
+ * only http and https, so the app's own error page, a file, is allowed while it is the source.
+ */
+export function shownOrigins(sourceUri: string | undefined): string[] {
+  const web = ['http://*', 'https://*'];
+  return sourceUri?.startsWith('file:') ? [...web, 'file://'] : web;
+}

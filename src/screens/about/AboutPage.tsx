@@ -1,4 +1,7 @@
 import { useContext } from 'react';
+import { useAds } from '../../ads/AdsContext';
+import { useHolderValue } from '../../state/StateHolder';
+import { useAppLocale } from '../../shell/toolkitTexts';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cssColour, white, withOpacity } from '../../config/colours';
 import { composite, readableTextColour } from '../../config/contrast';
@@ -120,6 +123,7 @@ function AboutBody({ settings, theme }: { settings: AboutConfig; theme: ThemeSpe
         )}
       </Pressable>
       <View style={{ height: 16 }} />
+      <PrivacyChoices theme={theme} />
       <Text style={[scalableText(textStyle(text.bodyText2)), styles.emptyLine]}>{''}</Text>
       <View style={{ height: 32 }} />
       <View style={{ flex: 3 }} />
@@ -127,6 +131,36 @@ function AboutBody({ settings, theme }: { settings: AboutConfig; theme: ThemeSpe
       <View style={{ height: 8 }} />
       <View style={{ height: 10 }} />
     </ScrollView>
+  );
+}
+
+/** Where consent was asked: the entry that asks again; the answer applies to the next ad requests. */
+function PrivacyChoices({ theme }: { theme: ThemeSpec }) {
+  const { adConsent } = useAds();
+  const consent = useHolderValue(adConsent);
+  const { texts } = useAppLocale();
+  if (!adConsent.canChange(consent)) return null;
+  const colour = theme.colorScheme.onBackground;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="privacy-choices"
+      onPress={() => void adConsent.change()}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.privacyChoices,
+        (pressed || hovered) && { backgroundColor: cssColour(withOpacity(colour, pressed ? 0.12 : 0.08)) },
+      ]}
+    >
+      <Text
+        style={[
+          scalableText(textStyle(theme.textTheme.bodyText2)),
+          styles.privacyChoicesLabel,
+          { color: cssColour(colour) },
+        ]}
+      >
+        {texts.privacyChoices}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -163,4 +197,6 @@ const styles = StyleSheet.create({
   },
   buttonLabel: { textAlign: 'center' },
   emptyLine: { paddingLeft: 16, paddingRight: 16 },
+  privacyChoices: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, borderRadius: 24 },
+  privacyChoicesLabel: { textDecorationLine: 'underline' },
 });

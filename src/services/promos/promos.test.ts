@@ -203,6 +203,7 @@ describe('the promo controller', () => {
     const fake = fakeAdSdk();
     const manager = new InterstitialManager({
       sdk: fake.sdk,
+      adRequest: () => ({ nonPersonalizedOnly: false }),
       now: () => 1_000_000,
       telemetry: () => undefined,
       logAnalyticsEvent: async () => 'recorded',
