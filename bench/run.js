@@ -7,7 +7,9 @@
 // cost cold and warm, the first screen of an app of 1,000 activities, and Lighthouse on all three.
 //   BENCH_LOADS (default 15) loads each for the first screen; BENCH_TAPS (default 20) taps and backs;
 //   BENCH_LIGHTHOUSE_RUNS (default 3) Lighthouse runs each;
-//   --rebuild builds the four web exports again (otherwise existing ones are reused).
+//   --rebuild builds the four web exports again (otherwise existing ones are reused);
+//   BENCH_BASELINE=<export dir> measures another export of the app (an earlier build of it, as
+//   `npm run export:web` made it) in the same loop, for its first screen and first tap beside these.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -18,7 +20,6 @@ const { generatedModuleName } = require('../tools/app-document/construction');
 const { launchChromium } = require('../tools/chromium');
 const { startCrashIngest } = require('../tools/crash-ingest');
 const { serveWebExport } = require('../tools/serve-web');
-const { prerenderHome } = require('../tools/prerender-home');
 const { exportCost } = require('./exportCost');
 const { largeAppDocument, shippedFolder } = require('./largeAppDocument');
 const { lighthouseOfPages } = require('./lighthouse');
@@ -38,18 +39,22 @@ const appBuild = {
   EXPO_PUBLIC_WEB_ADS: 'nofill',
   EXPO_PUBLIC_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@${ingestHost}/1`,
 };
+// The home tile, in the app's grid or in the page's markup drawn before the script.
+const homeTileSelector =
+  ':is([data-testid="dashboard-grid"], [data-prerendered="dashboard-grid"]) [aria-label="Vellmora Supports"]';
 const loads = Number(process.env.BENCH_LOADS ?? 15);
 const taps = Number(process.env.BENCH_TAPS ?? 20);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const rebuild = process.argv.includes('--rebuild');
+const baselineDir = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : undefined;
 
-function exportWeb(cwd, outDir, env) {
+// The app's exports carry their pages' markup, as `npm run export:web` writes them (`prerender`):
+// the step runs with the export's own settings.
+function exportWeb(cwd, outDir, env, { prerender = false } = {}) {
   if (!rebuild && fs.existsSync(path.join(outDir, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd,
-    env: { ...process.env, ...env },
-    stdio: 'ignore',
-  });
+  const options = { cwd, env: { ...process.env, ...env }, stdio: /** @type {const} */ ('ignore') };
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], options);
+  if (prerender) execFileSync('node', [path.join(root, 'tools', 'prerender-pages.js'), outDir], options);
 }
 
 // The 1,000-activity document (999 dashboards and the about page) as an app folder with the shipped
@@ -62,13 +67,21 @@ function exportLargeApp() {
   fs.cpSync(path.join(shippedFolder, 'downloaded_assets'), path.join(folder, 'downloaded_assets'), {
     recursive: true,
   });
+  // The images that name an app (its folder must hold them), the shipped app's.
+  for (const image of ['icon.png', 'favicon.png', 'splash.png'])
+    fs.copyFileSync(path.join(shippedFolder, image), path.join(folder, image));
   const document = { ...largeAppDocument(999, 5000), $schema: undefined };
   fs.writeFileSync(path.join(folder, 'app.json'), JSON.stringify(document, null, 2));
   const generated = writeApp(largeAppFolder);
   try {
     if (generated.problems.length > 0)
       throw new Error(`The large document has problems: ${JSON.stringify(generated.problems.slice(0, 3))}`);
-    exportWeb(root, largeAppDir, { ...appBuild, EXPO_PUBLIC_APP_FOLDER: largeAppFolder });
+    exportWeb(
+      root,
+      largeAppDir,
+      { ...appBuild, EXPO_PUBLIC_APP_FOLDER: largeAppFolder },
+      { prerender: true },
+    );
   } finally {
     const name = generatedModuleName(largeAppFolder);
     for (const file of [`${name}.ts`, `${name}.images.ts`])
@@ -276,13 +289,10 @@ function compiledSearchBench() {
 }
 
 (async () => {
-  exportWeb(root, appDir, appBuild);
+  exportWeb(root, appDir, appBuild, { prerender: true });
   exportWeb(path.join(__dirname, 'floor'), floorDir, {});
   exportWeb(path.join(__dirname, 'floor-stack'), stackFloorDir, {});
   exportLargeApp();
-  // The app's exports carry their home page's first screen, as `npm run export:web` writes it.
-  await prerenderHome(appDir);
-  await prerenderHome(largeAppDir);
   // Measured before the browser runs, so that no page load shares the machine with a build.
   const exportTimes = exportCost(root, path.join(buildDir, 'export-cost'), appBuild, {
     EXPO_PUBLIC_WEB_ADS: 'fill',
@@ -291,6 +301,7 @@ function compiledSearchBench() {
   const floor = await serveWebExport(floorDir);
   const stackFloor = await serveWebExport(stackFloorDir);
   const largeApp = await serveWebExport(largeAppDir);
+  const baseline = baselineDir ? await serveWebExport(baselineDir) : undefined;
   const ingest = await startCrashIngest();
   const resolverRules = `--host-resolver-rules=MAP ${ingestHost}:80 127.0.0.1:${ingest.port}`;
   const browser = await launchChromium([resolverRules]);
@@ -300,14 +311,10 @@ function compiledSearchBench() {
   const stackFloorRuns = [];
   const largeAppRuns = [];
   const firstTaps = [];
+  const baselineRuns = [];
+  const baselineTaps = [];
   for (let i = 0; i < loads; i += 1) {
-    appRuns.push(
-      await firstScreen(
-        browser,
-        `${app.url}/`,
-        ':is([data-testid="dashboard-grid"], [data-prerendered="dashboard-grid"]) [aria-label="Vellmora Supports"]',
-      ),
-    );
+    appRuns.push(await firstScreen(browser, `${app.url}/`, homeTileSelector));
     floorRuns.push(await firstScreen(browser, `${floor.url}/`, '[data-testid="floor-text"]'));
     stackFloorRuns.push(await firstScreen(browser, `${stackFloor.url}/`, '[data-testid="floor-text"]'));
     largeAppRuns.push(
@@ -319,6 +326,10 @@ function compiledSearchBench() {
       ),
     );
     firstTaps.push(await firstTapHandled(browser, `${app.url}/`));
+    if (baseline) {
+      baselineRuns.push(await firstScreen(browser, `${baseline.url}/`, homeTileSelector));
+      baselineTaps.push(await firstTapHandled(browser, `${baseline.url}/`));
+    }
   }
   const tapTimes = await tapToPage(browser, `${app.url}/`);
   await browser.close();
@@ -326,6 +337,7 @@ function compiledSearchBench() {
   await floor.close();
   await stackFloor.close();
   await largeApp.close();
+  await baseline?.close();
 
   // Lighthouse fetches every file as a first visit would, so the exports are served compressed.
   const served = {
@@ -379,6 +391,14 @@ function compiledSearchBench() {
     exportWarmSameSettingsMs: Math.round(exportTimes.sameSettingsMs),
     startupMs1000Activities: Number(median(largeAppRuns.map((r) => r.ms)).toFixed(1)),
     lighthouse,
+    ...(baseline && {
+      baseline: {
+        dir: path.relative(root, baselineDir),
+        firstScreenMs: Number(median(baselineRuns.map((r) => r.ms)).toFixed(1)),
+        firstTapHandledMs: Number(median(baselineTaps.map((r) => r.ms)).toFixed(1)),
+        layoutShift: Number(Math.max(...baselineRuns.map((r) => r.layoutShift)).toFixed(3)),
+      },
+    }),
   };
   figures.firstScreenRatio = Number((figures.firstScreenMs / figures.floorFirstScreenMs).toFixed(2));
   figures.firstTapRatio = Number((figures.firstTapHandledMs / figures.stackFloorFirstScreenMs).toFixed(2));
@@ -418,6 +438,27 @@ function compiledSearchBench() {
       'layout shift over the load (worst load)',
       `${f.layoutShift} (median ${median(appRuns.map((r) => r.layoutShift)).toFixed(3)})`,
     ),
+    ...(f.baseline
+      ? [
+          [
+            `baseline ${f.baseline.dir}: first screen (ms)`,
+            `${f.baseline.firstScreenMs} (${spread(baselineRuns.map((r) => r.ms))})`,
+            '',
+            ratio(f.baseline.firstScreenMs, f.floorFirstScreenMs),
+            '',
+            ratio(f.baseline.firstScreenMs, f.stackFloorFirstScreenMs),
+          ],
+          [
+            `baseline ${f.baseline.dir}: first tap handled (ms)`,
+            `${f.baseline.firstTapHandledMs} (${spread(baselineTaps.map((r) => r.ms))})`,
+            '',
+            '',
+            '',
+            ratio(f.baseline.firstTapHandledMs, f.stackFloorFirstScreenMs),
+          ],
+          appOnly(`baseline ${f.baseline.dir}: layout shift (worst load)`, `${f.baseline.layoutShift}`),
+        ]
+      : []),
     appOnly(
       'first screen, 1,000 activities (ms)',
       `${f.startupMs1000Activities} (${spread(largeAppRuns.map((r) => r.ms))})`,

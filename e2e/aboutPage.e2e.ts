@@ -1,4 +1,4 @@
-import { aboutPage, visibleTestId } from './appLocators';
+import { aboutPage, appTookOver, visibleTestId } from './appLocators';
 import { appInBrowser, scrollOffset, withPhonePage } from './browser';
 
 const suite = appInBrowser();
@@ -13,6 +13,7 @@ describe('the about page', () => {
       `about-${name}`,
       async (page) => {
         await page.goto(`${suite.app().url}/about`);
+        await appTookOver(page);
         const button = aboutPage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
         await button.waitFor();
         const scroller = visibleTestId(page, 'about-scroll');

@@ -23,9 +23,9 @@ export const dashboardPage = (page: Page) => page.getByRole('main', { name: 'Das
 export const aboutPage = (page: Page) => page.getByRole('main', { name: 'About page' });
 
 /**
- * Waits until the static home screen that the page draws before its script has given way to the
+ * Waits until the static page that the page's markup draws before its script has given way to the
  * app, for steps about the app rather than about its load.
  */
-export const appTookOver = (page: Page) => page.locator('#home-prerender').waitFor({ state: 'detached' });
+export const appTookOver = (page: Page) => page.locator('#prerendered').waitFor({ state: 'detached' });
 
 export const pathOf = (page: Page) => new URL(page.url()).pathname;

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { defaultBuildSettings } from '../src/config/buildSettings';
 import { startCrashIngest } from '../tools/crash-ingest';
 import { startTelemetryStandIn } from '../tools/telemetry-standin';
-import { appBarButton, dashboardPage, pathOf, tile } from './appLocators';
+import { appBarButton, appTookOver, dashboardPage, pathOf, tile } from './appLocators';
 import { launchBrowser, withPhonePage } from './browser';
 import { serveWebExport, type StaticServer } from './staticServer';
 
@@ -64,6 +64,7 @@ describe('crash reports from the browser', () => {
   it('sends about a tenth of 100 uncaught errors, each with the release, the user and the four tags', async () => {
     await withPhonePage(browser, 'crash-reports', async (page) => {
       await page.goto(app.url);
+      await appTookOver(page);
       await appBarButton(page, 'Open navigation menu').waitFor();
       await page.evaluate(() => {
         for (let i = 0; i < 100; i += 1) {

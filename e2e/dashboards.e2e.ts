@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import {
   aboutPage,
+  appTookOver,
   dashboardGrid as grid,
   dashboardPage,
   pageSettling,
@@ -124,6 +125,7 @@ describe('dashboards in the browser', () => {
   it('opens a page address on top of the home dashboard, so back returns home', async () => {
     await withPhonePage(suite.browser(), 'deep-link', async (page) => {
       await page.goto(`${suite.app().url}/dashboard_1622428524_d3d5616ea0`);
+      await appTookOver(page);
       // The page of the address goes over the first page just after the first screen.
       await tile(page, 'Apply For Emergency Financial Support').waitFor();
       expect(await tileTitles(page)).toEqual(['Apply For Emergency Financial Support']);

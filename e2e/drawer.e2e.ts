@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   aboutPage,
   appBarButton,
+  appTookOver,
   dashboardGrid as grid,
   pathOf,
   visibleTestId as visible,
@@ -55,6 +56,7 @@ describe('the navigation drawer', () => {
   it('pushes a second copy of the page that is showing; back returns to the first copy', async () => {
     await withPhonePage(suite.browser(), 'drawer-copy', async (page) => {
       await page.goto(`${suite.app().url}/dashboard_1622428517_b3c59dd612`);
+      await appTookOver(page);
       await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
       await openDrawer(page);
       await drawerList(page).getByRole('button', { name: 'Vellmora Supports' }).nth(1).click();
@@ -73,6 +75,7 @@ describe('the navigation drawer', () => {
   it('opens the about page from its About entry; back returns to the page with the drawer closed', async () => {
     await withPhonePage(suite.browser(), 'drawer-about', async (page) => {
       await page.goto(`${suite.app().url}/dashboard_1622428527_bda62d6f02`);
+      await appTookOver(page);
       // The page of the address goes over the first page just after the first screen.
       await grid(page).getByRole('button', { name: 'Apply for Income Support' }).waitFor();
       await openDrawer(page);

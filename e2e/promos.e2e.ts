@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { Browser, Page } from 'playwright-core';
 import promoBanner from './fixtures/promo-banner.json';
 import type { AppTestHooks } from '../src/startup/appTestHooks';
-import { aboutPage } from './appLocators';
+import { aboutPage, appTookOver } from './appLocators';
 import { consoleLines, launchBrowser, withPhonePage } from './browser';
 import { listenOnLoopback, serveWebExport, type StaticServer } from './staticServer';
 
@@ -42,6 +42,7 @@ describe('promos in the browser', () => {
   it('with the shipped source shows nothing and excludes no page after a refresh', () =>
     withPhonePage(browser, 'promos-shipped', async (page) => {
       await page.goto(`${app.url}/about`);
+      await appTookOver(page);
       await aboutPage(page).waitFor();
       expect(await hooks(page, () => window.appTestHooks.promoState())).toBe('hidden');
       await page.evaluate(() => window.appTestHooks.refreshPromos());
@@ -54,6 +55,7 @@ describe('promos in the browser', () => {
   it('with a previewed banner promo for "/about" shows the card, opens its page in the dialog, and closes it', () =>
     withPhonePage(browser, 'promos-banner', async (page) => {
       await page.goto(`${previewApp.url}/about`);
+      await appTookOver(page);
       const card = page.getByTestId('promo-banner');
       await card.waitFor();
       await card.getByText('Join the summer challenge').waitFor();
@@ -70,6 +72,7 @@ describe('promos in the browser', () => {
   it('shows an icon promo on the side it names', () =>
     withPhonePage(browser, 'promos-icon', async (page) => {
       await page.goto(`${app.url}/about`);
+      await appTookOver(page);
       await aboutPage(page).waitFor();
       // No async function here: the test's compiler would turn it into helpers the page lacks.
       await page.evaluate(() => {
@@ -121,6 +124,7 @@ describe('promos in the browser', () => {
       withPhonePage(browser, 'promos-huge-title', async (page) => {
         if (screenSize) await page.setViewportSize(screenSize);
         await page.goto(`${app.url}/about`);
+        await appTookOver(page);
         await aboutPage(page).waitFor();
         const answer = { ...promoBanner, ...huge };
         await page.evaluate((a) => {
@@ -166,6 +170,7 @@ describe('promos in the browser', () => {
       // The ticker's timer now runs on the page's own event loop, which the page clock reaches.
       await page.clock.install();
       await page.goto(`${app.url}/about`);
+      await appTookOver(page);
       await aboutPage(page).waitFor();
       const line =
         "[vellmora] The promo ticker could not start its worker (the page's content security policy refuses it (worker-src)); it ticks on the main thread instead";

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { appBarButton, dashboardGrid as grid, pathOf, visibleTestId } from './appLocators';
+import { appBarButton, appTookOver, dashboardGrid as grid, pathOf, visibleTestId } from './appLocators';
 import { afterNextFrames, appInBrowser, withPhonePage } from './browser';
 
 const suite = appInBrowser();
@@ -53,6 +53,7 @@ describe('activity search in the browser', () => {
   it('the trailing search button searches, closes the bar and brings the grid back', () =>
     withPhonePage(suite.browser(), 'search-button', async (page) => {
       await page.goto(`${suite.app().url}/dashboard_1622428517_b3c59dd612`);
+      await appTookOver(page);
       await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
       await openSearch(page);
       await field(page).fill('x');
@@ -65,6 +66,7 @@ describe('activity search in the browser', () => {
   it('browser back closes an open bar and keeps the page; a second back leaves the page', () =>
     withPhonePage(suite.browser(), 'search-browser-back', async (page) => {
       await page.goto(`${suite.app().url}/dashboard_1622428517_b3c59dd612`);
+      await appTookOver(page);
       await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
       await openSearch(page);
       await page.keyboard.type('rent');
@@ -81,6 +83,7 @@ describe('activity search in the browser', () => {
   it('leaves no step behind once closed by back: forward then back returns to the page before', () =>
     withPhonePage(suite.browser(), 'search-forward-back', async (page) => {
       await page.goto(`${suite.app().url}/dashboard_1622428517_b3c59dd612`);
+      await appTookOver(page);
       await grid(page).getByRole('button', { name: 'More Benefits!' }).waitFor();
       await openSearch(page);
       await page.goBack();
@@ -101,6 +104,7 @@ describe('activity search in the browser', () => {
   it('is not offered on the about page; Escape closes an open bar', () =>
     withPhonePage(suite.browser(), 'search-about', async (page) => {
       await page.goto(`${suite.app().url}/about`);
+      await appTookOver(page);
       await page.getByRole('main', { name: 'About page' }).waitFor();
       // The about page offers no search.
       expect(await appBarButton(page, 'Search').count()).toBe(0);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { aboutPage, appBarButton, tile, visibleTestId } from './appLocators';
+import { aboutPage, appBarButton, appTookOver, tile, visibleTestId } from './appLocators';
 import { afterNextFrames, appInBrowser, withPhonePage } from './browser';
 
 const suite = appInBrowser();
@@ -85,15 +85,17 @@ describe('text at twice the size', () => {
   it('wraps the about page texts and its developer button, cutting none', () =>
     withPhonePage(suite.browser(), 'text-200-about', async (page) => {
       await page.goto(`${suite.app().url}/about`);
+      await appTookOver(page);
       const button = aboutPage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
       await button.waitFor();
       const before = (await button.boundingBox())!;
       await setTextSize(page, 200);
+      // Its label goes from 14 to 28 px; the button grows with it around the same padding.
       await page.waitForFunction((height) => {
         const found = [...document.querySelectorAll('[role="button"]')].find(
           (b) => b.textContent === "DEVELOPER'S PAGE (AD)",
         );
-        return found !== undefined && found.getBoundingClientRect().height > height * 1.5;
+        return found !== undefined && found.getBoundingClientRect().height >= height + 14;
       }, before.height);
       expect(await cutTexts(page)).toEqual([]);
     }));

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { Browser, Page } from 'playwright-core';
-import { appBarButton, pathOf, tile } from './appLocators';
+import { appBarButton, appTookOver, pathOf, tile } from './appLocators';
 import { afterNextFrames, launchBrowser, withPhonePage } from './browser';
 import { listenOnLoopback, serveWebExport, type StaticServer } from './staticServer';
 
@@ -141,6 +141,7 @@ const errorHeading = (page: Page) =>
 
 async function openDialog(page: Page, url: string) {
   await page.goto(app.url);
+  await appTookOver(page);
   await appBarButton(page, 'Open navigation menu').waitFor();
   await showDialog(page, url);
 }

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Serves a web export on loopback; any address that is not a file gets the app's page, so that
-// page addresses open the app. `node tools/serve-web.js [dir] [port]` (default dist, a free port).
+// Serves a web export on loopback; a route's address gets its prerendered page (`<route>.html`),
+// and any other address that is not a file the app's home page, so that page addresses open the app. `node tools/serve-web.js [dir] [port]` (default dist, a free port).
 // With `compress`, text and font files go gzip-compressed to a browser that accepts it, as a
 // production host sends them.
 const fs = require('node:fs');
@@ -22,6 +22,30 @@ const types = {
 
 const compressible = new Set(['.html', '.js', '.json', '.css', '.ttf', '.ico', '.svg', '.map']);
 
+/** A file of the export inside `dir`, if `candidate` names one. */
+function exportFile(dir, candidate) {
+  const file = path.normalize(path.join(dir, candidate));
+  return file.startsWith(dir + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()
+    ? file
+    : undefined;
+}
+
+/**
+ * The file that answers `pathname`: the file itself, or the page of a route (`/about` is
+ * about.html, with any trailing slashes and in any letter case, as the app reads its addresses).
+ * @param {string} dir
+ * @param {string} pathname
+ */
+function fileFor(dir, pathname) {
+  const bare = pathname.replace(/\/+$/, '');
+  return (
+    exportFile(dir, pathname) ??
+    (bare.length > 1
+      ? (exportFile(dir, `${bare}.html`) ?? exportFile(dir, `${bare.toLowerCase()}.html`))
+      : undefined)
+  );
+}
+
 /** @returns {Promise<{ url: string, close(): Promise<void> }>} */
 function serveWebExport(root, port = 0, host = '127.0.0.1', { compress = false } = {}) {
   const dir = path.resolve(root);
@@ -35,9 +59,7 @@ function serveWebExport(root, port = 0, host = '127.0.0.1', { compress = false }
       response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request address\n');
       return;
     }
-    const file = path.normalize(path.join(dir, pathname));
-    const inside = file.startsWith(dir + path.sep);
-    const target = inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : index;
+    const target = fileFor(dir, pathname) ?? index;
     // The bundler names scripts and assets by their contents' digests: a browser keeps them, as a
     // web host would let it, and asks for the page itself each time.
     const named = target !== index && /^\/(assets|_expo\/static)\//.test(pathname);
@@ -73,7 +95,7 @@ function serveWebExport(root, port = 0, host = '127.0.0.1', { compress = false }
   });
 }
 
-module.exports = { serveWebExport };
+module.exports = { serveWebExport, fileFor };
 
 if (require.main === module) {
   const [dir = 'dist', port = '0'] = process.argv.slice(2);

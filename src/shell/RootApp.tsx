@@ -23,7 +23,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppServices } from '../services/appServices';
 import { cssColour } from '../config/colours';
 import type { AppConfig, PageBuilders, ThemeSpec } from '../config/records';
-import { markNavigatorReady } from '../platform/runtime/appReady';
+import { markNavigatorReady, markPageShown } from '../platform/runtime/appReady';
 import { GestureRoot } from '../platform/navigation/gestureRoot';
 import { PagesUnderOverlay } from '../platform/accessibility/modalSurface';
 import { initialSafeAreaMetrics } from '../platform/layout/safeAreaMetrics';
@@ -185,6 +185,9 @@ function PageNavigator({ config, runtime, routeTable, startPath, onNavigatorRead
     const stack = observedStack(navState);
     notifyObservers(observers, lastStack.current, stack);
     lastStack.current = stack;
+    // The page on top is committed; the page's own script sees it named in the next frame.
+    const shown = navState?.routes[navState.index]?.name;
+    if (shown !== undefined) requestAnimationFrame(() => markPageShown(shown));
   };
 
   const linking = useMemo(

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Button, Dialog, IconButton, PaperProvider, Portal, Text } from 'react-native-paper';
 import { AdsContext } from '../ads/AdsContext';
 import { ConsentDialogHost } from '../ads/ConsentDialog';
+import { markRootFault } from '../platform/runtime/appReady';
 import { DevelopmentChecks } from '../platform/runtime/developmentChecks';
 import { moveAddressHome } from '../platform/navigation/homeAddress';
 import { urlLauncher } from '../platform/webPages/urlLauncher';
@@ -42,8 +43,10 @@ export const rootElementParts: readonly (() => unknown)[] = [
  * problems over it.
  */
 export function rootElement(app: AppRuntime): ReactElement {
-  const report = (error: unknown) =>
+  const report = (error: unknown) => {
+    markRootFault();
     void app.shell.reportError(error, stackOf(error), { exception: 'Error when building the app' });
+  };
   return (
     <>
       <RootErrorBoundary report={report} beforeRemount={() => moveAddressHome(app.config.initialRoute)}>

@@ -24,11 +24,14 @@ export class StateHolder<T> {
 }
 
 export function useHolderValue<T>(holder: StateHolder<T>): T {
+  const read = () => holder.value;
+  // The server render of the prerendered pages reads the same value.
   return useSyncExternalStore(
     (onChange) => {
       const subscription = holder.subscribe(onChange);
       return () => subscription.remove();
     },
-    () => holder.value,
+    read,
+    read,
   );
 }

@@ -1,9 +1,10 @@
-// Inlined at the top of the page: the page's language and direction as the app will set them
-// (src/shell/supportedLocales.ts), before the first paint. The prerendered home screen is drawn
-// left to right at the home address, with the browser's text at its usual size (16 px, as the
-// build drew it); anywhere else, right to left or at another text size, it stays hidden.
+// Inlined at the top of each prerendered page: the page's language and direction as the app will
+// set them (src/shell/supportedLocales.ts), before the first paint. The prerendered page is drawn
+// left to right, with the browser's text at its usual size (16 px, as the build drew it), for the
+// addresses it was made for; anywhere else, right to left or at another text size, it stays hidden
+// and the app starts as without it.
 // eslint-disable-next-line no-unused-expressions
-(function (homePaths, rightToLeftLanguages) {
+(function (pagePaths, rightToLeftLanguages) {
   let page = document.documentElement;
   let tag = (navigator.languages && navigator.languages[0]) || navigator.language || 'en';
   try {
@@ -25,6 +26,6 @@
   }
   path = path.length > 1 ? path.replace(/\/+$/, '').toLowerCase() || '/' : path;
   let textSize = parseFloat(getComputedStyle(page).fontSize);
-  if (rightToLeft || homePaths.indexOf(path) < 0 || textSize !== 16)
+  if (rightToLeft || pagePaths.indexOf(path) < 0 || textSize !== 16)
     page.setAttribute('data-prerender', 'off');
 });

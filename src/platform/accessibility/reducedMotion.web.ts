@@ -10,6 +10,8 @@ export function useReducedMotion(): boolean {
       return () => media?.removeEventListener('change', onChange);
     },
     () => media?.matches ?? false,
+    // The prerendered pages are drawn still; motion starts with the app.
+    () => false,
   );
 }
 

@@ -128,6 +128,7 @@ export function AdOverlayHost() {
       return () => listeners.delete(onChange);
     },
     () => showing,
+    () => showing,
   );
   // Back and Escape close the ad as its close button does, as the system back button does on devices.
   useBackClosesOverlay(

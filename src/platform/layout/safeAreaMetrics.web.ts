@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 const sides = ['top', 'right', 'bottom', 'left'] as const;
@@ -7,7 +8,12 @@ const sides = ['top', 'right', 'bottom', 'left'] as const;
  * so that the app's first render already has its pages instead of a second, blocking one.
  */
 export function initialSafeAreaMetrics(): Metrics | null {
-  if (typeof document === 'undefined' || !document.body) return null;
+  // The server render of the prerendered pages: no insets, the window it was given.
+  if (typeof document === 'undefined') {
+    const { width, height } = Dimensions.get('window');
+    return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+  }
+  if (!document.body) return null;
   const probe = document.createElement('div');
   probe.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;overflow:hidden';
   const env = window.CSS?.supports?.('top: constant(safe-area-inset-top)') ? 'constant' : 'env';

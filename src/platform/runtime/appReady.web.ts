@@ -1,6 +1,15 @@
-// Read by the takeover script of the prerendered home page (tools/prerender/takeover.js).
+// Read by the page's own script that hands the prerendered page over to the app
+// (tools/prerender/handover.js).
 export function markNavigatorReady(): void {
   document.documentElement.setAttribute('data-app-ready', '');
 }
 
-({ markNavigatorReady }) satisfies typeof import('./appReady');
+export function markPageShown(routePath: string): void {
+  document.documentElement.setAttribute('data-app-page', routePath);
+}
+
+export function markRootFault(): void {
+  document.documentElement.setAttribute('data-app-fault', '');
+}
+
+({ markNavigatorReady, markPageShown, markRootFault }) satisfies typeof import('./appReady');

@@ -17,5 +17,6 @@ export function useVisibleWindowSelection<T extends number | boolean>(
     },
     [holder],
   );
-  return useSyncExternalStore(subscribe, () => select(holder.value));
+  const read = () => select(holder.value);
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -1,0 +1,195 @@
+#!/usr/bin/env node
+// Writes every page of the app into a web export as static markup with its styles, so that the
+// browser draws the page an address names before any script has run: the home page into
+// index.html, and each route into `<route>.html` (`/about` into about.html, as Expo's static
+// output names pages; tools/serve-web.js and web hosts' clean addresses serve them).
+// The pages are drawn on the server, in Node: the app's own components rendered by react-dom's
+// server renderer through react-native-web, whose style sheet becomes the page's
+// (src/startup/serverPages.tsx, bundled by tools/prerender/serverBundle.js). No browser is started
+// and nothing waits on time, ads or the network: the same export, document and settings give the
+// same bytes. Two small inline scripts go with each page (tools/prerender/): one sets the page's
+// language and direction before the first paint, the other hands the page over to the app.
+// `node tools/prerender-pages.js [dir]` (default dist). The build settings are those of the
+// export (the same environment and settings file).
+const fs = require('node:fs');
+const path = require('node:path');
+const vm = require('node:vm');
+const { buildServerBundle } = require('./prerender/serverBundle');
+
+/** As src/shell/supportedLocales.ts; a unit test keeps them the same. */
+const rightToLeftLanguages = ['ar', 'fa', 'he', 'ps', 'ur'];
+const marker = 'id="prerendered"';
+
+// Each is a function expression, inlined without its comments and called with the page's values.
+const script = (name) =>
+  fs
+    .readFileSync(path.join(__dirname, 'prerender', name), 'utf8')
+    .replace(/^\s*\/\/.*\n/gm, '')
+    .trim()
+    .replace(/;$/, '');
+
+const escapeText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const escapeAttribute = (text) => escapeText(text).replace(/"/g, '&quot;');
+// A JSON value inside an inline script: nothing in it can end the script.
+const scriptValue = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * The app's pages as its server renderer draws them.
+ * @param {string} code the server bundle
+ * @returns {import('../src/startup/serverPages').PrerenderedApp}
+ */
+function runServerBundle(code) {
+  const context = {
+    // Node's own modules, which the bundle leaves to Node (react-dom's server renderer asks for some).
+    require,
+    Buffer,
+    URL,
+    TextEncoder,
+    TextDecoder,
+    console,
+    queueMicrotask,
+    setTimeout,
+    clearTimeout,
+    setInterval,
+    clearInterval,
+    setImmediate,
+    clearImmediate,
+    process: { env: { NODE_ENV: 'production' } },
+  };
+  context.globalThis = context;
+  context.global = context;
+  vm.createContext(context);
+  vm.runInContext(code, context, { filename: 'server-pages.js' });
+  // JSON both ways: plain values of this realm, nothing of the bundle's.
+  return JSON.parse(JSON.stringify(context.prerenderApp()));
+}
+
+/**
+ * The app's pages, drawn by the server renderer of the app that the build settings choose.
+ * @returns {Promise<import('../src/startup/serverPages').PrerenderedApp>}
+ */
+async function renderAppPages() {
+  return runServerBundle(await buildServerBundle());
+}
+
+/** The file an address of the route is served from. */
+const fileOf = (route) => `${route.replace(/^\//, '')}.html`;
+
+/** The paths at which a page's markup is the page the address names (as the app folds them). */
+function addressesOf(page, initialRoute) {
+  const own = page.path.toLowerCase();
+  return page.path === initialRoute ? ['/', '/index.html', own] : [own];
+}
+
+/**
+ * The exported page with one prerendered page written in.
+ * @param {string} exported the export's index.html
+ * @param {import('../src/startup/serverPages').PrerenderedApp} app
+ * @param {import('../src/startup/serverPages').PrerenderedPage} page
+ */
+function pageHtml(exported, app, page) {
+  const byPath = new Map(app.pages.map((shown) => [shown.path, shown]));
+  // Test ids stay the app's own: the static page's are data-prerendered.
+  const staticMarkup = (markup) => markup.replace(/ data-testid="/g, ' data-prerendered="');
+  const opened = [...new Set(page.tileOpens.filter((target) => target !== null && byPath.has(target)))];
+  const locale = `<script>${script('pageLocale.js')}(${scriptValue(addressesOf(page, app.initialRoute))}, ${scriptValue(rightToLeftLanguages)});</script>`;
+  const preload = [
+    ...(page.firstPicture
+      ? [
+          `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(page.firstPicture)}" />`,
+        ]
+      : []),
+    ...page.faces.flatMap((face) =>
+      app.fontFiles[face]
+        ? [
+            `<link rel="preload" as="font" type="font/woff2" crossorigin href="${escapeAttribute(app.fontFiles[face])}" />`,
+          ]
+        : [],
+    ),
+  ].join('');
+  const layerStyle =
+    '<style id="prerendered-style">#prerendered{position:fixed;left:0;top:0;right:0;bottom:0;z-index:1;display:flex}' +
+    'html[data-prerender="off"] #prerendered{display:none}</style>';
+  const handover = `<script>${script('handover.js')}(${scriptValue(page.path)}, ${scriptValue(page.tileOpens)});</script>`;
+  // Inert until a tap on the static page shows one: nothing in them is fetched or laid out before.
+  const templates = opened
+    .map(
+      (target) =>
+        `<template data-prerendered-page="${escapeAttribute(target)}">${staticMarkup(byPath.get(target).markup)}</template>`,
+    )
+    .join('');
+  // react-native-web's own sheet, where the app's rules go: the app adds to it in its own order.
+  const withSheet = /<meta charset[^>]*>/i.test(exported)
+    ? exported.replace(/<meta charset[^>]*>/i, (meta) => `${meta}${app.styleSheet}`)
+    : exported.replace(/<head>/, () => `<head>${app.styleSheet}`);
+  const withHead = withSheet.replace(
+    /<title>[^<]*<\/title>/,
+    () => `${locale}${preload}${app.fontStyle}${layerStyle}<title>${escapeText(page.title)}</title>`,
+  );
+  return withHead.replace(
+    /<div id="root"><\/div>/,
+    () =>
+      `<div id="prerendered">${staticMarkup(page.markup)}</div><div id="root"></div>${handover}${templates}`,
+  );
+}
+
+/**
+ * Prerenders every page of the app into the export in `dir`.
+ * @param {string} dir
+ * @returns {Promise<{ files: string[], skipped: readonly { path: string, reason: string }[], ms: number }>}
+ */
+async function prerenderPages(dir) {
+  const started = performance.now();
+  const indexFile = path.join(dir, 'index.html');
+  const exported = fs.readFileSync(indexFile, 'utf8');
+  if (exported.includes(marker)) throw new Error(`${indexFile} is prerendered already; export again first`);
+  if (!/<div id="root"><\/div>/.test(exported))
+    throw new Error(`${indexFile} has no empty root to prerender into`);
+  if (!/<title>[^<]*<\/title>/.test(exported)) throw new Error(`${indexFile} has no title to replace`);
+  const app = await renderAppPages();
+  const missing = [
+    ...new Set(
+      [app.styleSheet, app.fontStyle, ...app.pages.map((page) => page.markup)].flatMap((text) =>
+        [...text.matchAll(/(?:src="|url\((?:&quot;|")?)(\/assets\/[^"&)]+)/g)].map((match) => match[1]),
+      ),
+    ),
+  ].filter((asset) => !fs.existsSync(path.join(dir, decodeURI(asset))));
+  if (missing.length > 0)
+    throw new Error(`The prerendered pages name files that the export lacks: ${missing.join(', ')}`);
+  const files = [];
+  const write = (name, html) => {
+    fs.writeFileSync(path.join(dir, name), html);
+    files.push(name);
+  };
+  for (const page of app.pages) {
+    const html = pageHtml(exported, app, page);
+    if (page.path === app.initialRoute) write('index.html', html);
+    write(fileOf(page.path), html);
+  }
+  for (const { path: route, reason } of app.skipped)
+    console.warn(`The page ${route} is not prerendered (the app draws it when it starts): ${reason}`);
+  return { files, skipped: app.skipped, ms: Math.round(performance.now() - started) };
+}
+
+module.exports = { prerenderPages, renderAppPages, pageHtml, rightToLeftLanguages, fileOf };
+
+if (require.main === module && process.argv[2] === '--json') {
+  // `--json <file>`: the pages as JSON into that file, and nothing into an export: for the tests of
+  // the renderer, which need no export.
+  renderAppPages().then(
+    (app) => fs.writeFileSync(path.resolve(process.argv[3] ?? 'pages.json'), JSON.stringify(app)),
+    (error) => {
+      console.error(error.stack ?? error.message);
+      process.exitCode = 1;
+    },
+  );
+} else if (require.main === module) {
+  const dir = path.resolve(process.argv[2] ?? 'dist');
+  prerenderPages(dir).then(
+    ({ files, ms }) => console.log(`Prerendered ${files.length} pages into ${dir} in ${ms} ms`),
+    (error) => {
+      console.error(`The pages could not be prerendered: ${error.stack ?? error.message}`);
+      process.exitCode = 1;
+    },
+  );
+}
