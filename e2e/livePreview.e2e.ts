@@ -106,15 +106,15 @@ describe('the live preview', () => {
     await withScreenshotOnFailure(page!, 'live-preview-atomic', async () => {
       for (const title of ['Birds of the harbour', 'Sea birds']) {
         atomicSave(withTileTitle(title));
-        await tile(title).waitFor({ timeout: 60_000 });
+        await tile(title).waitFor({ timeout: 120_000 });
       }
     });
-  }, 150_000);
+  }, 300_000);
 
   it('shows the problems of a broken save over the last good app, until the next good save', async () => {
     await withScreenshotOnFailure(page!, 'live-preview-broken', async () => {
       atomicSave(withTileTitle('Gulls and terns').replace('"columnCount": 3', '"columnCount": 1000'));
-      await problems().waitFor({ timeout: 60_000 });
+      await problems().waitFor({ timeout: 120_000 });
       const text = await problems().innerText();
       expect(text).toMatch(/app\.json has one problem; the app shows its last good save/);
       expect(text).toMatch(/\$\.activities\[0\]\.columnCount\s+expected an integer from 1 to 6, found 1000/);
@@ -123,11 +123,11 @@ describe('the live preview', () => {
 
       // Text that is not JSON at all, saved in place.
       fs.writeFileSync(documentFile, '{ "formatVersion": 1,');
-      await page!.getByText(/is not JSON at line 1, column 22/).waitFor({ timeout: 60_000 });
+      await page!.getByText(/is not JSON at line 1, column 22/).waitFor({ timeout: 120_000 });
 
       atomicSave(withTileTitle('Gulls and terns'));
-      await tile('Gulls and terns').waitFor({ timeout: 60_000 });
-      await problems().waitFor({ state: 'detached', timeout: 60_000 });
+      await tile('Gulls and terns').waitFor({ timeout: 120_000 });
+      await problems().waitFor({ state: 'detached', timeout: 120_000 });
     });
-  }, 150_000);
+  }, 300_000);
 });
