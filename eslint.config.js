@@ -18,6 +18,15 @@ module.exports = defineConfig([
       'ios/*',
     ],
   },
+  // tsc checks every name taken from a namespace import in the files it compiles; the rule would
+  // parse each imported module again (most of the lint's time).
+  {
+    files: ['**/*.ts', '**/*.tsx', 'app.config.js'],
+    rules: { 'import/namespace': 'off' },
+  },
+  // The import rules read the exports of our own modules only: parsing the packages' code (React
+  // Native's above all) was most of the lint's time, and tsc checks what we take from them.
+  { settings: { 'import/ignore': ['[\\\\/]node_modules[\\\\/]'] } },
   // The tools, the benchmark and the config files are Node scripts.
   {
     files: ['tools/**/*.js', 'bench/**/*.js', '*.config.js', '.ci/**/*.js'],

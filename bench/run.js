@@ -1,6 +1,7 @@
 // `npm run bench`: the app side by side with the floor (a bare one-screen Expo app on the same SDK
 // and react-native-web), in headless Chromium, several runs each, alternating. It measures and
-// prints; it does not pass or fail. Figures also go to bench/last-run.json.
+// prints; it does not pass or fail. Figures also go to bench/.build/last-run.json, and with
+// --record to the tracked bench/last-run.json (a run leaves the tree as it was unless asked).
 // A second floor, bench/floor-stack, puts the floor's text inside the app's navigator and toolkit
 // providers, built with the app's bundler settings: what the stack costs before any app code.
 // Beside them: the first tap handled after a load, the layout shift over the load, the web export's
@@ -8,6 +9,7 @@
 //   BENCH_LOADS (default 15) loads each for the first screen; BENCH_TAPS (default 20) taps and backs;
 //   BENCH_LIGHTHOUSE_RUNS (default 3) Lighthouse runs each;
 //   --rebuild builds the four web exports again (otherwise existing ones are reused);
+//   --record writes the figures to bench/last-run.json, the checked-in record of the last full run.
 //   BENCH_BASELINE=<export dir> measures another export of the app (an earlier build of it, as
 //   `npm run export:web` made it) in the same loop, for its first screen and first tap beside these.
 const { execFileSync } = require('node:child_process');
@@ -46,6 +48,7 @@ const loads = Number(process.env.BENCH_LOADS ?? 15);
 const taps = Number(process.env.BENCH_TAPS ?? 20);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const rebuild = process.argv.includes('--rebuild');
+const record = process.argv.includes('--record');
 const baselineDir = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : undefined;
 
 // The app's exports carry their pages' markup, as `npm run export:web` writes them (`prerender`):
@@ -402,7 +405,9 @@ function compiledSearchBench() {
   };
   figures.firstScreenRatio = Number((figures.firstScreenMs / figures.floorFirstScreenMs).toFixed(2));
   figures.firstTapRatio = Number((figures.firstTapHandledMs / figures.stackFloorFirstScreenMs).toFixed(2));
-  fs.writeFileSync(path.join(__dirname, 'last-run.json'), `${JSON.stringify(figures, null, 2)}\n`);
+  const figuresFile = record ? path.join(__dirname, 'last-run.json') : path.join(buildDir, 'last-run.json');
+  fs.mkdirSync(path.dirname(figuresFile), { recursive: true });
+  fs.writeFileSync(figuresFile, `${JSON.stringify(figures, null, 2)}\n`);
 
   const kb = (b) => `${(b / 1024).toFixed(0)} KB`;
   const ratio = (a, b) => (b === 0 ? '' : `${(a / b).toFixed(2)} ×`);
@@ -470,7 +475,7 @@ function compiledSearchBench() {
     ),
     appOnly(
       'web export, warm after one setting changed (ms)',
-      `${f.exportWarmMs} (${exportTimes.warmNewTransforms} transforms redone; ${(f.exportWarmMs / f.exportColdMs).toFixed(2)} × cold)`,
+      `${f.exportWarmMs} (${exportTimes.warmNewTransforms} transforms redone; ${(f.exportWarmMs / f.exportColdMs).toFixed(2)} × cold, target ≤ 0.35 ×)`,
     ),
     appOnly(
       'web export, warm with the same settings (ms)',
@@ -511,4 +516,7 @@ function compiledSearchBench() {
     ),
   );
   for (const row of rows) console.log(row.join(' | '));
+  console.log(
+    `Figures in ${path.relative(root, figuresFile)}${record ? '' : ' (--record writes bench/last-run.json)'}`,
+  );
 })();

@@ -1,7 +1,9 @@
+import http from 'node:http';
 import type { Browser, Page } from 'playwright-core';
+import promoBanner from './fixtures/promo-banner.json';
 import { pathOf, tile, visibleTestId } from './appLocators';
 import { consoleLines, launchBrowser, withPhonePage } from './browser';
-import { serveWebExport, type StaticServer } from './staticServer';
+import { listenOnLoopback, serveWebExport, type StaticServer } from './staticServer';
 
 // The app from load with the keyboard alone. What the drawer, the dialog and the interstitial do
 // with Tab and Escape once open is e2e/modalSurfaces.e2e.ts; here each is reached and closed by keys.
@@ -9,16 +11,26 @@ import { serveWebExport, type StaticServer } from './staticServer';
 let app: StaticServer;
 let previewApp: StaticServer;
 let secondApp: StaticServer;
+// The preview build's promo page: a page that loads, as a maker's would. (A frame that shows the
+// browser's own error page is not in the Tab order of every Chromium.)
+let promoPages: http.Server;
 let browser: Browser;
 beforeAll(async () => {
   app = await serveWebExport();
   previewApp = await serveWebExport('dist-e2e-promo');
   secondApp = await serveWebExport('dist-e2e-harbour');
-  browser = await launchBrowser();
+  promoPages = http.createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end('<!DOCTYPE html><title>Promo</title><h1>Summer challenge</h1><a href="#rules">Rules</a>');
+  });
+  const promoPagePort = await listenOnLoopback(promoPages);
+  const promoPageHost = new URL(promoBanner.url).hostname;
+  browser = await launchBrowser([`--host-resolver-rules=MAP ${promoPageHost}:80 127.0.0.1:${promoPagePort}`]);
 });
 afterAll(async () => {
   await browser?.close();
   for (const server of [app, previewApp, secondApp]) await server?.close();
+  await new Promise((resolve) => promoPages?.close(resolve));
 });
 
 const home = '/dashboard_1622428292_e0067b9816';
@@ -164,7 +176,8 @@ describe('the app from the keyboard alone', () => {
       expect((await focused(page)).dialog).toBe('Web page');
       // Close button, then the framed page; one Tab past it comes back to the close button.
       await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+      // Focus reaches a frame of its own process after the key's own events.
+      await page.waitForFunction(() => document.activeElement?.tagName === 'IFRAME');
       await tabTo(page, 'Close web page', 'Tab', 5);
       await page.keyboard.press('Enter');
       await dialog.waitFor({ state: 'detached' });

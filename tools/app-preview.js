@@ -13,6 +13,26 @@ const { generatedModuleName } = require('./app-document/construction');
 const { watchApp } = require('./app-document/watch');
 const { readBuildSettings, chosenAppFolder, runReadingSettings } = require('./build-settings');
 
+/**
+ * The port that the arguments ask for, as `expo start` reads them (`--port N`, `--port=N`, `-p N`).
+ * @param {readonly string[]} args
+ */
+function askedPort(args) {
+  for (const [index, arg] of args.entries()) {
+    if (arg === '--port' || arg === '-p') return args[index + 1];
+    if (arg.startsWith('--port=')) return arg.slice('--port='.length);
+  }
+  return undefined;
+}
+
+// `expo start --port 0` does not take a free port: it starts on 8081 without a word.
+if (askedPort(process.argv.slice(2)) === '0') {
+  console.error(
+    'Give the development server a port number (npm start -- --port 8082): port 0 would start on 8081.',
+  );
+  process.exit(1);
+}
+
 /** @type {string} */
 let folder = '';
 runReadingSettings(() => {
