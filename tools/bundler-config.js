@@ -8,6 +8,8 @@
 //   `name.ts`: the test hooks live there, and other builds never see them.
 // - The generated modules of the app that the build setting EXPO_PUBLIC_APP_FOLDER names take the
 //   place of the shipped app's where src/config/chosenApp.ts imports them.
+// - Under the live preview (tools/app-preview.js sets APP_PREVIEW_REPORT), the report of the
+//   document's problems that the preview writes takes the place of src/startup/previewProblems.ts.
 // - The favicon is drawn without a search for a global image tool (see bundlerConfig).
 // - The transform cache is the project's own, in the bundler's own file store and worker pool
 //   (see projectCache). The app's build settings reach
@@ -158,6 +160,18 @@ function chosenAppImport(originModulePath, moduleName, chosenModule) {
   return `./generated/${chosenModule}${moduleName.slice(shipped.length)}`;
 }
 
+/**
+ * The live preview's report of the document's problems (a JSON file) in place of the import of
+ * src/startup/previewProblems.ts by the view that shows them; none outside the preview.
+ * @param {string} originModulePath
+ * @param {string} moduleName
+ * @param {string | undefined} reportFile
+ */
+function previewReportFile(originModulePath, moduleName, reportFile) {
+  if (!reportFile || moduleName !== './previewProblems') return undefined;
+  return /[\\/]src[\\/]startup[\\/]PreviewProblems\.tsx$/.test(originModulePath) ? reportFile : undefined;
+}
+
 function bundlerConfig(projectRoot) {
   // A web export draws its favicon after looking for a global sharp-cli, a search that starts npm
   // (about half a second, at every export) and finds none here; Expo's own drawing makes the same
@@ -176,6 +190,8 @@ function bundlerConfig(projectRoot) {
       const name = moduleName.slice(settingImportPrefix.length);
       return { type: 'sourceFile', filePath: settingModules.moduleFor(name, platform) };
     }
+    const report = previewReportFile(context.originModulePath, moduleName, process.env.APP_PREVIEW_REPORT);
+    if (report) return { type: 'sourceFile', filePath: report };
     if (unusedIconSets.has(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
       return { type: 'empty' };
     }
@@ -203,6 +219,7 @@ module.exports = {
   buildInputsDigest,
   testBuildSourceExts,
   chosenAppImport,
+  previewReportFile,
   unlistedFoldersPattern,
   typeDeclarations,
 };

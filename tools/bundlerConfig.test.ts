@@ -8,6 +8,7 @@ import { promisify } from 'node:util';
 import {
   bundlerConfig,
   chosenAppImport,
+  previewReportFile,
   transformCount,
   typeDeclarations,
   unlistedFoldersPattern,
@@ -230,5 +231,18 @@ describe('the chosen app', () => {
     ],
   ])('from %s, %s resolves as %s', (origin, name, resolved) => {
     expect(chosenAppImport(origin, name, 'harbour-guide')).toBe(resolved);
+  });
+});
+
+describe("the live preview's report", () => {
+  const view = path.join(projectRoot, 'src', 'startup', 'PreviewProblems.tsx');
+  const report = path.join(projectRoot, 'src', 'config', 'generated', 'harbour-guide.preview-1.json');
+  it.each<[string, string, string | undefined, string | undefined]>([
+    [view, './previewProblems', report, report],
+    [view, './previewProblems', undefined, undefined],
+    [view, 'react-native', report, undefined],
+    [path.join(projectRoot, 'src', 'startup', 'other.tsx'), './previewProblems', report, undefined],
+  ])('from %s, %s with the report %s resolves to %s', (origin, name, file, resolved) => {
+    expect(previewReportFile(origin, name, file)).toBe(resolved);
   });
 });

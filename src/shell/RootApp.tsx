@@ -42,7 +42,7 @@ import {
 import { ContentColumn } from './ContentColumn';
 import { firstScreenShown } from './firstScreen';
 import { paperTheme } from './paperTheme';
-import { buildRouteTable, buildRouteTrackerMap, type PageBuilder } from './routeTable';
+import { buildRouteTable, buildRouteTrackerMap, linkingScreens, type PageBuilder } from './routeTable';
 import {
   AppConfigContext,
   PromoOverlayContext,
@@ -202,7 +202,7 @@ function PageNavigator({ config, runtime, routeTable, startPath, onNavigatorRead
       config: {
         // Opening the app at a page's address puts that page over the initial one.
         initialRouteName: config.initialRoute,
-        screens: Object.fromEntries([...routeTable.keys()].map((path) => [path, path.replace(/^\//, '')])),
+        screens: linkingScreens(routeTable.keys()),
       },
     }),
     [config, routeTable],
