@@ -2,7 +2,40 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import 'react-native-gesture-handler/jestSetup';
 
+// jest-expo makes the Node global the window, as on a device. Node 26 gives that global an
+// ErrorEvent, on which React's renderers report a recoverable error the browser's way, through a
+// window.dispatchEvent that this window lacks; a device has neither.
+if (typeof (globalThis as { dispatchEvent?: unknown }).dispatchEvent !== 'function') {
+  delete (globalThis as { ErrorEvent?: unknown }).ErrorEvent;
+}
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The platform constants of a test run, as React Native reads them on either platform: the
+// installed React Native's version (the preset's stand-in says 1000.0.0, on which
+// react-native-drawer-layout takes a deprecated API), and animations off, React Native's own switch
+// for test runs, so that an animation ends at once instead of updating views from timers outside act().
+function mockPlatformConstants(path: string) {
+  const actual = jest.requireActual(path).default;
+  const { version } = jest.requireActual('react-native/Libraries/Core/ReactNativeVersion');
+  return {
+    __esModule: true,
+    default: {
+      ...actual,
+      getConstants: () => ({
+        ...actual.getConstants(),
+        reactNativeVersion: version,
+        isDisableAnimations: true,
+      }),
+    },
+  };
+}
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsIOS', () =>
+  mockPlatformConstants('react-native/Libraries/Utilities/NativePlatformConstantsIOS'),
+);
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', () =>
+  mockPlatformConstants('react-native/Libraries/Utilities/NativePlatformConstantsAndroid'),
+);
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock(

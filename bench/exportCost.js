@@ -5,7 +5,7 @@ const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { performance } = require('node:perf_hooks');
-const { transformCount } = require('../tools/transform-store');
+const { transformCount } = require('../tools/bundler-config');
 
 const filesUnder = (dir) =>
   fs.existsSync(dir)

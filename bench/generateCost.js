@@ -11,11 +11,9 @@ const fs = require('node:fs');
 
 const source = JSON.stringify(largeAppDocument(999, 5000), null, 2);
 const folder = {
-  imageExists: (file) =>
-    imageInFolder(
-      shippedFolder,
-      file,
-      (full) => fs.statSync(full, { throwIfNoEntry: false })?.isFile() ?? false,
+  readImage: (file) =>
+    imageInFolder(shippedFolder, file, (full) =>
+      fs.statSync(full, { throwIfNoEntry: false })?.isFile() ? fs.readFileSync(full) : undefined,
     ),
 };
 const runs = [];

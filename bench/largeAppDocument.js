@@ -50,4 +50,21 @@ function largeAppDocument(dashboards, tiles) {
   };
 }
 
-module.exports = { largeAppDocument, shippedFolder };
+/**
+ * Writes `folder` (emptied first) as an app folder of `activities` activities: the shipped app's
+ * files (images, icon, favicon, splash) with the document of `activities - 1` dashboards, five cards
+ * each on average, and the about page.
+ * @param {string} folder @param {number} activities
+ */
+function writeLargeAppFolder(folder, activities) {
+  fs.rmSync(folder, { recursive: true, force: true });
+  fs.mkdirSync(folder, { recursive: true });
+  fs.cpSync(shippedFolder, folder, {
+    recursive: true,
+    filter: (source) => path.basename(source) !== 'app.json',
+  });
+  const document = { ...largeAppDocument(activities - 1, 5 * activities), $schema: undefined };
+  fs.writeFileSync(path.join(folder, 'app.json'), JSON.stringify(document, null, 2));
+}
+
+module.exports = { largeAppDocument, shippedFolder, writeLargeAppFolder };

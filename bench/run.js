@@ -1,18 +1,28 @@
 // `npm run bench`: the app side by side with the floor (a bare one-screen Expo app on the same SDK
 // and react-native-web), in headless Chromium, several runs each, alternating. It measures and
-// prints; it does not pass or fail. Figures also go to bench/last-run.json.
+// prints; it does not pass or fail. Figures also go to bench/.build/last-run.json, and with
+// --record to the tracked bench/last-run.json (a run leaves the tree as it was unless asked).
 // A second floor, bench/floor-stack, puts the floor's text inside the app's navigator and toolkit
 // providers, built with the app's bundler settings: what the stack costs before any app code.
-// Beside them: the first tap handled after a load, the layout shift over the load, the web export's
-// cost cold and warm, the first screen of an app of 1,000 activities, and Lighthouse on all three.
+// Beside them: the first tap handled after a load, the menu tap to the drawer's rows, the layout shift over the load, the web export's
+// cost cold and warm, apps of growing size (generated documents), and Lighthouse on all three.
+// Every load figure has two moments, timed alike for the app and the floors: the first content a
+// person sees (for the app, the page's markup drawn before its script) and the app's own frame
+// (its own grid, which takes taps); a floor has no markup, so its two are one.
+// The app's export is the installable app, as `npm run export:web` makes it; its first screen is
+// also measured at a second visit and offline, beside a first visit of the same rounds.
 //   BENCH_LOADS (default 15) loads each for the first screen; BENCH_TAPS (default 20) taps and backs;
-//   BENCH_LIGHTHOUSE_RUNS (default 3) Lighthouse runs each;
-//   --rebuild builds the four web exports again (otherwise existing ones are reused);
-//   BENCH_BASELINE=<export dir> measures another export of the app (an earlier build of it, as
-//   `npm run export:web` made it) in the same loop, for its first screen and first tap beside these.
+//   BENCH_LIGHTHOUSE_RUNS (default 3) Lighthouse runs each; BENCH_SIZES (default 10,100,1000,5000)
+//   the sizes of the generated apps, in activities; BENCH_SIZE_LOADS (default 7) loads each of them;
+//   BENCH_BASELINE=<export dir> measures another export of the shipped app (an earlier build, made
+//   as `npm run export:web` makes it) in the same loops, beside this one; BENCH_BASELINE_SIZES=
+//   <n>=<export dir>,… the same for generated apps of n activities (n among BENCH_SIZES);
+//   --rebuild builds the web exports again (otherwise existing ones are reused).
+//   --record writes the figures to bench/last-run.json, the checked-in record of the last full run.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
+const { performance } = require('node:perf_hooks');
 const path = require('node:path');
 const zlib = require('node:zlib');
 const { writeApp } = require('../tools/app-document/generate');
@@ -20,18 +30,33 @@ const { generatedModuleName } = require('../tools/app-document/construction');
 const { launchChromium } = require('../tools/chromium');
 const { startCrashIngest } = require('../tools/crash-ingest');
 const { serveWebExport } = require('../tools/serve-web');
+const { drawerOpenFigures } = require('./drawerOpen');
+const { makeWebApp } = require('../tools/installable-app');
 const { exportCost } = require('./exportCost');
-const { largeAppDocument, shippedFolder } = require('./largeAppDocument');
+const { writeLargeAppFolder } = require('./largeAppDocument');
 const { lighthouseOfPages } = require('./lighthouse');
+const { repeatVisits } = require('./repeatVisits');
 
 const root = path.join(__dirname, '..');
 const appDir = path.join(root, 'dist-bench');
+// The app's export before the installable app's step, for Lighthouse beside it.
+const plainAppDir = path.join(root, 'dist-bench-plain');
 const floorDir = path.join(root, 'dist-floor');
 const stackFloorDir = path.join(root, 'dist-floor-stack');
-const largeAppDir = path.join(root, 'dist-bench-1000');
 const buildDir = path.join(__dirname, '.build');
-// The app of 1,000 activities is an app folder of the benchmark's own (project-relative).
-const largeAppFolder = 'bench/.build/apps/bench-1000-activities';
+const sizes = (process.env.BENCH_SIZES ?? '10,100,1000,5000').split(',').map(Number);
+const sizeLoads = Number(process.env.BENCH_SIZE_LOADS ?? 7);
+const baselineDir = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : undefined;
+const baselineSizedDirs = Object.fromEntries(
+  (process.env.BENCH_BASELINE_SIZES ?? '')
+    .split(',')
+    .filter((entry) => entry !== '')
+    .map((entry) => entry.split('='))
+    .map(([n, dir]) => [Number(n), path.resolve(dir)]),
+);
+// An app of n activities is an app folder of the benchmark's own (project-relative), exported here.
+const sizedAppFolder = (n) => `bench/.build/apps/bench-${n}-activities`;
+const sizedAppDir = (n) => path.join(root, `dist-bench-${n}`);
 // The app is built with crash reporting on (its SDK loads after the first screen), reporting to the
 // crash ingest stand-in, which the browser finds under this host name.
 const ingestHost = 'ingest.vellmora.test';
@@ -39,14 +64,11 @@ const appBuild = {
   EXPO_PUBLIC_WEB_ADS: 'nofill',
   EXPO_PUBLIC_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@${ingestHost}/1`,
 };
-// The home tile, in the app's grid or in the page's markup drawn before the script.
-const homeTileSelector =
-  ':is([data-testid="dashboard-grid"], [data-prerendered="dashboard-grid"]) [aria-label="Vellmora Supports"]';
 const loads = Number(process.env.BENCH_LOADS ?? 15);
 const taps = Number(process.env.BENCH_TAPS ?? 20);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const rebuild = process.argv.includes('--rebuild');
-const baselineDir = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : undefined;
+const record = process.argv.includes('--record');
 
 // The app's exports carry their pages' markup, as `npm run export:web` writes them (`prerender`):
 // the step runs with the export's own settings.
@@ -57,33 +79,33 @@ function exportWeb(cwd, outDir, env, { prerender = false } = {}) {
   if (prerender) execFileSync('node', [path.join(root, 'tools', 'prerender-pages.js'), outDir], options);
 }
 
-// The 1,000-activity document (999 dashboards and the about page) as an app folder with the shipped
-// app's images, generated and exported like any app; its generated modules are removed afterwards.
-function exportLargeApp() {
-  if (!rebuild && fs.existsSync(path.join(largeAppDir, 'index.html'))) return;
-  const folder = path.join(root, largeAppFolder);
-  fs.rmSync(folder, { recursive: true, force: true });
-  fs.mkdirSync(folder, { recursive: true });
-  fs.cpSync(path.join(shippedFolder, 'downloaded_assets'), path.join(folder, 'downloaded_assets'), {
-    recursive: true,
-  });
-  // The images that name an app (its folder must hold them), the shipped app's.
-  for (const image of ['icon.png', 'favicon.png', 'splash.png'])
-    fs.copyFileSync(path.join(shippedFolder, image), path.join(folder, image));
-  const document = { ...largeAppDocument(999, 5000), $schema: undefined };
-  fs.writeFileSync(path.join(folder, 'app.json'), JSON.stringify(document, null, 2));
-  const generated = writeApp(largeAppFolder);
+// The document of n activities (n - 1 dashboards with 5 cards each on average, and the about page)
+// as an app folder with the shipped app's files, generated and exported like any app, cold (a fresh
+// bundler cache): the export's wall time is returned. Its generated modules are removed afterwards.
+function exportSizedApp(n) {
+  const outDir = sizedAppDir(n);
+  if (!rebuild && fs.existsSync(path.join(outDir, 'index.html'))) return undefined;
+  const appFolder = sizedAppFolder(n);
+  writeLargeAppFolder(path.join(root, appFolder), n);
+  const cacheRoot = path.join(buildDir, `export-cache-${n}`);
+  fs.rmSync(cacheRoot, { recursive: true, force: true });
+  fs.mkdirSync(cacheRoot, { recursive: true });
+  const start = performance.now();
+  const generated = writeApp(appFolder);
   try {
     if (generated.problems.length > 0)
       throw new Error(`The large document has problems: ${JSON.stringify(generated.problems.slice(0, 3))}`);
+    fs.rmSync(outDir, { recursive: true, force: true });
     exportWeb(
       root,
-      largeAppDir,
-      { ...appBuild, EXPO_PUBLIC_APP_FOLDER: largeAppFolder },
+      outDir,
+      { ...appBuild, EXPO_PUBLIC_APP_FOLDER: appFolder, BUNDLER_CACHE_ROOT: cacheRoot },
       { prerender: true },
     );
+    return performance.now() - start;
   } finally {
-    const name = generatedModuleName(largeAppFolder);
+    fs.rmSync(cacheRoot, { recursive: true, force: true });
+    const name = generatedModuleName(appFolder);
     for (const file of [`${name}.ts`, `${name}.images.ts`])
       fs.rmSync(path.join(root, 'src', 'config', 'generated', file), { force: true });
   }
@@ -115,17 +137,23 @@ function bundleBytes(dir) {
   };
 }
 
-// Runs in the page before its scripts: the time of the first frame that shows `selector`, and the
-// layout shift so far (the sum of the shifts that no recent input caused).
-function watchFirstPaint(selector) {
+// Runs in the page before its scripts: the times of the first frames that show `first` (the first
+// content a person sees) and `own` (the app's own frame), and the layout shift so far (the sum of
+// the shifts that no recent input caused).
+function watchFirstPaint({ first, own }) {
   window.__firstPaint = undefined;
+  window.__ownPaint = undefined;
   window.__layoutShift = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__layoutShift += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
+  const shows = (selector) => [...document.querySelectorAll(selector)].some((n) => n.offsetParent !== null);
+  // The app's own frame is the one without the page's markup over it (which takes the taps until then).
+  const ownShown = () => shows(own) && document.getElementById('prerendered') === null;
   const check = () => {
-    if (document.querySelector(selector))
-      requestAnimationFrame(() => (window.__firstPaint = performance.now()));
+    if (window.__firstPaint === undefined && shows(first))
+      requestAnimationFrame(() => (window.__firstPaint ??= performance.now()));
+    if (ownShown()) requestAnimationFrame(() => (window.__ownPaint = performance.now()));
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -133,15 +161,30 @@ function watchFirstPaint(selector) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
+const ms = (x) => Number(x.toFixed(1));
 
-async function firstScreen(browser, url, selector) {
+/** The selectors of a page's two moments; a floor's are one. */
+const floorMoments = { first: '[data-testid="floor-text"]', own: '[data-testid="floor-text"]' };
+const appMoments = (tileTitle) => ({
+  first: `:is([data-testid="dashboard-grid"], [data-prerendered="dashboard-grid"]) [aria-label="${tileTitle}"]`,
+  own: `[data-testid="dashboard-grid"] [aria-label="${tileTitle}"]`,
+});
+
+// One load: both moments, the heap once the page's own frame is drawn, the layout shift over the
+// load. `cpu` slows the page's CPU by that factor.
+async function firstScreen(browser, url, moments, cpu = 1) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(watchFirstPaint, selector);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__firstPaint !== undefined, undefined, { timeout: 30000 });
-  const ms = await page.evaluate(() => window.__firstPaint);
   const session = await context.newCDPSession(page);
+  if (cpu !== 1) await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.addInitScript(watchFirstPaint, moments);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__ownPaint !== undefined, undefined, { timeout: 180000 });
+  const [firstMs, ownMs] = await page.evaluate(() => [
+    window.__firstPaint ?? window.__ownPaint,
+    window.__ownPaint,
+  ]);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = await session.send('Runtime.getHeapUsage');
   // The load is over when the page has loaded and fetched nothing for a while (the crash reporter's
@@ -152,7 +195,7 @@ async function firstScreen(browser, url, selector) {
   );
   const layoutShift = await page.evaluate(() => window.__layoutShift);
   await context.close();
-  return { ms, heap: usedSize, layoutShift };
+  return { ms: firstMs, ownMs, heap: usedSize, layoutShift };
 }
 
 // Runs in every document of the page before its scripts: taps the home tile in the first frame that
@@ -184,12 +227,26 @@ function tapAsSoonAsVisible() {
     node.dispatchEvent(new MouseEvent('click', at));
   };
   window.__tapHandled = undefined;
+  window.__tapOwn = undefined;
   window.__taps = Number(sessionStorage.getItem('benchTaps') ?? 0);
+  const since = () => performance.timeOrigin + performance.now() - origin;
+  // Dashboard 2 drawn by the app itself, with no markup drawn before its script over it.
+  const ownShown = () =>
+    document.getElementById('prerendered') === null &&
+    [...document.querySelectorAll('[data-testid="dashboard-grid"] [aria-label="More Benefits!"]')].some(
+      (n) => n.offsetParent !== null,
+    );
   const check = () => {
+    if (ownShown()) {
+      requestAnimationFrame(() => {
+        window.__tapHandled ??= since();
+        window.__tapOwn = since();
+      });
+      return;
+    }
     if (visible('More Benefits!')) {
-      requestAnimationFrame(
-        () => (window.__tapHandled = performance.timeOrigin + performance.now() - origin),
-      );
+      if (window.__tapHandled === undefined) requestAnimationFrame(() => (window.__tapHandled ??= since()));
+      requestAnimationFrame(check);
       return;
     }
     const tile = location.pathname === homePath ? visible('Vellmora Supports') : undefined;
@@ -203,14 +260,19 @@ function tapAsSoonAsVisible() {
   requestAnimationFrame(check);
 }
 
-// A load, then the home tile tapped as soon as it shows, to the first frame showing dashboard 2.
+// A load, then the home tile tapped as soon as it shows, to the first frame showing dashboard 2
+// (markup or the app's own) and to the first frame of the app's own dashboard 2.
 async function firstTapHandled(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(tapAsSoonAsVisible);
   await page.goto(url);
-  await page.waitForFunction(() => window.__tapHandled !== undefined, undefined, { timeout: 30000 });
-  const result = await page.evaluate(() => ({ ms: window.__tapHandled, taps: window.__taps }));
+  await page.waitForFunction(() => window.__tapOwn !== undefined, undefined, { timeout: 30000 });
+  const result = await page.evaluate(() => ({
+    ms: window.__tapHandled,
+    ownMs: window.__tapOwn,
+    taps: window.__taps,
+  }));
   await context.close();
   return result;
 }
@@ -254,6 +316,146 @@ async function tapToPage(browser, url) {
   return times;
 }
 
+// In the page: starts a move (a tap on `moveTile`, or the browser's back without one), then taps
+// `nextTile` on the page it brings, once a frame, until a tap is taken (the address changes):
+// resolves with that tap's time after the move started, in ms.
+function tapAfterMove({ moveTile, nextTile }) {
+  const shown = (title) =>
+    [...document.querySelectorAll(`[data-testid="dashboard-grid"] [aria-label="${title}"]`)].find(
+      (n) => n.offsetParent !== null,
+    );
+  const tap = (tile) => {
+    const { left, top, width, height } = tile.getBoundingClientRect();
+    const at = { bubbles: true, cancelable: true, clientX: left + width / 2, clientY: top + height / 2 };
+    const node = document.elementFromPoint(at.clientX, at.clientY) ?? tile;
+    const pointer = { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true, button: 0 };
+    node.dispatchEvent(new PointerEvent('pointerdown', { ...pointer, buttons: 1 }));
+    node.dispatchEvent(new MouseEvent('mousedown', { ...at, buttons: 1 }));
+    node.dispatchEvent(new PointerEvent('pointerup', pointer));
+    node.dispatchEvent(new MouseEvent('mouseup', at));
+    node.dispatchEvent(new MouseEvent('click', at));
+  };
+  return new Promise((resolve) => {
+    const before = location.pathname;
+    const start = performance.now();
+    if (moveTile) tap(shown(moveTile));
+    else history.back();
+    let arrived;
+    let lastTap;
+    const check = () => {
+      if (arrived !== undefined && location.pathname !== arrived) {
+        resolve(lastTap - start);
+        return;
+      }
+      const tile = location.pathname !== before ? shown(nextTile) : undefined;
+      if (tile) {
+        arrived ??= location.pathname;
+        lastTap = performance.now();
+        tap(tile);
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+// Runs in the page before its scripts: for every key pressed (but space, which starts a new word
+// and is not searched), the time from the key to the frame that paints the search's results for it
+// (the results or "No matches found" on screen, no search running).
+function watchKeystrokes() {
+  window.__keyPaints = [];
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === ' ') return;
+      const pressed = event.timeStamp;
+      const check = () => {
+        const view = [...document.querySelectorAll('[data-testid="search-results-view"]')].find(
+          (n) => n.offsetParent !== null,
+        );
+        if (view && !view.querySelector('[role="progressbar"]'))
+          window.__keyPaints.push(performance.now() - pressed);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    },
+    true,
+  );
+}
+
+// Keystroke to results painted, in the page, over `keystrokes` keys: the query "topic 12" typed
+// again and again into the search bar of an app whose dashboards are tagged "topic 0" to "topic 49".
+async function searchPaint(browser, url, keystrokes) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(watchKeystrokes);
+  await page.goto(url);
+  await page.locator('[data-testid="dashboard-grid"]').first().waitFor();
+  // The app's own controls, once the page's markup has given way to them.
+  await page.locator('#prerendered').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
+  const field = page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+  await field.waitFor();
+  const keys = [];
+  while (keys.length < keystrokes) keys.push(...'topic 12');
+  let timed = 0;
+  for (const [i, key] of keys.entries()) {
+    if (timed === keystrokes) break;
+    if (i > 0 && i % 8 === 0) await field.fill('');
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    if (key === ' ') continue;
+    timed += 1;
+    await page.waitForFunction((n) => window.__keyPaints.length >= n, timed, { timeout: 60000 });
+  }
+  const times = await page.evaluate(() => window.__keyPaints);
+  await context.close();
+  return {
+    first: ms(times[0]),
+    median: ms(median(times)),
+    max: ms(Math.max(...times)),
+  };
+}
+
+// When the next page takes taps after a push (a tap on B1) and after a back (the browser's), over
+// `rounds` of each; each move starts from a page left alone long enough to take taps.
+async function tapAcceptedAfterMove(browser, url, rounds) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  const own = (title) =>
+    page
+      .getByTestId('dashboard-grid')
+      .filter({ visible: true })
+      .getByRole('button', { name: title, exact: true });
+  const push = [];
+  const back = [];
+  await own('Vellmora Supports').waitFor();
+  await page.locator('#prerendered').waitFor({ state: 'detached' });
+  for (let i = 0; i < rounds; i += 1) {
+    await page.waitForTimeout(1000);
+    push.push(
+      await page.evaluate(tapAfterMove, {
+        moveTile: 'Vellmora Supports',
+        nextTile: 'Apply for Emergency Financial Support',
+      }),
+    );
+    // From dashboard 3 back to dashboard 2, where the back round starts.
+    await own('Apply For Emergency Financial Support').waitFor();
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => history.back());
+    await own('Apply for Emergency Financial Support').waitFor();
+    await page.waitForTimeout(1000);
+    back.push(await page.evaluate(tapAfterMove, { nextTile: 'Vellmora Supports' }));
+    // Dashboard 2 again: back home for the next push.
+    await own('Apply for Emergency Financial Support').waitFor();
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => history.back());
+    await own('Vellmora Supports').waitFor();
+  }
+  await context.close();
+  return { push, back };
+}
+
 function compiledSearchBench() {
   const out = path.join(__dirname, '.build');
   // A fresh output, so that no module left from an earlier layout is run.
@@ -292,7 +494,19 @@ function compiledSearchBench() {
   exportWeb(root, appDir, appBuild, { prerender: true });
   exportWeb(path.join(__dirname, 'floor'), floorDir, {});
   exportWeb(path.join(__dirname, 'floor-stack'), stackFloorDir, {});
-  exportLargeApp();
+  const exportColdMsBySize = {};
+  for (const n of sizes) {
+    const exportMs = exportSizedApp(n);
+    if (exportMs !== undefined) exportColdMsBySize[n] = Math.round(exportMs);
+  }
+  // A new export has no worker yet: it is kept as it is for Lighthouse, then made the installable app.
+  if (!fs.existsSync(path.join(appDir, 'sw.js'))) {
+    fs.rmSync(plainAppDir, { recursive: true, force: true });
+    fs.cpSync(appDir, plainAppDir, { recursive: true });
+    await makeWebApp(appDir, { env: { ...process.env, ...appBuild } });
+  } else if (!fs.existsSync(plainAppDir)) {
+    throw new Error(`${plainAppDir} is missing: run npm run bench -- --rebuild`);
+  }
   // Measured before the browser runs, so that no page load shares the machine with a build.
   const exportTimes = exportCost(root, path.join(buildDir, 'export-cost'), appBuild, {
     EXPO_PUBLIC_WEB_ADS: 'fill',
@@ -300,50 +514,82 @@ function compiledSearchBench() {
   const app = await serveWebExport(appDir);
   const floor = await serveWebExport(floorDir);
   const stackFloor = await serveWebExport(stackFloorDir);
-  const largeApp = await serveWebExport(largeAppDir);
   const baseline = baselineDir ? await serveWebExport(baselineDir) : undefined;
+  const sized = {};
+  for (const n of sizes) sized[n] = await serveWebExport(sizedAppDir(n));
+  const baselineSized = {};
+  for (const [n, dir] of Object.entries(baselineSizedDirs)) baselineSized[n] = await serveWebExport(dir);
   const ingest = await startCrashIngest();
   const resolverRules = `--host-resolver-rules=MAP ${ingestHost}:80 127.0.0.1:${ingest.port}`;
   const browser = await launchChromium([resolverRules]);
 
+  const home = appMoments('Vellmora Supports');
   const appRuns = [];
   const floorRuns = [];
   const stackFloorRuns = [];
-  const largeAppRuns = [];
   const firstTaps = [];
   const baselineRuns = [];
   const baselineTaps = [];
   for (let i = 0; i < loads; i += 1) {
-    appRuns.push(await firstScreen(browser, `${app.url}/`, homeTileSelector));
-    floorRuns.push(await firstScreen(browser, `${floor.url}/`, '[data-testid="floor-text"]'));
-    stackFloorRuns.push(await firstScreen(browser, `${stackFloor.url}/`, '[data-testid="floor-text"]'));
-    largeAppRuns.push(
-      await firstScreen(
-        browser,
-        `${largeApp.url}/`,
-        // The app's own tile: what the start-up with the large configuration costs, markup or not.
-        '[data-testid="dashboard-grid"] [aria-label="Card 1 of dashboard 1"]',
-      ),
-    );
+    appRuns.push(await firstScreen(browser, `${app.url}/`, home));
+    floorRuns.push(await firstScreen(browser, `${floor.url}/`, floorMoments));
+    stackFloorRuns.push(await firstScreen(browser, `${stackFloor.url}/`, floorMoments));
     firstTaps.push(await firstTapHandled(browser, `${app.url}/`));
     if (baseline) {
-      baselineRuns.push(await firstScreen(browser, `${baseline.url}/`, homeTileSelector));
+      baselineRuns.push(await firstScreen(browser, `${baseline.url}/`, home));
       baselineTaps.push(await firstTapHandled(browser, `${baseline.url}/`));
     }
   }
+  // Apps of growing size, at 1 × and 4 × CPU, sizes taking turns.
+  const sizedRuns = Object.fromEntries(sizes.map((n) => [n, { 1: [], 4: [] }]));
+  const bigHome = appMoments('Card 1 of dashboard 1');
+  const baselineSizedRuns = Object.fromEntries(Object.keys(baselineSized).map((n) => [n, { 1: [], 4: [] }]));
+  for (let i = 0; i < sizeLoads; i += 1)
+    for (const n of sizes)
+      for (const cpu of [1, 4]) {
+        sizedRuns[n][cpu].push(await firstScreen(browser, `${sized[n].url}/`, bigHome, cpu));
+        if (baselineSized[n])
+          baselineSizedRuns[n][cpu].push(
+            await firstScreen(browser, `${baselineSized[n].url}/`, bigHome, cpu),
+          );
+      }
+  const searchPaintMsBySize = {};
+  const baselineSearchPaintMsBySize = {};
+  for (const n of sizes) {
+    searchPaintMsBySize[n] = await searchPaint(browser, `${sized[n].url}/`, 20);
+    if (baselineSized[n])
+      baselineSearchPaintMsBySize[n] = await searchPaint(browser, `${baselineSized[n].url}/`, 20);
+  }
   const tapTimes = await tapToPage(browser, `${app.url}/`);
+  const afterMoveRounds = Math.max(3, Math.round(taps / 2));
+  const afterMove = await tapAcceptedAfterMove(browser, `${app.url}/`, afterMoveRounds);
+  const baselineTapTimes = baseline ? await tapToPage(browser, `${baseline.url}/`) : [];
+  const baselineAfterMove = baseline
+    ? await tapAcceptedAfterMove(browser, `${baseline.url}/`, afterMoveRounds)
+    : undefined;
+  const drawerOpen = await drawerOpenFigures(browser, `${app.url}/`);
+  const visits = await repeatVisits(browser, `${app.url}/`, homeTileSelector, {
+    rounds: loads,
+    watchFirstPaint,
+  });
   await browser.close();
-  await app.close();
-  await floor.close();
-  await stackFloor.close();
-  await largeApp.close();
-  await baseline?.close();
+  for (const server of [
+    app,
+    floor,
+    stackFloor,
+    baseline,
+    ...Object.values(sized),
+    ...Object.values(baselineSized),
+  ])
+    await server?.close();
 
   // Lighthouse fetches every file as a first visit would, so the exports are served compressed.
   const served = {
     app: await serveWebExport(appDir, 0, '127.0.0.1', { compress: true }),
+    plainApp: await serveWebExport(plainAppDir, 0, '127.0.0.1', { compress: true }),
     floor: await serveWebExport(floorDir, 0, '127.0.0.1', { compress: true }),
     stackFloor: await serveWebExport(stackFloorDir, 0, '127.0.0.1', { compress: true }),
+    ...(baselineDir && { baseline: await serveWebExport(baselineDir, 0, '127.0.0.1', { compress: true }) }),
   };
   const lighthouse = await lighthouseOfPages(
     Object.fromEntries(Object.entries(served).map(([name, server]) => [name, `${server.url}/`])),
@@ -362,14 +608,43 @@ function compiledSearchBench() {
   const floorBytes = bundleBytes(floorDir);
   const stackFloorBytes = bundleBytes(stackFloorDir);
 
+  const medianOf = (runs, key = 'ms') => ms(median(runs.map((r) => r[key])));
+  const medianMax = (xs) => ({ median: ms(median(xs)), max: ms(Math.max(...xs)) });
+  const loadFigures = (runs, tapRuns, tapTimesOf, afterMoveOf) => ({
+    firstScreenMs: medianOf(runs),
+    ownFirstScreenMs: medianOf(runs, 'ownMs'),
+    heapBytes: median(runs.map((r) => r.heap)),
+    layoutShift: Number(Math.max(...runs.map((r) => r.layoutShift)).toFixed(3)),
+    firstTapHandledMs: medianOf(tapRuns),
+    firstTapOwnPageMs: medianOf(tapRuns, 'ownMs'),
+    tapToPageMedianMs: ms(median(tapTimesOf)),
+    tapToPageMaxMs: ms(Math.max(...tapTimesOf)),
+    tapAcceptedAfterMoveMs: { push: medianMax(afterMoveOf.push), back: medianMax(afterMoveOf.back) },
+  });
+  const own = loadFigures(appRuns, firstTaps, tapTimes, afterMove);
   const figures = {
     cores: os.cpus().length,
-    firstScreenMs: Number(median(appRuns.map((r) => r.ms)).toFixed(1)),
-    floorFirstScreenMs: Number(median(floorRuns.map((r) => r.ms)).toFixed(1)),
+    loadAverage: os.loadavg().map((x) => Number(x.toFixed(1))),
+    ...own,
+    floorFirstScreenMs: medianOf(floorRuns),
+    stackFloorFirstScreenMs: medianOf(stackFloorRuns),
     firstScreenRatio: 0,
-    tapToPageMedianMs: Number(median(tapTimes).toFixed(1)),
-    tapToPageMaxMs: Number(Math.max(...tapTimes).toFixed(1)),
+    ownFirstScreenRatio: 0,
+    ownFirstScreenStackRatio: 0,
+    firstTapRatio: 0,
+    ...drawerOpen,
     searchMsPerKeystroke: search,
+    searchPaintMsBySize,
+    ownFirstScreenMsBySize: Object.fromEntries(
+      sizes.map((n) => [
+        n,
+        { cpu1: medianOf(sizedRuns[n][1], 'ownMs'), cpu4: medianOf(sizedRuns[n][4], 'ownMs') },
+      ]),
+    ),
+    firstScreenMsBySize: Object.fromEntries(
+      sizes.map((n) => [n, { cpu1: medianOf(sizedRuns[n][1]), cpu4: medianOf(sizedRuns[n][4]) }]),
+    ),
+    exportColdMsBySize,
     jsBytes: appBytes.raw,
     jsGzipBytes: appBytes.gzip,
     jsChunks: appBytes.chunks,
@@ -377,35 +652,56 @@ function compiledSearchBench() {
     firstScreenJsGzipBytes: appBytes.entryGzip,
     floorJsBytes: floorBytes.raw,
     floorJsGzipBytes: floorBytes.gzip,
-    stackFloorFirstScreenMs: Number(median(stackFloorRuns.map((r) => r.ms)).toFixed(1)),
     stackFloorJsGzipBytes: stackFloorBytes.gzip,
+    floorHeapBytes: median(floorRuns.map((r) => r.heap)),
     stackFloorHeapBytes: median(stackFloorRuns.map((r) => r.heap)),
     assetBytes: appBytes.assets,
-    heapBytes: median(appRuns.map((r) => r.heap)),
-    floorHeapBytes: median(floorRuns.map((r) => r.heap)),
-    firstTapHandledMs: Number(median(firstTaps.map((r) => r.ms)).toFixed(1)),
-    firstTapRatio: 0,
-    layoutShift: Number(Math.max(...appRuns.map((r) => r.layoutShift)).toFixed(3)),
     exportColdMs: Math.round(exportTimes.coldMs),
     exportWarmMs: Math.round(exportTimes.warmMs),
     exportWarmSameSettingsMs: Math.round(exportTimes.sameSettingsMs),
-    startupMs1000Activities: Number(median(largeAppRuns.map((r) => r.ms)).toFixed(1)),
+    firstVisitFirstScreenMs: visits.firstVisitFirstScreenMs,
+    secondVisitFirstScreenMs: visits.secondVisitFirstScreenMs,
+    offlineFirstScreenMs: visits.offlineFirstScreenMs,
+    secondVisitNetworkRequests: visits.secondVisitNetworkRequests,
     lighthouse,
     ...(baseline && {
       baseline: {
         dir: path.relative(root, baselineDir),
-        firstScreenMs: Number(median(baselineRuns.map((r) => r.ms)).toFixed(1)),
-        firstTapHandledMs: Number(median(baselineTaps.map((r) => r.ms)).toFixed(1)),
-        layoutShift: Number(Math.max(...baselineRuns.map((r) => r.layoutShift)).toFixed(3)),
+        ...loadFigures(baselineRuns, baselineTaps, baselineTapTimes, baselineAfterMove),
       },
     }),
+    ...(Object.keys(baselineSized).length > 0 && {
+      baselineBySize: Object.fromEntries(
+        Object.keys(baselineSized).map((n) => [
+          n,
+          {
+            dir: path.relative(root, baselineSizedDirs[n]),
+            ownFirstScreenMs: {
+              cpu1: medianOf(baselineSizedRuns[n][1], 'ownMs'),
+              cpu4: medianOf(baselineSizedRuns[n][4], 'ownMs'),
+            },
+            firstScreenMs: {
+              cpu1: medianOf(baselineSizedRuns[n][1]),
+              cpu4: medianOf(baselineSizedRuns[n][4]),
+            },
+            searchPaintMs: baselineSearchPaintMsBySize[n],
+          },
+        ]),
+      ),
+    }),
   };
-  figures.firstScreenRatio = Number((figures.firstScreenMs / figures.floorFirstScreenMs).toFixed(2));
-  figures.firstTapRatio = Number((figures.firstTapHandledMs / figures.stackFloorFirstScreenMs).toFixed(2));
-  fs.writeFileSync(path.join(__dirname, 'last-run.json'), `${JSON.stringify(figures, null, 2)}\n`);
+  const f = figures;
+  const r2 = (a, b) => Number((a / b).toFixed(2));
+  f.firstScreenRatio = r2(f.firstScreenMs, f.floorFirstScreenMs);
+  f.ownFirstScreenRatio = r2(f.ownFirstScreenMs, f.floorFirstScreenMs);
+  f.ownFirstScreenStackRatio = r2(f.ownFirstScreenMs, f.stackFloorFirstScreenMs);
+  f.firstTapRatio = r2(f.firstTapHandledMs, f.stackFloorFirstScreenMs);
+  const figuresFile = record ? path.join(__dirname, 'last-run.json') : path.join(buildDir, 'last-run.json');
+  fs.mkdirSync(path.dirname(figuresFile), { recursive: true });
+  fs.writeFileSync(figuresFile, `${JSON.stringify(figures, null, 2)}\n`);
 
   const kb = (b) => `${(b / 1024).toFixed(0)} KB`;
-  const ratio = (a, b) => (b === 0 ? '' : `${(a / b).toFixed(2)} ×`);
+  const ratio = (a, b) => (typeof b !== 'number' || b === 0 ? '' : `${(a / b).toFixed(2)} ×`);
   // A byte figure of the app beside both floors, with the app's share of each.
   const bytesRow = (label, app, floor, stackFloor, shownApp = kb(app)) => [
     label,
@@ -416,75 +712,128 @@ function compiledSearchBench() {
     ratio(app, stackFloor),
   ];
   const appOnly = (label, shown) => [label, shown, '', '', '', ''];
-  const f = figures;
-  const rows = [
+  // A load figure of the app (and of the baseline export, when measured) beside both floors.
+  const loadRow = (label, key, runs, floorMs, stackMs, shown = (v) => String(v)) => [
     [
-      'first screen (ms)',
-      `${f.firstScreenMs} (${spread(appRuns.map((r) => r.ms))})`,
-      `${f.floorFirstScreenMs} (${spread(floorRuns.map((r) => r.ms))})`,
-      `${f.firstScreenRatio} ×`,
-      `${f.stackFloorFirstScreenMs} (${spread(stackFloorRuns.map((r) => r.ms))})`,
-      ratio(f.firstScreenMs, f.stackFloorFirstScreenMs),
+      label,
+      `${shown(f[key])} (${spread(runs.app)})`,
+      String(floorMs),
+      ratio(f[key], floorMs),
+      String(stackMs),
+      ratio(f[key], stackMs),
     ],
-    [
-      'first tap handled: load, tap as soon as shown, to dashboard 2 (ms)',
-      `${f.firstTapHandledMs} (${spread(firstTaps.map((r) => r.ms))}; taps sent ${spread(firstTaps.map((r) => r.taps))})`,
-      '',
-      '',
-      '',
-      `${f.firstTapRatio} ×`,
-    ],
-    appOnly(
-      'layout shift over the load (worst load)',
-      `${f.layoutShift} (median ${median(appRuns.map((r) => r.layoutShift)).toFixed(3)})`,
-    ),
     ...(f.baseline
       ? [
           [
-            `baseline ${f.baseline.dir}: first screen (ms)`,
-            `${f.baseline.firstScreenMs} (${spread(baselineRuns.map((r) => r.ms))})`,
+            `  baseline ${f.baseline.dir}`,
+            `${shown(f.baseline[key])} (${spread(runs.baseline)})`,
             '',
-            ratio(f.baseline.firstScreenMs, f.floorFirstScreenMs),
+            ratio(f.baseline[key], floorMs),
             '',
-            ratio(f.baseline.firstScreenMs, f.stackFloorFirstScreenMs),
+            ratio(f.baseline[key], stackMs),
           ],
-          [
-            `baseline ${f.baseline.dir}: first tap handled (ms)`,
-            `${f.baseline.firstTapHandledMs} (${spread(baselineTaps.map((r) => r.ms))})`,
-            '',
-            '',
-            '',
-            ratio(f.baseline.firstTapHandledMs, f.stackFloorFirstScreenMs),
-          ],
-          appOnly(`baseline ${f.baseline.dir}: layout shift (worst load)`, `${f.baseline.layoutShift}`),
         ]
       : []),
-    appOnly(
-      'first screen, 1,000 activities (ms)',
-      `${f.startupMs1000Activities} (${spread(largeAppRuns.map((r) => r.ms))})`,
+  ];
+  const afterMoveText = (a) =>
+    `push median ${a.push.median}, max ${a.push.max}; back median ${a.back.median}, max ${a.back.max}`;
+  const rows = [
+    ...loadRow(
+      'first screen: first content seen (ms; the app: its page markup)',
+      'firstScreenMs',
+      { app: appRuns.map((r) => r.ms), baseline: baselineRuns.map((r) => r.ms) },
+      f.floorFirstScreenMs,
+      f.stackFloorFirstScreenMs,
     ),
-    appOnly('tap to page (ms)', `median ${f.tapToPageMedianMs}, max ${f.tapToPageMaxMs} (${taps} taps)`),
+    ...loadRow(
+      "first screen: the app's own frame, taking taps (ms)",
+      'ownFirstScreenMs',
+      { app: appRuns.map((r) => r.ownMs), baseline: baselineRuns.map((r) => r.ownMs) },
+      f.floorFirstScreenMs,
+      f.stackFloorFirstScreenMs,
+    ),
+    ...loadRow(
+      'first tap: load, tap as soon as shown, to dashboard 2 seen (ms)',
+      'firstTapHandledMs',
+      { app: firstTaps.map((r) => r.ms), baseline: baselineTaps.map((r) => r.ms) },
+      '',
+      f.stackFloorFirstScreenMs,
+    ),
+    ...loadRow(
+      "first tap: to the app's own dashboard 2 (ms)",
+      'firstTapOwnPageMs',
+      { app: firstTaps.map((r) => r.ownMs), baseline: baselineTaps.map((r) => r.ownMs) },
+      '',
+      f.stackFloorFirstScreenMs,
+    ),
+    appOnly(
+      'layout shift over the load (worst load)',
+      `${f.layoutShift} (median ${median(appRuns.map((r) => r.layoutShift)).toFixed(3)})${f.baseline ? `; baseline ${f.baseline.layoutShift}` : ''}`,
+    ),
+    appOnly(
+      'tap to page (ms)',
+      `median ${f.tapToPageMedianMs}, max ${f.tapToPageMaxMs} (${taps} taps)${f.baseline ? `; baseline median ${f.baseline.tapToPageMedianMs}, max ${f.baseline.tapToPageMaxMs}` : ''}`,
+    ),
+    appOnly(
+      'a tap taken after a move, from the move (ms)',
+      `${afterMoveText(f.tapAcceptedAfterMoveMs)} (${afterMoveRounds} each)${f.baseline ? `; baseline ${afterMoveText(f.baseline.tapAcceptedAfterMoveMs)}` : ''}`,
+    ),
+    ...sizes.flatMap((n) => [
+      appOnly(
+        `${n} activities: first screen, own frame, 1 × / 4 × CPU (ms)`,
+        `${f.ownFirstScreenMsBySize[n].cpu1} (${spread(sizedRuns[n][1].map((r) => r.ownMs))}) / ${f.ownFirstScreenMsBySize[n].cpu4} (${spread(sizedRuns[n][4].map((r) => r.ownMs))}); first content ${f.firstScreenMsBySize[n].cpu1} / ${f.firstScreenMsBySize[n].cpu4}; ${ratio(f.ownFirstScreenMsBySize[n].cpu1, f.ownFirstScreenMs)} the shipped app's own frame`,
+      ),
+      appOnly(
+        `${n} activities: search, key to results painted, in the page (ms)`,
+        `first ${searchPaintMsBySize[n].first}, median ${searchPaintMsBySize[n].median}, max ${searchPaintMsBySize[n].max} (20 keys)`,
+      ),
+      ...(f.baselineBySize?.[n]
+        ? [
+            appOnly(
+              `  baseline ${f.baselineBySize[n].dir}: own frame 1 × / 4 × (ms); search`,
+              `${f.baselineBySize[n].ownFirstScreenMs.cpu1} / ${f.baselineBySize[n].ownFirstScreenMs.cpu4}; first content ${f.baselineBySize[n].firstScreenMs.cpu1} / ${f.baselineBySize[n].firstScreenMs.cpu4}; search first ${f.baselineBySize[n].searchPaintMs.first}, median ${f.baselineBySize[n].searchPaintMs.median}, max ${f.baselineBySize[n].searchPaintMs.max}`,
+            ),
+          ]
+        : []),
+      ...(exportColdMsBySize[n] !== undefined
+        ? [appOnly(`${n} activities: generate and web export, cold (ms)`, String(exportColdMsBySize[n]))]
+        : []),
+    ]),
+    appOnly(
+      'menu tap to drawer rows (ms)',
+      `first ${f.drawerOpenMs.first}, later ${f.drawerOpenMs.later}; at 4 × CPU first ${f.drawerOpenMsAt4xCpu.first}, later ${f.drawerOpenMsAt4xCpu.later}`,
+    ),
+    appOnly(
+      'first screen: first visit / second visit (worker active) / offline (ms)',
+      `${f.firstVisitFirstScreenMs} (${spread(visits.runs.first)}) / ${f.secondVisitFirstScreenMs} (${spread(visits.runs.second)}) / ${f.offlineFirstScreenMs} (${spread(visits.runs.offline)}); ${f.secondVisitNetworkRequests} network requests before the second visit's first screen`,
+    ),
     appOnly(
       'web export, cold (empty cache) (ms)',
       `${f.exportColdMs} (${exportTimes.coldTransforms} transforms cached)`,
     ),
     appOnly(
       'web export, warm after one setting changed (ms)',
-      `${f.exportWarmMs} (${exportTimes.warmNewTransforms} transforms redone; ${(f.exportWarmMs / f.exportColdMs).toFixed(2)} × cold)`,
+      `${f.exportWarmMs} (${exportTimes.warmNewTransforms} transforms redone; ${(f.exportWarmMs / f.exportColdMs).toFixed(2)} × cold, target ≤ 0.35 ×)`,
     ),
     appOnly(
       'web export, warm with the same settings (ms)',
       `${f.exportWarmSameSettingsMs} (${exportTimes.sameSettingsNewTransforms} transforms redone; ${(f.exportWarmSameSettingsMs / f.exportColdMs).toFixed(2)} × cold)`,
     ),
     ...['performance', 'lcpMs', 'tbtMs', 'ttiMs'].map((key) => [
-      `Lighthouse mobile, ${{ performance: 'performance score', lcpMs: 'LCP (ms)', tbtMs: 'total blocking time (ms)', ttiMs: 'time to interactive (ms)' }[key]}`,
+      `Lighthouse mobile, ${{ performance: 'performance score', lcpMs: 'LCP (ms)', tbtMs: 'total blocking time (ms)', ttiMs: 'time to interactive (ms)' }[key]}${lighthouse.baseline ? ` (baseline ${lighthouse.baseline[key]})` : ''}`,
       String(lighthouse.app[key]),
       String(lighthouse.floor[key]),
       ratio(lighthouse.app[key], lighthouse.floor[key]),
       String(lighthouse.stackFloor[key]),
       ratio(lighthouse.app[key], lighthouse.stackFloor[key]),
     ]),
-    ...Object.entries(search).map(([n, ms]) => appOnly(`search, ${n} activities (ms/keystroke)`, String(ms))),
+    ...Object.entries(search).map(([n, t]) =>
+      appOnly(`search matcher alone, in Node, ${n} activities (ms/keystroke)`, String(t)),
+    ),
+    appOnly(
+      'Lighthouse mobile, the same export before the installable app step: performance, LCP, TBT, TTI',
+      `${lighthouse.plainApp.performance}, ${lighthouse.plainApp.lcpMs} ms, ${lighthouse.plainApp.tbtMs} ms, ${lighthouse.plainApp.ttiMs} ms`,
+    ),
     bytesRow(
       'JS raw, all',
       f.jsBytes,
@@ -500,10 +849,16 @@ function compiledSearchBench() {
       stackFloorBytes.entryGzip,
     ),
     appOnly('assets (fonts, images)', kb(f.assetBytes)),
-    bytesRow('JS heap after first screen', f.heapBytes, f.floorHeapBytes, f.stackFloorHeapBytes),
+    bytesRow(
+      "JS heap once the page's own frame is drawn",
+      f.heapBytes,
+      f.floorHeapBytes,
+      f.stackFloorHeapBytes,
+      `${kb(f.heapBytes)}${f.baseline ? ` (baseline ${kb(f.baseline.heapBytes)})` : ''}`,
+    ),
   ];
   console.log(
-    `Benchmark, headless Chromium at 390×844, ${loads} loads each, ${f.cores} cores; Lighthouse ${lighthouseRuns} runs each (medians), served with gzip`,
+    `Benchmark, headless Chromium at 390×844, ${loads} loads each (${sizeLoads} for each app size), ${f.cores} cores, load average ${f.loadAverage.join(' ')} at the end; Lighthouse ${lighthouseRuns} runs each (medians), served with gzip`,
   );
   console.log(
     ['figure', 'app', 'floor', 'app / floor', 'floor with the stack', 'app / floor with the stack'].join(
@@ -511,4 +866,7 @@ function compiledSearchBench() {
     ),
   );
   for (const row of rows) console.log(row.join(' | '));
+  console.log(
+    `Figures in ${path.relative(root, figuresFile)}${record ? '' : ' (--record writes bench/last-run.json)'}`,
+  );
 })();

@@ -120,7 +120,7 @@ export const auditStates: readonly AuditState[] = [
     reach: async (page) => {
       // An address the dialog does not load: it frames its error page in place.
       await openDialog(page, 'file:///nothing');
-      await framed(page).getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+      await framed(page).getByRole('heading', { name: 'This page cannot be opened in the app' }).waitFor();
     },
   },
   {

@@ -35,6 +35,8 @@ async function gridWidth(page: Page): Promise<number> {
 const home = '/dashboard_1622428292_e0067b9816';
 const dashboard2 = '/dashboard_1622428517_b3c59dd612';
 
+const xy = (at: { x: number; y: number }) => [at.x, at.y] as const;
+
 /** The middle of a tile, where a finger taps it. */
 async function middleOf(button: Locator) {
   const box = (await button.boundingBox())!;
@@ -122,6 +124,34 @@ describe('dashboards in the browser', () => {
     });
   });
 
+  it('puts back the exact offset of a dashboard scrolled to its end, whose empty banner area went while it was covered', () =>
+    withPhonePage(
+      suite.browser(),
+      'scroll-offset-end',
+      async (page) => {
+        await page.goto(`${suite.app().url}/dashboard_1622428517_b3c59dd612`);
+        await tile(page, 'More Benefits!').waitFor();
+        await pageSettling(page).waitFor({ state: 'detached' });
+        // As far down as it goes (the test build's banners never fill).
+        const end = await dashboardScroll(page, 100000);
+        expect(end).toBeGreaterThan(0);
+        await tile(page, 'More Benefits!').click();
+        await page.waitForURL(/dashboard_1627326639_b2841bc031/);
+        await page.goBack();
+        await tile(page, 'Vellmora Supports News').waitFor();
+        await page.waitForFunction(
+          (y) =>
+            [...document.querySelectorAll<HTMLElement>('[data-testid="dashboard-scroll"]')].some(
+              (n) => n.offsetParent !== null && n.scrollTop === y,
+            ),
+          end,
+          { timeout: 3000 },
+        );
+        expect(await dashboardScroll(page)).toBe(end);
+      },
+      { viewport: { width: 390, height: 700 } },
+    ));
+
   it('opens a page address on top of the home dashboard, so back returns home', async () => {
     await withPhonePage(suite.browser(), 'deep-link', async (page) => {
       await page.goto(`${suite.app().url}/dashboard_1622428524_d3d5616ea0`);
@@ -170,7 +200,7 @@ describe('dashboards in the browser', () => {
     });
   });
 
-  it.each([60, 300, 600])(
+  it.each([60, 250])(
     'keeps the second tap of a double tap %s ms after the first off the new page',
     async (gapMs) => {
       await withPhonePage(suite.browser(), `double-tap-${gapMs}`, async (page) => {
@@ -197,6 +227,37 @@ describe('dashboards in the browser', () => {
       });
     },
   );
+
+  it('takes a tap 350 ms after a push and 350 ms after a back', async () => {
+    await withPhonePage(suite.browser(), 'tap-after-move', async (page) => {
+      await page.clock.install();
+      await page.goto(suite.app().url);
+      await tile(page, 'Vellmora Supports').waitFor();
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      // Push: the next page's tile, 350 ms after the tap that showed it.
+      await page.mouse.click(...xy(await middleOf(tile(page, 'Vellmora Supports'))));
+      await tile(page, 'Apply for Emergency Financial Support').waitFor();
+      await page.clock.runFor(350);
+      await page.mouse.click(...xy(await middleOf(tile(page, 'Apply for Emergency Financial Support'))));
+      await tile(page, 'Apply For Emergency Financial Support').waitFor();
+      // The browser's back (these pages have the drawer's button in place of back), then
+      // dashboard 2's tile 350 ms after it.
+      await page.clock.runFor(1000);
+      await page.evaluate(() => history.back());
+      // The browser's back is handled on the page's clock: run it a frame at a time until shown.
+      let elapsed = 0;
+      while (!(await tile(page, 'Apply for Emergency Financial Support').isVisible())) {
+        await page.clock.runFor(16);
+        elapsed += 16;
+      }
+      await page.clock.runFor(350 - elapsed);
+      await page.mouse.click(...xy(await middleOf(tile(page, 'Apply for Emergency Financial Support'))));
+      await tile(page, 'Apply For Emergency Financial Support').waitFor();
+      await page.clock.resume();
+      await page.waitForURL(/dashboard_1622428524_d3d5616ea0/);
+      expect(await page.evaluate(() => history.length)).toBe(4);
+    });
+  });
 
   it.each([
     ['/about/', 'the about page'],

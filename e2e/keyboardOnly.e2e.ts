@@ -11,6 +11,9 @@ import { listenOnLoopback, serveWebExport, type StaticServer } from './staticSer
 let app: StaticServer;
 let previewApp: StaticServer;
 let secondApp: StaticServer;
+// The preview build's promo page: a page that loads, as a maker's would. (A frame that shows the
+// browser's own error page is not in the Tab order of every Chromium.)
+let promoPages: http.Server;
 let browser: Browser;
 // The preview build's promo page, reachable: a page that takes focus, as the promo's own would.
 let promoPages: http.Server;
@@ -185,7 +188,8 @@ describe('the app from the keyboard alone', () => {
         .waitFor();
       await page.getByTestId('web-page-loading').waitFor({ state: 'detached' });
       await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+      // Focus reaches a frame of its own process after the key's own events.
+      await page.waitForFunction(() => document.activeElement?.tagName === 'IFRAME');
       await tabTo(page, 'Close web page', 'Tab', 5);
       await page.keyboard.press('Enter');
       await dialog.waitFor({ state: 'detached' });

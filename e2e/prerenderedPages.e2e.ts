@@ -340,7 +340,8 @@ describe('the prerendered pages', () => {
         const markupCells: Box[] = await boxesOf(page, '#prerendered [data-prerendered="grid-cell"]');
         const markupGrid: Box[] = await boxesOf(page, '#prerendered [data-prerendered="dashboard-grid"]');
         expect(markupCells.length).toBeGreaterThan(1);
-        expect(markupGrid[0]!.width).toBe(width);
+        // As wide as the window, up to the app's column of phone width.
+        expect(markupGrid[0]!.width).toBe(Math.min(width, 430));
 
         release();
         await prerendered(page).waitFor({ state: 'detached' });

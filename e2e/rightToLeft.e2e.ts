@@ -47,6 +47,78 @@ describe('a right-to-left locale (ar-EG)', () => {
       { locale: 'ar-EG' },
     ));
 
+  it.each([
+    ['ar-EG', 'فتح قائمة التنقل', 'rtl'],
+    ['en-US', 'Open navigation menu', 'ltr'],
+  ] as const)(
+    'in %s puts each drawer row title beside its icon and indents the dividers from the start edge',
+    (locale, menuName, direction) =>
+      withPhonePage(
+        suite.browser(),
+        `drawer-rows-${locale}`,
+        async (page) => {
+          await page.goto(suite.app().url);
+          await tile(page, 'Vellmora Supports').waitFor();
+          await button(page, menuName).click();
+          await visible(page, 'drawer-entries').waitFor();
+          const panel = visible(page, 'drawer-panel');
+          await page.waitForFunction((rtl) => {
+            const node = document.querySelector('[data-testid="drawer-panel"]');
+            if (!node) return false;
+            const box = node.getBoundingClientRect();
+            return Math.round(rtl ? box.right : box.left) === (rtl ? window.innerWidth : 0);
+          }, direction === 'rtl');
+          const panelBox = (await panel.boundingBox())!;
+          // Each row: where its icon is and where its title's text is drawn.
+          const rows = await visible(page, 'drawer-entries')
+            .getByRole('button')
+            .evaluateAll((nodes) =>
+              nodes.map((row) => {
+                const texts = [...row.querySelectorAll('[dir="auto"]')].filter((t) => t.textContent);
+                const text = texts.at(-1)!;
+                const range = document.createRange();
+                range.selectNodeContents(text);
+                // Line by line: a wrapped line's last space hangs past its edge.
+                const lines = [...range.getClientRects()];
+                const icon = row.querySelector('div')!.firstElementChild!.getBoundingClientRect();
+                return {
+                  title: text.textContent,
+                  textLeft: lines[0]!.left,
+                  textRight: lines.at(-1)!.right,
+                  iconLeft: icon.left,
+                  iconRight: icon.right,
+                };
+              }),
+            );
+          expect(rows.length).toBeGreaterThan(5);
+          for (const row of rows) {
+            // The title starts 16 after the icon's box (at least the icon's size plus 5 wide).
+            const gap = direction === 'rtl' ? row.iconLeft - row.textRight : row.textLeft - row.iconRight;
+            expect({ title: row.title, near: gap >= 16 && gap <= 24 }).toEqual({
+              title: row.title,
+              near: true,
+            });
+          }
+          const dividers = await visible(page, 'drawer-entries')
+            .getByTestId('drawer-divider')
+            .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON() as DOMRect));
+          expect(dividers.length).toBeGreaterThan(0);
+          const panelLeft = Math.round(panelBox.x);
+          const panelRight = Math.round(panelBox.x + panelBox.width);
+          for (const line of dividers) {
+            // Indent 15 from the start edge, running to the end edge.
+            const start =
+              direction === 'rtl' ? panelRight - Math.round(line.right) : Math.round(line.left) - panelLeft;
+            expect(start).toBe(15);
+            expect(
+              direction === 'rtl' ? Math.round(line.left) - panelLeft : panelRight - Math.round(line.right),
+            ).toBeLessThanOrEqual(1);
+          }
+        },
+        { locale },
+      ),
+  );
+
   it('mirrors the back arrows of the search field and the about page, and names back in Arabic', () =>
     withPhonePage(
       suite.browser(),

@@ -182,4 +182,40 @@ describe('the second app in the browser', () => {
       await tile(page, 'Ferry timetable').waitFor();
       expect(pathOf(page)).toBe(routes.boats);
     }));
+
+  it('comes back from a search result to the page as it was, search and results included', () =>
+    withPhonePage(browser, 'second-search-back', async (page) => {
+      await page.goto(app.url);
+      await appBarButton(page, 'Search').click();
+      await searchField(page).waitFor();
+      await page.keyboard.type('ferries');
+      const results = visibleTestId(page, 'search-results');
+      await results.getByRole('button', { name: 'Boats and ferries' }).click();
+      await tile(page, 'Ferry timetable').waitFor();
+      await page.goBack();
+      await results.getByRole('button', { name: 'Boats and ferries' }).waitFor();
+      expect(await searchField(page).inputValue()).toBe('ferries');
+      expect(pathOf(page)).toBe(routes.home);
+      // The next back closes the search and keeps the page.
+      await page.goBack();
+      await searchField(page).waitFor({ state: 'detached' });
+      await tile(page, 'Tide tables').waitFor();
+      expect(pathOf(page)).toBe(routes.home);
+    }));
+
+  it('shows the results of the text as it stands after deleting back to a trailing space', () =>
+    withPhonePage(browser, 'second-search-trailing-space', async (page) => {
+      await page.goto(app.url);
+      await appBarButton(page, 'Search').click();
+      await searchField(page).waitFor();
+      const results = visibleTestId(page, 'search-results-view');
+      await page.keyboard.type('ferries zzzz');
+      await results.getByText('No matches found').waitFor();
+      // The last word selected and deleted at once leaves "ferries ", as typed before the word.
+      for (let letter = 0; letter < 4; letter++) await page.keyboard.press('Shift+ArrowLeft');
+      await page.keyboard.press('Backspace');
+      expect(await searchField(page).inputValue()).toBe('ferries ');
+      await results.getByRole('button', { name: 'Boats and ferries' }).waitFor();
+      expect(await results.getByText('No matches found').count()).toBe(0);
+    }));
 });

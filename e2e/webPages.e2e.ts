@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { Browser, Page } from 'playwright-core';
-import { appBarButton, appTookOver, pathOf, tile } from './appLocators';
+import { aboutPage, appBarButton, appTookOver, pageSettling, pathOf, tile } from './appLocators';
 import { afterNextFrames, launchBrowser, withPhonePage } from './browser';
 import { listenOnLoopback, serveWebExport, type StaticServer } from './staticServer';
 
@@ -186,8 +186,8 @@ describe('the web page dialog in the browser', () => {
       }),
   );
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd'])(
-    'shows the error page for %s and runs nothing',
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'https://[::1/'])(
+    'shows the error page for %s, saying that it cannot be opened in the app, and runs nothing',
     (url) =>
       withPhonePage(browser, 'dialog-scheme', async (page) => {
         const dialogs: string[] = [];
@@ -196,7 +196,12 @@ describe('the web page dialog in the browser', () => {
           void d.dismiss();
         });
         await openDialog(page, url);
-        await errorHeading(page).waitFor();
+        await framed(page).getByRole('heading', { name: 'This page cannot be opened in the app' }).waitFor();
+        expect(
+          await framed(page)
+            .getByText(/internet connection/)
+            .count(),
+        ).toBe(0);
         expect(dialogs).toEqual([]);
       }),
   );
@@ -319,6 +324,42 @@ describe('the web page dialog in the browser', () => {
       await page.waitForFunction(() => !(window.history.state as { backEntry?: number } | null)?.backEntry);
       expect(page.url()).toBe(address);
     }));
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['its close button', (page) => dialog(page).getByRole('button', { name: 'Close web page' }).click()],
+    ['a tap outside it', (page) => page.mouse.click(10, 400)],
+  ])(
+    'after links followed inside it and closed by %s, leaves no back press that does nothing, and opens and closes again',
+    (_name, close) =>
+      withPhonePage(browser, 'dialog-links-back', async (page) => {
+        await page.goto(app.url);
+        await appTookOver(page);
+        await appBarButton(page, 'About').click();
+        await aboutPage(page).waitFor();
+        await pageSettling(page).waitFor({ state: 'detached' });
+        await showDialog(page, pageUrl(`/link?to=${encodeURIComponent(pageUrl('/plain'))}`));
+        // Followed from the keyboard: the pointer's hit test into a page framed from another
+        // process does not always find the link in this browser build.
+        await framed(page).getByRole('link', { name: 'Next page' }).focus();
+        await page.keyboard.press('Enter');
+        await framed(page).getByRole('heading', { name: 'Plain page' }).waitFor();
+        await close(page);
+        await dialog(page).waitFor({ state: 'detached' });
+        expect(pathOf(page)).toBe('/about');
+
+        // Opened again, back closes it and keeps the about page.
+        await showDialog(page, pageUrl('/plain'));
+        await framed(page).getByRole('heading', { name: 'Plain page' }).waitFor();
+        await page.goBack();
+        await dialog(page).waitFor({ state: 'detached' });
+        expect(pathOf(page)).toBe('/about');
+
+        // The next back leaves the about page.
+        await page.goBack();
+        await tile(page, 'Vellmora Supports').waitFor();
+        expect(pathOf(page)).toBe('/dashboard_1622428292_e0067b9816');
+      }),
+  );
 
   it.each([
     ['a target="_top" link', '/top-link', 'Leave the app', 'Tapped'],

@@ -4,16 +4,13 @@
 // as itself. A document with problems stops the build with the generator's own messages.
 const fs = require('node:fs');
 const path = require('node:path');
-const { checkDocument, problemLines, documentName } = require('./app-document/generate');
-const { imageInFolder } = require('./app-document/documentChecks');
+const { checkDocument, problemLines, documentName, folderOf } = require('./app-document/generate');
 
 /** The language of a document that names none: the shipped apps' content is English. */
 const defaultLanguage = 'en';
 /** Files of the app's folder beside its document. */
 const identityFiles = { icon: 'icon.png', favicon: 'favicon.png', splash: 'splash.png' };
 const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-/** Google Play's largest version code. */
-const maxVersionCode = 2100000000;
 
 class AppIdentityError extends Error {
   /** @param {readonly string[]} problems */
@@ -72,20 +69,13 @@ function readAppIdentity(projectRoot, appFolder) {
   const documentFile = path.join(folder, documentName);
   let source;
   try {
-    source = fs.readFileSync(documentFile, 'utf8');
+    source = fs.readFileSync(documentFile);
   } catch {
     throw new AppIdentityError([
       `${appFolder}/${documentName} cannot be read; it must be the app's document`,
     ]);
   }
-  const { problems, document } = checkDocument(source, {
-    imageExists: (relativePath) =>
-      imageInFolder(
-        folder,
-        relativePath,
-        (file) => fs.statSync(file, { throwIfNoEntry: false })?.isFile() ?? false,
-      ),
-  });
+  const { problems, document } = checkDocument(source, folderOf(folder));
   if (problems.length > 0) throw new AppIdentityError(problemLines(documentFile, problems));
 
   const found = [];
@@ -109,11 +99,6 @@ function readAppIdentity(projectRoot, appFolder) {
   if (!/^\d{1,9}(\.\d{1,9}){0,2}$/.test(document.appVersion)) {
     found.push(
       `${appFolder}/${documentName}: $.appVersion holds ${JSON.stringify(document.appVersion)}; the stores take one to three numbers with dots between, such as 2.1.0`,
-    );
-  }
-  if (document.versionCode > maxVersionCode) {
-    found.push(
-      `${appFolder}/${documentName}: $.versionCode holds ${document.versionCode}; the stores take at most ${maxVersionCode}`,
     );
   }
   if (found.length > 0) throw new AppIdentityError(found);

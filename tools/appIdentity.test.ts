@@ -63,12 +63,12 @@ describe("the app's identity", () => {
     [
       'a version code above the stores',
       (f: string) => editDocument(f, (d) => (d.versionCode = 2100000001)),
-      /\$\.versionCode holds 2100000001; the stores take at most 2100000000/,
+      /\$\.versionCode: expected an integer from 1 to 2100000000, found 2100000001/,
     ],
     [
       'a document with a problem',
       (f: string) => editDocument(f, (d) => (d.language = 'English')),
-      /app\.json: \$\.language: /,
+      /app\.json:\d+:\d+: \$\.language: /,
     ],
   ])('stops the build at %s, naming it', (_what, change, message) => {
     withAppCopy('second', change, (root) => {

@@ -204,6 +204,9 @@ function settingProblems(values) {
 /** Turns on the browser tests' hooks (tools/bundler-config.js); not a setting of the app. */
 const testHooksName = 'EXPO_PUBLIC_E2E_HOOKS';
 const publicPrefix = 'EXPO_PUBLIC_';
+// Set by Expo's bundler itself (for its web LogBox) in every process that loads it, and so in
+// the processes those start: not a maker's setting.
+const expoOwnNames = new Set(['EXPO_PUBLIC_PROJECT_ROOT']);
 
 /** Every name a build reads. */
 const knownNames = () => [
@@ -255,11 +258,11 @@ function closestName(name) {
  * @returns {string[]}
  */
 function unknownNameProblems(env, file) {
-  const known = new Set(knownNames());
+  const known = new Set([...knownNames(), ...expoOwnNames]);
   const problems = [];
   const unknown = (/** @type {string} */ name) => !known.has(name);
   for (const name of Object.keys(env)
-    .filter((n) => n.startsWith(publicPrefix) && unknown(n))
+    .filter((n) => n.startsWith(publicPrefix) && unknown(n) && !expoOwnNames.has(n))
     .sort()) {
     problems.push(`${name} is not a setting of this app; did you mean ${closestName(name)}?`);
   }

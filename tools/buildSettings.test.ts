@@ -188,9 +188,14 @@ describe('names that are no setting', () => {
     );
   });
 
-  it('leave other names of the environment alone, and take the test build switch', () => {
+  it("leave other names of the environment alone, Expo's own too, and take the test build switch", () => {
     expect(() =>
-      readBuildSettings(dir, { HOME: '/root', EXPO_DEBUG: '1', EXPO_PUBLIC_E2E_HOOKS: '1' }),
+      readBuildSettings(dir, {
+        HOME: '/root',
+        EXPO_DEBUG: '1',
+        EXPO_PUBLIC_PROJECT_ROOT: '/work/app',
+        EXPO_PUBLIC_E2E_HOOKS: '1',
+      }),
     ).not.toThrow();
   });
 });

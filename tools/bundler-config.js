@@ -8,17 +8,18 @@
 //   `name.ts`: the test hooks live there, and other builds never see them.
 // - The generated modules of the app that the build setting EXPO_PUBLIC_APP_FOLDER names take the
 //   place of the shipped app's where src/config/chosenApp.ts imports them.
+// - Under the live preview (tools/app-preview.js sets APP_PREVIEW_REPORT), the report of the
+//   document's problems that the preview writes takes the place of src/startup/previewProblems.ts.
 // - The favicon is drawn without a search for a global image tool (see bundlerConfig).
-// - Transforms run in a pool of threads that starts a thread only when a transform needs one
-//   (tools/transform-pool.js, see transformPool).
-// - The transform cache is the project's own (see projectCache). The app's build settings reach
+// - The transform cache is the project's own, in the bundler's own file store and worker pool
+//   (see projectCache). The app's build settings reach
 //   the bundle only through modules of their own (tools/settings-import.js, tools/bundle-settings.js),
 //   so a changed setting re-transforms those modules alone and no other file can hold a stale one.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { PackStore } = require('./transform-store');
+const { FileStore } = require('@expo/metro/metro-cache');
 const { readBuildSettings, chosenAppFolder, defaultAppFolder } = require('./build-settings');
 const { generatedModuleName } = require('./app-document/construction');
 const { writeSettingModules } = require('./bundle-settings');
@@ -75,10 +76,10 @@ function babelPluginsDigest() {
 }
 
 /**
- * Points the transform cache into the project (node_modules/.cache/metro) instead of the machine's
- * temporary folder, as one pack per cache version (tools/transform-store.js), and makes
- * `inputsDigest` part of every cache key. BUNDLER_CACHE_ROOT names
- * another folder for both caches (the benchmark's cold export starts from an empty one).
+ * Points the bundler's file store for transforms into the project (node_modules/.cache/metro)
+ * instead of the machine's temporary folder, and makes `inputsDigest` part of every cache key
+ * (through the cache version, which every key holds). BUNDLER_CACHE_ROOT names another folder for
+ * both caches (the benchmark's cold export starts from an empty one).
  * @param {import('expo/metro-config').MetroConfig} config
  * @param {string} projectRoot
  * @param {string} [inputsDigest] what the transforms depend on beyond the files; by default the
@@ -87,7 +88,7 @@ function babelPluginsDigest() {
 function projectCache(config, projectRoot, inputsDigest = buildInputsDigest(projectRoot)) {
   const root = cacheRootOf(projectRoot);
   config.cacheVersion = `${config.cacheVersion ?? ''}:${inputsDigest}`;
-  config.cacheStores = [new PackStore({ root: path.join(root, 'metro'), version: config.cacheVersion })];
+  config.cacheStores = [new FileStore({ root: path.join(root, 'metro') })];
   config.fileMapCacheDirectory = path.join(root, 'metro-file-map');
   // The file map writes its cache only into a folder that exists.
   fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
@@ -95,24 +96,14 @@ function projectCache(config, projectRoot, inputsDigest = buildInputsDigest(proj
 }
 
 /**
- * Sends the transforms through tools/transform-pool.js: the bundler transforms in its own thread
- * (one worker), which hands each transform to the pool, as many threads at most as the bundler would
- * have started. A build whose transform cache is empty starts them all at its first transform.
- * @param {import('expo/metro-config').MetroConfig} config with the cache of projectCache
+ * How many transforms the file store in `root` holds: the bundler's file store keeps each in a
+ * file of its own.
+ * @param {string} root
  */
-function transformPool(config) {
-  const [store] = /** @type {readonly PackStore[]} */ (config.cacheStores ?? []);
-  const startAll = store?.isEmpty() ?? true;
-  config.transformer = {
-    ...config.transformer,
-    transformPool: { transformerPath: config.transformerPath, size: config.maxWorkers ?? 1, startAll },
-    // Expo would otherwise load this module through its own supervising transformer.
-    expo_customTransformerPath: false,
-  };
-  config.transformerPath = require.resolve('./transform-pool');
-  config.maxWorkers = 1;
-  return config;
-}
+const transformCount = (root) =>
+  fs.existsSync(root)
+    ? fs.readdirSync(root, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile()).length
+    : 0;
 
 /** @param {string} folder a project-relative path, as a pattern that matches it whatever the separator */
 const folderPattern = (folder) =>
@@ -169,6 +160,18 @@ function chosenAppImport(originModulePath, moduleName, chosenModule) {
   return `./generated/${chosenModule}${moduleName.slice(shipped.length)}`;
 }
 
+/**
+ * The live preview's report of the document's problems (a JSON file) in place of the import of
+ * src/startup/previewProblems.ts by the view that shows them; none outside the preview.
+ * @param {string} originModulePath
+ * @param {string} moduleName
+ * @param {string | undefined} reportFile
+ */
+function previewReportFile(originModulePath, moduleName, reportFile) {
+  if (!reportFile || moduleName !== './previewProblems') return undefined;
+  return /[\\/]src[\\/]startup[\\/]PreviewProblems\.tsx$/.test(originModulePath) ? reportFile : undefined;
+}
+
 function bundlerConfig(projectRoot) {
   // A web export draws its favicon after looking for a global sharp-cli, a search that starts npm
   // (about half a second, at every export) and finds none here; Expo's own drawing makes the same
@@ -187,6 +190,8 @@ function bundlerConfig(projectRoot) {
       const name = moduleName.slice(settingImportPrefix.length);
       return { type: 'sourceFile', filePath: settingModules.moduleFor(name, platform) };
     }
+    const report = previewReportFile(context.originModulePath, moduleName, process.env.APP_PREVIEW_REPORT);
+    if (report) return { type: 'sourceFile', filePath: report };
     if (unusedIconSets.has(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
       return { type: 'empty' };
     }
@@ -204,16 +209,17 @@ function bundlerConfig(projectRoot) {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
     config.resolver.sourceExts = [...testBuildSourceExts, ...config.resolver.sourceExts];
   }
-  return transformPool(projectCache(config, projectRoot, babelPluginsDigest()));
+  return projectCache(config, projectRoot, babelPluginsDigest());
 }
 
 module.exports = {
   bundlerConfig,
   projectCache,
-  transformPool,
+  transformCount,
   buildInputsDigest,
   testBuildSourceExts,
   chosenAppImport,
+  previewReportFile,
   unlistedFoldersPattern,
   typeDeclarations,
 };

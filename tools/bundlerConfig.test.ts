@@ -5,8 +5,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { bundlerConfig, chosenAppImport, typeDeclarations, unlistedFoldersPattern } from './bundler-config';
-import { PackStore, transformCount } from './transform-store';
+import {
+  bundlerConfig,
+  chosenAppImport,
+  previewReportFile,
+  transformCount,
+  typeDeclarations,
+  unlistedFoldersPattern,
+} from './bundler-config';
 
 const projectRoot = path.join(__dirname, '..');
 
@@ -28,12 +34,28 @@ function withEnv<T>(env: Record<string, string>, make: () => T): T {
 // The app's bundler settings for a build with the given variables set.
 const configWith = (env: Record<string, string>) => withEnv(env, () => bundlerConfig(projectRoot));
 
+interface TransformStore {
+  get(key: Buffer): Promise<unknown>;
+  set(key: Buffer, value: unknown): Promise<void>;
+}
+const storeOf = (config: { cacheStores?: unknown }) => {
+  const stores = config.cacheStores as readonly TransformStore[];
+  expect(stores).toHaveLength(1);
+  return stores[0]!;
+};
+
 describe("the bundler's transform cache", () => {
-  it('lives in the project, not in the machine-wide temporary folder', () => {
-    const stores = configWith({}).cacheStores as readonly PackStore[];
-    expect(stores).toHaveLength(1);
-    expect(stores[0]).toBeInstanceOf(PackStore);
-    expect(path.dirname(stores[0]!.file)).toBe(path.join(projectRoot, 'node_modules', '.cache', 'metro'));
+  it('lives in the project, not in the machine-wide temporary folder', async () => {
+    const cacheRoot = path.join(projectRoot, 'node_modules', '.cache', 'metro');
+    const key = crypto.randomBytes(20);
+    await storeOf(configWith({})).set(key, { probe: true });
+    const hex = key.toString('hex');
+    const file = path.join(cacheRoot, hex.slice(0, 2), hex.slice(2));
+    try {
+      expect(fs.existsSync(file)).toBe(true);
+    } finally {
+      fs.rmSync(file, { force: true });
+    }
   });
 
   it('moves with its file map into the folder that BUNDLER_CACHE_ROOT names', async () => {
@@ -41,13 +63,11 @@ describe("the bundler's transform cache", () => {
     try {
       const config = configWith({ BUNDLER_CACHE_ROOT: cacheRoot });
       expect(config.fileMapCacheDirectory).toBe(path.join(cacheRoot, 'metro-file-map'));
-      const [store] = config.cacheStores as readonly PackStore[];
       const key = crypto.randomBytes(20);
-      await store!.set(key, { probe: true });
-      store!.flush();
-      expect(fs.readdirSync(path.join(cacheRoot, 'metro'))).toEqual([path.basename(store!.file)]);
-      const [later] = configWith({ BUNDLER_CACHE_ROOT: cacheRoot }).cacheStores as readonly PackStore[];
-      expect(later!.get(key)).toEqual({ probe: true });
+      await storeOf(config).set(key, { probe: true });
+      expect(transformCount(path.join(cacheRoot, 'metro'))).toBe(1);
+      const later = storeOf(configWith({ BUNDLER_CACHE_ROOT: cacheRoot }));
+      expect(await later.get(key)).toEqual({ probe: true });
     } finally {
       fs.rmSync(cacheRoot, { recursive: true, force: true });
     }
@@ -211,5 +231,18 @@ describe('the chosen app', () => {
     ],
   ])('from %s, %s resolves as %s', (origin, name, resolved) => {
     expect(chosenAppImport(origin, name, 'harbour-guide')).toBe(resolved);
+  });
+});
+
+describe("the live preview's report", () => {
+  const view = path.join(projectRoot, 'src', 'startup', 'PreviewProblems.tsx');
+  const report = path.join(projectRoot, 'src', 'config', 'generated', 'harbour-guide.preview-1.json');
+  it.each<[string, string, string | undefined, string | undefined]>([
+    [view, './previewProblems', report, report],
+    [view, './previewProblems', undefined, undefined],
+    [view, 'react-native', report, undefined],
+    [path.join(projectRoot, 'src', 'startup', 'other.tsx'), './previewProblems', report, undefined],
+  ])('from %s, %s with the report %s resolves to %s', (origin, name, file, resolved) => {
+    expect(previewReportFile(origin, name, file)).toBe(resolved);
   });
 });

@@ -2,11 +2,13 @@
 // Serves a web export on loopback; a route's address gets its prerendered page (`<route>.html`),
 // and any other address that is not a file the app's home page, so that page addresses open the app. `node tools/serve-web.js [dir] [port]` (default dist, a free port).
 // With `compress`, text and font files go gzip-compressed to a browser that accepts it, as a
-// production host sends them.
+// production host sends them. Every answer has the headers a host of the app sends
+// (tools/web-app/contentPolicy.js; the README's hosting section lists them).
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 const zlib = require('node:zlib');
+const { cacheControl, isHashedFile, pageHeaders } = require('./web-app/contentPolicy');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -18,9 +20,20 @@ const types = {
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
-const compressible = new Set(['.html', '.js', '.json', '.css', '.ttf', '.ico', '.svg', '.map']);
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.json',
+  '.css',
+  '.ttf',
+  '.ico',
+  '.svg',
+  '.map',
+  '.webmanifest',
+]);
 
 /** A file of the export inside `dir`, if `candidate` names one. */
 function exportFile(dir, candidate) {
@@ -60,12 +73,13 @@ function serveWebExport(root, port = 0, host = '127.0.0.1', { compress = false }
       return;
     }
     const target = fileFor(dir, pathname) ?? index;
-    // The bundler names scripts and assets by their contents' digests: a browser keeps them, as a
-    // web host would let it, and asks for the page itself each time.
-    const named = target !== index && /^\/(assets|_expo\/static)\//.test(pathname);
+    // The bundler names scripts and assets by their contents' digests: a browser keeps them, and
+    // asks for the pages, the service worker and the manifest each time.
+    const named = target !== index && isHashedFile(pathname);
     const headers = {
+      ...pageHeaders,
       'Content-Type': types[path.extname(target)] ?? 'application/octet-stream',
-      'Cache-Control': named ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control': named ? cacheControl.hashed : cacheControl.other,
     };
     const gzip =
       compress &&

@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { ModalSurface } from '../platform/accessibility/modalSurface';
 import { holdBackEntry } from '../platform/navigation/backEntry';
 import { onSystemBack } from '../platform/navigation/systemBack';
+import { takeRestOfGesture } from '../platform/navigation/restOfGesture';
 import { useHolderValue } from '../state/StateHolder';
 import type { ConsentDialogState, ConsentQuestion } from './ConsentDialogState';
 
@@ -19,6 +20,11 @@ const windowMargin = 24;
 /** Asks whether ads may use personal data: a short text, the privacy policy, Accept and Decline. */
 export function ConsentDialog({ question, privacyPolicyUrl, openUrl }: ConsentDialogProps) {
   const { height } = useWindowDimensions();
+  // The dialog goes with the answer; a second tap of the same gesture must not reach the page.
+  const answer = (consent: boolean) => {
+    takeRestOfGesture();
+    question.answer(consent);
+  };
   return (
     <Dialog
       visible
@@ -48,8 +54,8 @@ export function ConsentDialog({ question, privacyPolicyUrl, openUrl }: ConsentDi
             </Button>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => question.answer(false)}>Decline</Button>
-            <Button mode="contained" onPress={() => question.answer(true)}>
+            <Button onPress={() => answer(false)}>Decline</Button>
+            <Button mode="contained" onPress={() => answer(true)}>
               Accept
             </Button>
           </Dialog.Actions>

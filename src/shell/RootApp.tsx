@@ -39,9 +39,10 @@ import {
   type NavigatorObserver,
   type ObservedRoute,
 } from './navigatorObservers';
+import { ContentColumn } from './ContentColumn';
 import { firstScreenShown } from './firstScreen';
 import { paperTheme } from './paperTheme';
-import { buildRouteTable, buildRouteTrackerMap, type PageBuilder } from './routeTable';
+import { buildRouteTable, buildRouteTrackerMap, linkingScreens, type PageBuilder } from './routeTable';
 import {
   AppConfigContext,
   FirstPageTakesFocusContext,
@@ -146,7 +147,10 @@ interface ShellProvidersProps {
   readonly children: ReactNode;
 }
 
-/** What every part of the shell reads: the configuration, locale, runtime and promo overlay, touch and toolkit roots. */
+/**
+ * What every part of the shell reads: the configuration, locale, runtime and promo overlay, touch
+ * and toolkit roots, all in the column of phone width that the app keeps to.
+ */
 function ShellProviders({ config, appLocale, runtime, promoOverlay, children }: ShellProvidersProps) {
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   return (
@@ -154,11 +158,13 @@ function ShellProviders({ config, appLocale, runtime, promoOverlay, children }: 
       <AppLocaleContext.Provider value={appLocale}>
         <ShellRuntimeContext.Provider value={runtime}>
           <PromoOverlayContext.Provider value={promoOverlay ?? null}>
-            <GestureRoot style={{ flex: 1 }}>
-              <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-                <PaperProvider theme={paperTheme(config.theme)}>{children}</PaperProvider>
-              </SafeAreaProvider>
-            </GestureRoot>
+            <ContentColumn theme={config.theme}>
+              <GestureRoot style={{ flex: 1 }}>
+                <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+                  <PaperProvider theme={paperTheme(config.theme)}>{children}</PaperProvider>
+                </SafeAreaProvider>
+              </GestureRoot>
+            </ContentColumn>
           </PromoOverlayContext.Provider>
         </ShellRuntimeContext.Provider>
       </AppLocaleContext.Provider>
@@ -202,7 +208,7 @@ function PageNavigator({ config, runtime, routeTable, startPath, onNavigatorRead
       config: {
         // Opening the app at a page's address puts that page over the initial one.
         initialRouteName: config.initialRoute,
-        screens: Object.fromEntries([...routeTable.keys()].map((path) => [path, path.replace(/^\//, '')])),
+        screens: linkingScreens(routeTable.keys()),
       },
     }),
     [config, routeTable],

@@ -1,6 +1,7 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { scalableText } from '../platform/accessibility/textScale';
+import { takeRestOfGesture } from '../platform/navigation/restOfGesture';
 
 export interface RootErrorBoundaryProps {
   /** Reports the throw that took the app down; once per fall. */
@@ -46,6 +47,8 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, RootErr
   }
 
   private readonly remount = () => {
+    // The home page comes up where the button was: the rest of the tap is not its.
+    takeRestOfGesture();
     this.props.beforeRemount();
     this.setState((state) => ({ fallen: false, mounts: state.mounts + 1 }));
   };

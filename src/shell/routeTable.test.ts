@@ -1,7 +1,8 @@
 import { DashboardEntry } from '../config/activityEntry';
 import type { AppConfig, PageBuilders } from '../config/records';
 import { dashboardAt, entryAt, shippedConfig as config, shippedRoutes } from '../testing/shippedFixture';
-import { buildRouteTable, buildRouteTrackerMap } from './routeTable';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { buildRouteTable, buildRouteTrackerMap, linkingScreens } from './routeTable';
 
 const pages: PageBuilders<string> = { dashboard: (s) => s.title, about: (s) => s.title };
 
@@ -24,5 +25,28 @@ describe('route table', () => {
     // The later entry's builder looks itself up and renders the first entry's settings.
     expect(table.get(base.routePath)!({ config: twice, pages })).toBe('First');
     expect(buildRouteTrackerMap(twice).get(base.routePath)?.title).toBe('Later');
+  });
+});
+
+describe("the navigator's addresses", () => {
+  // Route paths of every form that the generator takes.
+  const routes = [
+    '/dashboard_1622428292_e0067b9816',
+    '/about',
+    '/home',
+    '/a',
+    '/9-lives_2',
+    `/${'z'.repeat(64)}`,
+  ];
+  const options = { initialRouteName: routes[0], screens: linkingScreens(routes) };
+
+  it.each(routes)('open %s at its own page and give its own address back', (path) => {
+    const state = getStateFromPath(path, options);
+    expect(state?.routes.at(-1)?.name).toBe(path);
+    expect(getPathFromState({ routes: [{ name: path }] }, options)).toBe(path);
+  });
+
+  it('open an address that is no page at no page', () => {
+    expect(getStateFromPath('/elsewhere', options)).toBeUndefined();
   });
 });

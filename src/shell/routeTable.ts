@@ -20,3 +20,12 @@ export function buildRouteTrackerMap(config: AppConfig): ReadonlyMap<string, Act
   for (const entry of config.activities) map.set(entry.settings.routePath, entry.settings);
   return map;
 }
+
+/**
+ * The navigator's address pattern of each route: its path without the leading slash. The
+ * generator takes only route paths of one segment of a–z, 0–9, "_" and "-", which hold none of
+ * the patterns' own characters (":", "*", "?", "#", "/").
+ */
+export function linkingScreens(routePaths: Iterable<string>): Record<string, string> {
+  return Object.fromEntries([...routePaths].map((path) => [path, path.replace(/^\//, '')]));
+}

@@ -185,3 +185,6 @@ export function useAppLocale(): AppLocale {
 
 /** The style that mirrors a directional icon (a back arrow) in a right-to-left layout. */
 export const mirrored = { transform: [{ scaleX: -1 }] } as const;
+
+/** The prop that lays a view's content out right to left in the browser; devices take the app's layout direction. */
+export const rightToLeftView = { dir: 'rtl' } as object;

@@ -13,6 +13,7 @@ import { RootApp } from '../shell/RootApp';
 import { RootErrorBoundary } from '../shell/RootErrorBoundary';
 import { AppBarServiceContext } from '../shell/ShellContext';
 import type { AppRuntime } from './appRuntime';
+import { PreviewProblems } from './PreviewProblems';
 import { withRootFaultOfTests } from './testHooks';
 
 /**
@@ -38,7 +39,8 @@ export const rootElementParts: readonly (() => unknown)[] = [
 
 /**
  * The app's element tree: the ads and the one provider override around the root app, all under the
- * root error boundary, which mounts it afresh at the home page after a fall.
+ * root error boundary, which mounts it afresh at the home page after a fall; the live preview's
+ * problems over it.
  */
 export function rootElement(app: AppRuntime): ReactElement {
   const report = (error: unknown) => {
@@ -46,9 +48,12 @@ export function rootElement(app: AppRuntime): ReactElement {
     void app.shell.reportError(error, stackOf(error), { exception: 'Error when building the app' });
   };
   return (
-    <RootErrorBoundary report={report} beforeRemount={() => moveAddressHome(app.config.initialRoute)}>
-      {(afresh) => withRootFaultOfTests(appElement(app, afresh ? undefined : app.startPath, afresh))}
-    </RootErrorBoundary>
+    <>
+      <RootErrorBoundary report={report} beforeRemount={() => moveAddressHome(app.config.initialRoute)}>
+        {(afresh) => withRootFaultOfTests(appElement(app, afresh ? undefined : app.startPath, afresh))}
+      </RootErrorBoundary>
+      <PreviewProblems />
+    </>
   );
 }
 

@@ -61,6 +61,7 @@ function ports(firebase: () => Promise<void>) {
     telemetry: offlineTelemetryPorts(),
     fontsLoadAfterFirstScreen: true,
     takeStartAddress: () => undefined,
+    watchAppUpdates: () => ({ remove: () => {} }),
   };
   return { startupPorts, roots, order };
 }

@@ -13,6 +13,7 @@ import { buildAppRuntime } from './appRuntime';
 import { createAppServices } from './createAppServices';
 import { startConsentChannels } from './startConsentChannels';
 import { startFirebase } from './startFirebase';
+import { startAppUpdates } from './startAppUpdates';
 import { startFonts } from './startFonts';
 import { rootElement, rootElementParts } from './rootElement';
 import { createShellRuntime } from './shellRuntime';
@@ -45,6 +46,7 @@ export async function startApp(ports: StartupPorts = platformPorts()): Promise<S
   const config = assembleAppConfig(settings, ports.platform);
   const { consentDialogs, adConsent } = startConsentChannels(ports, settings, services.preferences);
   startFonts(ports.fontsLoadAfterFirstScreen);
+  startAppUpdates(ports.watchAppUpdates);
   const logAnalyticsEvent = createLogAnalyticsEvent(ports.flurry);
   const runtime = createShellRuntime(ports.crashReporter, logAnalyticsEvent);
   runtime.storeListing.set(config.storeListing);

@@ -10,6 +10,8 @@ import { preferredLocales, type PlatformLocale } from '../platform/device/locale
 import { consentRegionOverride } from '../platform/ads/consentRegionOverride';
 import { invokeChannel, registerChannel } from '../platform/device/nativeChannels';
 import { startPeriodicWorker } from '../platform/runtime/periodicWorker';
+import { watchHistory } from '../platform/navigation/backEntry';
+import { watchAppUpdates } from '../platform/runtime/appUpdates';
 import { takeStartAddress } from '../platform/navigation/startAddress';
 import { requestTrackingPermission } from '../platform/ads/trackingPermission';
 import { platformTelemetryPorts } from '../services/telemetry/platformPorts';
@@ -43,6 +45,7 @@ export interface StartupPorts {
   preferredLocales(): readonly PlatformLocale[];
   readonly fontsLoadAfterFirstScreen: boolean;
   takeStartAddress(initialPath: string, knownPaths: readonly string[]): string | undefined;
+  watchAppUpdates(onNewVersionReady: () => void, onFailure: (reason: string) => void): { remove(): void };
 }
 
 /** Made once, on first use. */
@@ -94,6 +97,11 @@ export const platformPorts = (): StartupPorts => {
     get fontsLoadAfterFirstScreen() {
       return fontsLoadAfterFirstScreen;
     },
-    takeStartAddress: (initialPath, knownPaths) => takeStartAddress(initialPath, knownPaths),
+    takeStartAddress: (initialPath, knownPaths) => {
+      // Before the address is read: what is written to the history from here on is this load's.
+      watchHistory();
+      return takeStartAddress(initialPath, knownPaths);
+    },
+    watchAppUpdates: (onNewVersionReady, onFailure) => watchAppUpdates(onNewVersionReady, onFailure),
   };
 };

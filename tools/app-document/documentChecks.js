@@ -1,8 +1,9 @@
 // @ts-check
 // The checks of an app document that its schema cannot express: references between its parts,
-// its images and its fonts. They run beside the schema's and read defensively, because a
+// its route paths as addresses, its pictures' contents, its link addresses and its fonts. They run beside the schema's and read defensively, because a
 // document with shape errors is checked too, so that every problem is reported at once.
 const path = require('node:path');
+const { imageSize } = require('image-size');
 const { step } = require('./schemaCheck');
 
 /** @typedef {import('./schemaCheck').Problem} Problem */
@@ -43,8 +44,72 @@ const faceList = Object.entries(loadableFaces)
   .join(', ');
 
 /**
+ * What an app's folder tells of its files.
+ * @typedef {{ readImage: (relativePath: string) => Uint8Array | undefined }} AppFolder
+ *   readImage: the bytes of the file at that path inside the folder; none when there is no such file
+ */
+
+/** The picture types that a path's extension claims, by image-size's names. */
+const claimedTypes = /** @type {Readonly<Record<string, string>>} */ ({
+  jpg: 'jpg',
+  jpeg: 'jpg',
+  png: 'png',
+});
+const typeWords = /** @type {Readonly<Record<string, string>>} */ ({
+  jpg: 'a JPEG picture',
+  png: 'a PNG picture',
+});
+
+/**
+ * Why a file's bytes are not the picture its name claims, or undefined when they are one.
+ * @param {string} relativePath @param {Uint8Array} bytes
+ */
+function pictureProblem(relativePath, bytes) {
+  const extension = relativePath.slice(relativePath.lastIndexOf('.') + 1).toLowerCase();
+  const claimed = claimedTypes[extension] ?? extension;
+  const expected = `expected ${typeWords[claimed] ?? 'a picture'}, as the name says`;
+  if (bytes.length === 0)
+    return `names an empty file (${JSON.stringify(relativePath)}, 0 bytes); ${expected}`;
+  let found;
+  try {
+    found = imageSize(bytes);
+  } catch {
+    return `names a file that is not a picture (${JSON.stringify(relativePath)}); ${expected}`;
+  }
+  if (found.type !== claimed) {
+    return `names ${typeWords[found.type ?? ''] ?? `a picture of type ${found.type}`} under the name of another type (${JSON.stringify(relativePath)}); ${expected}, or a name that says what it is`;
+  }
+  if (!(found.width > 0 && found.height > 0))
+    return `names a picture without a size (${JSON.stringify(relativePath)}); ${expected} with a width and a height`;
+  return undefined;
+}
+
+/**
+ * Why a link card's address cannot be opened, or undefined when it can.
+ * @param {string} url
+ */
+function addressProblem(url) {
+  let parsed;
+  try {
+    parsed = new URL(url);
+  } catch {
+    const port = /^[a-z]+:\/\/[^/?#]*:(\d+)(?:[/?#]|$)/i.exec(url)?.[1];
+    const why =
+      port !== undefined && Number(port) > 65535
+        ? `its port ${port} is above 65535`
+        : 'it cannot be read as an address';
+    return `is not an address a browser can open (${JSON.stringify(url)}: ${why}); expected an http or https address with a host and, if any, a port from 1 to 65535`;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
+    return `is not an http or https address (${JSON.stringify(url)}); expected an http or https address`;
+  if (parsed.port === '0')
+    return `names the port 0 (${JSON.stringify(url)}); expected an http or https address with a port from 1 to 65535`;
+  return undefined;
+}
+
+/**
  * @param {unknown} document the parsed document
- * @param {{ imageExists: (relativePath: string) => boolean }} folder
+ * @param {AppFolder} folder
  * @returns {Problem[]}
  */
 function documentProblems(document, folder) {
@@ -57,6 +122,8 @@ function documentProblems(document, folder) {
 
   /** @type {Map<string, { index: number, kind: unknown, items: unknown }>} */
   const byRoute = new Map();
+  // The route path's form (lowercase, no trailing slash) makes two paths that differ only in
+  // letter case or a trailing slash, which the browser's address would not tell apart, impossible.
   activities.forEach((activity, i) => {
     if (!isObject(activity) || typeof activity.routePath !== 'string') return;
     const first = byRoute.get(activity.routePath);
@@ -119,15 +186,23 @@ function documentProblems(document, folder) {
       report(step(where, 'italic'), 'asks for an italic face, which the app cannot load; expected false');
   };
 
+  /** @type {Map<string, string | undefined>} */
+  const pictures = new Map();
   /** @param {string} where @param {unknown} image */
   const checkImage = (where, image) => {
     if (!isObject(image) || typeof image.path !== 'string') return;
-    if (!folder.imageExists(image.path)) {
-      report(
-        step(where, 'path'),
-        `names an image the app's folder does not hold (${JSON.stringify(image.path)}); expected the path of an image file in the app's folder`,
+    const relativePath = image.path;
+    if (!pictures.has(relativePath)) {
+      const bytes = folder.readImage(relativePath);
+      pictures.set(
+        relativePath,
+        bytes === undefined
+          ? `names an image the app's folder does not hold (${JSON.stringify(relativePath)}); expected the path of an image file in the app's folder`
+          : pictureProblem(relativePath, bytes),
       );
     }
+    const problem = pictures.get(relativePath);
+    if (problem) report(step(where, 'path'), problem);
   };
 
   for (const [name, theme] of entriesOf(themes)) {
@@ -162,7 +237,7 @@ function documentProblems(document, folder) {
           .join(', ');
         report(
           step(refWhere, 'itemId'),
-          `names no item stored with ${ref.routePath} (${JSON.stringify(ref.itemId)}); expected one of its item ids${ids.length === 0 ? ', but it stores none' : `: ${some}${ids.length > 5 ? ', …' : ''}`}`,
+          `names no item stored with ${JSON.stringify(ref.routePath)} (${JSON.stringify(ref.itemId)}); expected one of its item ids${ids.length === 0 ? ', but it stores none' : `: ${some}${ids.length > 5 ? ', …' : ''}`}`,
         );
       }
     });
@@ -174,6 +249,11 @@ function documentProblems(document, folder) {
       checkTextStyle(step(itemWhere, 'secondStyle'), item.secondStyle);
       if (item.kind === 'dashboardButton')
         checkDashboardRoute(step(itemWhere, 'targetDashboard'), item.targetDashboard, '');
+      // An address of another form is the schema's to refuse.
+      if (item.kind === 'linkCard' && typeof item.url === 'string' && /^https?:\/\//.test(item.url)) {
+        const problem = addressProblem(item.url);
+        if (problem) report(step(itemWhere, 'url'), problem);
+      }
     }
   });
 
@@ -189,12 +269,21 @@ function documentProblems(document, folder) {
 }
 
 /**
- * Whether `relativePath` is an image file inside `folder` (never outside it).
- * @param {string} folder @param {string} relativePath @param {(file: string) => boolean} exists
+ * The bytes of the file at `relativePath` inside `folder` (never outside it), or undefined.
+ * @param {string} folder @param {string} relativePath @param {(file: string) => Uint8Array | undefined} read
  */
-function imageInFolder(folder, relativePath, exists) {
+function imageInFolder(folder, relativePath, read) {
   const full = path.resolve(folder, relativePath);
-  return !path.relative(folder, full).startsWith('..') && exists(full);
+  const inside = path.relative(folder, full);
+  return inside.startsWith('..') || path.isAbsolute(inside) ? undefined : read(full);
 }
 
-module.exports = { documentProblems, imageInFolder, loadableFaces, aboutRoutePath, textThemeKeys };
+module.exports = {
+  documentProblems,
+  imageInFolder,
+  pictureProblem,
+  addressProblem,
+  loadableFaces,
+  aboutRoutePath,
+  textThemeKeys,
+};

@@ -5,8 +5,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { schemaProblems } = require('./schemaCheck');
 const { documentProblems, imageInFolder } = require('./documentChecks');
-const { constructionCode, generatedModuleName } = require('./construction');
-const { jsonErrorOffset } = require('./jsonSyntax');
+const { constructionCode, generatedModuleName, appFolderName } = require('./construction');
+const { readDocumentText } = require('./documentText');
 
 /** @typedef {import('./schemaCheck').Problem} Problem */
 
@@ -20,29 +20,18 @@ const generatedFolder = path.join(projectRoot, 'src', 'config', 'generated');
 let schema;
 const theSchema = () => (schema ??= JSON.parse(fs.readFileSync(schemaFile, 'utf8')));
 
-/** The line and column of a character offset, for a parse error. @param {string} source @param {number} offset */
-function lineAndColumn(source, offset) {
-  const before = source.slice(0, offset).split('\n');
-  return `line ${before.length}, column ${(before.at(-1)?.length ?? 0) + 1}`;
-}
-
 /**
- * The problems of a document's text; an empty list when it may be generated.
- * @param {string} source the document's text
- * @param {{ imageExists: (relativePath: string) => boolean }} folder
+ * The problems of a document; an empty list when it may be generated.
+ * @param {string | Uint8Array} source the document's bytes (a text is taken as its UTF-8 bytes)
+ * @param {import('./documentChecks').AppFolder} folder
  * @returns {{ problems: Problem[], document?: any }}
  */
 function checkDocument(source, folder) {
-  let document;
-  try {
-    document = JSON.parse(source);
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    const where = ` at ${lineAndColumn(source, jsonErrorOffset(source))}`;
-    return {
-      problems: [{ path: '$', message: `is not JSON${where} (${reason}); expected a JSON document` }],
-    };
-  }
+  const bytes = typeof source === 'string' ? Buffer.from(source, 'utf8') : source;
+  const read = readDocumentText(bytes);
+  // A text with faults is not what its maker wrote: nothing is read from it.
+  if (read.problems.length > 0) return { problems: read.problems };
+  const document = /** @type {any} */ (read.value);
   const version = document?.formatVersion;
   if (
     document !== null &&
@@ -52,25 +41,48 @@ function checkDocument(source, folder) {
   ) {
     // Another format's document: its other fields cannot be read against this schema.
     return {
-      problems: [
+      problems: located(read.locate, [
         {
           path: '$.formatVersion',
           message: `expected the format version ${formatVersion}, found ${JSON.stringify(version)}`,
         },
-      ],
+      ]),
     };
   }
   const problems = [...schemaProblems(theSchema(), document), ...documentProblems(document, folder)];
-  return { problems, document };
+  return { problems: located(read.locate, problems), document };
 }
 
-/** @param {string} appFolder absolute */
+/**
+ * The problems with their line and column (a missing field's: its object's), in the order of the
+ * document, so that a maker reads them top to bottom.
+ * @param {(path: string) => { line: number, column: number } | undefined} locate
+ * @param {Problem[]} problems
+ */
+function located(locate, problems) {
+  const placed = problems.map((problem, index) => {
+    let at;
+    for (let path = problem.path; at === undefined && path.length > 0; path = parentPath(path))
+      at = locate(path);
+    return { problem: at ? { ...problem, ...at } : problem, index };
+  });
+  const order = (/** @type {{ problem: Problem }} */ p) =>
+    (p.problem.line ?? Infinity) * 1e7 + (p.problem.column ?? 0);
+  return placed.sort((a, b) => order(a) - order(b) || a.index - b.index).map((p) => p.problem);
+}
+
+/** The path of the value that holds `path`'s: "$.a.b[2]" → "$.a.b"; "" above "$". @param {string} path */
+function parentPath(path) {
+  if (path === '$') return '';
+  const match = /(\.[A-Za-z_$][A-Za-z0-9_$]*|\[(?:\d+|"(?:[^"\\]|\\.)*")\])$/.exec(path);
+  return match ? path.slice(0, -match[0].length) : '';
+}
+
+/** @param {string} appFolder absolute @returns {import('./documentChecks').AppFolder} */
 const folderOf = (appFolder) => ({
-  imageExists: (/** @type {string} */ relativePath) =>
-    imageInFolder(
-      appFolder,
-      relativePath,
-      (file) => fs.statSync(file, { throwIfNoEntry: false })?.isFile() ?? false,
+  readImage: (relativePath) =>
+    imageInFolder(appFolder, relativePath, (file) =>
+      fs.statSync(file, { throwIfNoEntry: false })?.isFile() ? fs.readFileSync(file) : undefined,
     ),
 });
 
@@ -89,9 +101,22 @@ function generateApp(appFolder, outputFolder = generatedFolder) {
   const documentFile = path.join(folder, documentName);
   const moduleFile = path.join(outputFolder, `${generatedModuleName(folder)}.ts`);
   const imagesFile = path.join(outputFolder, `${generatedModuleName(folder)}.images.ts`);
+  if (!appFolderName.test(generatedModuleName(folder))) {
+    return {
+      problems: [
+        {
+          path: '$',
+          message: `is in a folder whose name cannot name its modules (${JSON.stringify(path.basename(folder))}); expected a folder name of lowercase letters a–z, digits, "_" and "-"`,
+        },
+      ],
+      moduleFile,
+      imagesFile,
+      documentFile,
+    };
+  }
   let source;
   try {
-    source = fs.readFileSync(documentFile, 'utf8');
+    source = fs.readFileSync(documentFile);
   } catch {
     return {
       problems: [
@@ -143,14 +168,18 @@ function writeApp(appFolder, outputFolder = generatedFolder) {
   return { ...rest, written };
 }
 
-/** The problems as lines for the terminal. @param {string} documentFile @param {readonly Problem[]} problems */
+/**
+ * The problems as lines for the terminal, each led by the file, line and column as editors and
+ * terminals link them. @param {string} documentFile @param {readonly Problem[]} problems
+ */
 function problemLines(documentFile, problems) {
   const file = relative(documentFile);
-  return problems.map((p) => `${file}: ${p.path}: ${p.message}`);
+  return problems.map((p) => `${file}${p.line ? `:${p.line}:${p.column}` : ''}: ${p.path}: ${p.message}`);
 }
 
 module.exports = {
   checkDocument,
+  folderOf,
   generateApp,
   writeApp,
   problemLines,

@@ -8,6 +8,7 @@ import type { AppConfig, DashboardConfig } from '../../src/config/records';
 import { largeAppDocument } from '../../bench/largeAppDocument';
 import { constructionCode } from './construction';
 import { checkDocument, generateApp } from './generate';
+import { jpeg } from './smallDocument';
 
 /**
  * Every value of a configuration as one text, whatever the order of the records' fields: maps as
@@ -56,7 +57,7 @@ describe("the shipped app's generated modules", () => {
 
 describe('a document of 1,000 activities and 5,000 tiles', () => {
   const document = largeAppDocument(999, 5000);
-  const { problems } = checkDocument(JSON.stringify(document), { imageExists: () => true });
+  const { problems } = checkDocument(JSON.stringify(document), { readImage: () => jpeg });
   const code = constructionCode(document, {
     documentFile: 'apps/large/app.json',
     imagesFile: 'src/config/generated/large.images.ts',
@@ -105,11 +106,13 @@ describe('the second app, apps/harbour-guide', () => {
       '1x2',
       '2x1',
     ]);
-    expect(dashboards.filter((d) => d.navigation === 'back')).toHaveLength(4);
+    expect(dashboards.filter((d) => d.navigation === 'back')).toHaveLength(5);
     expect(dashboards.filter((d) => d.tags.length > 0).map((d) => d.title)).toEqual([
       'Harbour birds',
       'Boats and ferries',
       'מדריך הנמל',
+      // Longer than search results show, with an emoji across the 69th and 70th code units.
+      "Harbour master's notices: moorings, tide warnings, the closed quays 🌊 and this week's sailings",
     ]);
     expect(dashboards.filter((d) => d.itemRefs.length === 0).map((d) => d.title)).toEqual(['Coming soon']);
     expect(config.storeListing.enabled).toBe(true);

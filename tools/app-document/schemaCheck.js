@@ -1,19 +1,27 @@
 // @ts-check
-// Checks a value against the app document's JSON Schema (apps/app.schema.json). It reads the part
-// of JSON Schema that the schema uses (type, const, enum, properties, required,
-// additionalProperties, items, oneOf by "kind", bounds, pattern, local $ref) and reports every
-// problem with its JSON path, so that a builder sees all of them at once.
+// Checks a value against the app document's JSON Schema (apps/app.schema.json) with ajv, compiled
+// once in strict mode, and words each of its errors for a maker: the JSON path, what was expected
+// (the schema's "x-expected" where it has one) and what was found, every problem at once.
+const Ajv2020 = require('ajv/dist/2020').default;
 
 /**
- * @typedef {{ path: string, message: string }} Problem
+ * @typedef {{ path: string, message: string, line?: number, column?: number }} Problem
  * @typedef {Record<string, any>} Schema
  */
 
 /** A JSON path step: `.name` where the name is an identifier, `["…"]` otherwise. @param {string} path @param {string | number} key */
 function step(path, key) {
   if (typeof key === 'number') return `${path}[${key}]`;
-  return /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(key) ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`;
+  let suffix = suffixes.get(key);
+  if (suffix === undefined) {
+    suffix = /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(key) ? `.${key}` : `[${JSON.stringify(key)}]`;
+    // A document repeats its field names thousands of times; its ids and texts are not kept.
+    if (suffixes.size < 1000) suffixes.set(key, suffix);
+  }
+  return path + suffix;
 }
+/** @type {Map<string, string>} */
+const suffixes = new Map();
 
 /** @param {unknown} value */
 function shown(value) {
@@ -34,28 +42,6 @@ const typeNames = {
   array: 'a list',
   null: 'null',
 };
-
-/** @param {unknown} value @param {string} type */
-function hasType(value, type) {
-  switch (type) {
-    case 'string':
-      return typeof value === 'string';
-    case 'integer':
-      return Number.isInteger(value);
-    case 'number':
-      return typeof value === 'number' && Number.isFinite(value);
-    case 'boolean':
-      return typeof value === 'boolean';
-    case 'object':
-      return value !== null && typeof value === 'object' && !Array.isArray(value);
-    case 'array':
-      return Array.isArray(value);
-    case 'null':
-      return value === null;
-    default:
-      throw new Error(`The schema names a type this check does not know: ${type}`);
-  }
-}
 
 /** The fields of `names` closest to a misspelt `key`, for the message. @param {string} key @param {string[]} names */
 function closest(key, names) {
@@ -79,13 +65,32 @@ function closest(key, names) {
 }
 
 /**
- * @param {Schema} root the whole schema, for its $refs
+ * The validator of a schema, compiled by ajv in strict mode: a schema that is not a valid 2020-12
+ * schema, or that strict mode refuses (an unknown keyword, a type left open), throws here.
+ * @param {Schema} schema
+ */
+function compileSchema(schema) {
+  const ajv = new Ajv2020({ strict: true, allErrors: true, verbose: true, allowUnionTypes: true });
+  // The wording of what a value must be, for the messages; an annotation, it checks nothing.
+  ajv.addKeyword({ keyword: 'x-expected', schemaType: 'string' });
+  return ajv.compile(schema);
+}
+
+/** @type {WeakMap<Schema, ReturnType<typeof compileSchema>>} */
+const compiled = new WeakMap();
+
+/**
+ * @param {Schema} root the whole schema
  * @param {unknown} document
  * @returns {Problem[]}
  */
 function schemaProblems(root, document) {
-  /** @type {Problem[]} */
-  const problems = [];
+  let validate = compiled.get(root);
+  if (!validate) {
+    validate = compileSchema(root);
+    compiled.set(root, validate);
+  }
+  if (validate(document)) return [];
 
   /** @param {string} ref */
   const resolve = (ref) => {
@@ -95,7 +100,6 @@ function schemaProblems(root, document) {
     if (!node) throw new Error(`The schema's reference ${ref} names nothing`);
     return node;
   };
-
   /** A schema with its references followed, and the first "x-expected" met on the way. */
   /** @param {Schema} schema @returns {{ schema: Schema, expected: string | undefined }} */
   const followed = (schema) => {
@@ -106,115 +110,105 @@ function schemaProblems(root, document) {
     }
     return { schema, expected };
   };
-
-  /** What a value must be, in words, for the message about a missing one. */
-  /** @param {Schema} schema @returns {string} */
+  /** What a value must be, in words. @param {Schema} schema @returns {string} */
   const described = (schema) => {
     const { schema: s, expected } = followed(schema);
     if (expected) return expected;
     if ('const' in s) return JSON.stringify(s.const);
-    if (s.enum) return `one of ${s.enum.map((/** @type {unknown} */ v) => JSON.stringify(v)).join(', ')}`;
-    if (s.oneOf) return 'an object';
+    const kinds = s.properties?.kind?.enum;
+    if (s.enum ?? kinds) {
+      const values = (s.enum ?? kinds).map((/** @type {unknown} */ v) => JSON.stringify(v)).join(', ');
+      return kinds ? `an object of kind ${values}` : `one of ${values}`;
+    }
     const types = [s.type].flat().filter(Boolean);
-    return types.map((t) => typeNames[t] ?? t).join(' or ') || 'a value';
+    const what = types.map((t) => typeNames[t] ?? t).join(' or ') || 'a value';
+    return what === 'text' && s.minLength === 1 ? 'text that is not empty' : what;
+  };
+  /** The bounds of a number's schema, in words. @param {Schema} s */
+  const range = (s) => {
+    const what = s.type === 'integer' ? 'an integer' : 'a number';
+    const low = s.minimum ?? s.exclusiveMinimum;
+    if (low !== undefined && s.maximum !== undefined && s.exclusiveMinimum === undefined)
+      return `${what} from ${low} to ${s.maximum}`;
+    const parts = [];
+    if (s.minimum !== undefined) parts.push(`of at least ${s.minimum}`);
+    if (s.exclusiveMinimum !== undefined) parts.push(`above ${s.exclusiveMinimum}`);
+    if (s.maximum !== undefined) parts.push(`of at most ${s.maximum}`);
+    return `${what} ${parts.join(' and ')}`;
   };
 
-  /** @param {Schema} schema @param {unknown} value @param {string} path */
-  const visit = (schema, value, path) => {
-    const { schema: s, expected } = followed(schema);
-    const fail = (/** @type {string} */ what) =>
-      problems.push({ path, message: `${expected ? `expected ${expected}` : what}, found ${shown(value)}` });
-
-    if ('const' in s && value !== s.const) return fail(`expected ${JSON.stringify(s.const)}`);
-    if (s.enum && !s.enum.includes(value)) {
-      return fail(
-        `expected one of ${s.enum.map((/** @type {unknown} */ v) => JSON.stringify(v)).join(', ')}`,
-      );
-    }
-    if (s.oneOf) return visitOneOf(s.oneOf, value, path);
-    if (s.type) {
-      const types = [s.type].flat();
-      if (!types.some((type) => hasType(value, type))) {
-        return fail(`expected ${types.map((t) => typeNames[t] ?? t).join(' or ')}`);
+  /** The JSON path of a JSON pointer into the document. @param {string} pointer */
+  const pathOf = (pointer) => {
+    let path = '$';
+    /** @type {unknown} */
+    let node = document;
+    for (const raw of pointer === '' ? [] : pointer.slice(1).split('/')) {
+      const key = raw.replace(/~1/g, '/').replace(/~0/g, '~');
+      if (Array.isArray(node)) {
+        path = step(path, Number(key));
+        node = node[Number(key)];
+      } else {
+        path = step(path, key);
+        node = /** @type {Record<string, unknown>} */ (node)?.[key];
       }
     }
-    if (typeof value === 'string') {
-      if (s.minLength !== undefined && value.length < s.minLength) {
-        return fail(
+    return path;
+  };
+
+  /** @type {Problem[]} */
+  const problems = [];
+  const reported = new Set();
+  for (const error of validate.errors ?? []) {
+    // A failed "if" only says that its "then" failed, which has errors of its own.
+    if (error.keyword === 'if') continue;
+    const s = /** @type {Schema} */ (error.parentSchema);
+    const value = error.data;
+    const params = /** @type {Record<string, any>} */ (error.params);
+    let path = pathOf(error.instancePath);
+    let message;
+    if (error.keyword === 'required') {
+      path = step(path, params.missingProperty);
+      message = `is missing; expected ${described(s.properties?.[params.missingProperty] ?? {})}`;
+    } else if (error.keyword === 'additionalProperties') {
+      path = step(path, params.additionalProperty);
+      const names = Object.keys(s.properties ?? {});
+      message = `is not a field here${closest(params.additionalProperty, names)}; expected only the fields ${names.join(', ')}`;
+    } else {
+      const expected = s['x-expected'];
+      /** @type {Record<string, () => string>} */
+      const wording = {
+        type: () =>
+          `expected ${[s.type]
+            .flat()
+            .map((t) => typeNames[t] ?? t)
+            .join(' or ')}`,
+        const: () => `expected ${JSON.stringify(s.const)}`,
+        enum: () =>
+          `expected one of ${s.enum.map((/** @type {unknown} */ v) => JSON.stringify(v)).join(', ')}`,
+        minLength: () =>
           s.minLength === 1
             ? 'expected text that is not empty'
             : `expected at least ${s.minLength} characters`,
-        );
-      }
-      if (s.pattern && !new RegExp(s.pattern, 'u').test(value))
-        return fail(`expected text matching ${s.pattern}`);
+        maxLength: () => `expected at most ${s.maxLength} characters`,
+        pattern: () => `expected text matching ${s.pattern}`,
+        minItems: () => `expected a list of at least ${s.minItems}`,
+        maxItems: () => `expected a list of at most ${s.maxItems}`,
+        propertyNames: () => 'expected names that are not empty',
+      };
+      const bound = ['minimum', 'maximum', 'exclusiveMinimum', 'exclusiveMaximum'].includes(error.keyword);
+      const words = expected
+        ? `expected ${expected}`
+        : bound
+          ? `expected ${range(s)}`
+          : (wording[error.keyword]?.() ?? `expected a value that ${error.message}`);
+      message = `${words}, found ${shown(value)}`;
     }
-    if (typeof value === 'number') {
-      if (s.minimum !== undefined && value < s.minimum)
-        return fail(`expected a number of at least ${s.minimum}`);
-      if (s.exclusiveMinimum !== undefined && value <= s.exclusiveMinimum) {
-        return fail(`expected a number above ${s.exclusiveMinimum}`);
-      }
-      if (s.maximum !== undefined && value > s.maximum)
-        return fail(`expected a number of at most ${s.maximum}`);
-    }
-    if (Array.isArray(value)) {
-      if (s.minItems !== undefined && value.length < s.minItems) {
-        return fail(`expected a list of at least ${s.minItems}`);
-      }
-      if (s.items) value.forEach((item, i) => visit(s.items, item, step(path, i)));
-    }
-    if (hasType(value, 'object')) visitObject(s, /** @type {Record<string, unknown>} */ (value), path);
-  };
-
-  /** @param {Schema} s @param {Record<string, unknown>} value @param {string} path */
-  const visitObject = (s, value, path) => {
-    const properties = s.properties ?? {};
-    for (const key of s.required ?? []) {
-      if (!(key in value)) {
-        problems.push({
-          path: step(path, key),
-          message: `is missing; expected ${described(properties[key] ?? {})}`,
-        });
-      }
-    }
-    for (const [key, item] of Object.entries(value)) {
-      if (properties[key]) visit(properties[key], item, step(path, key));
-      else if (s.additionalProperties === false) {
-        const names = Object.keys(properties);
-        problems.push({
-          path: step(path, key),
-          message: `is not a field here${closest(key, names)}; expected only the fields ${names.join(', ')}`,
-        });
-      } else if (s.additionalProperties) visit(s.additionalProperties, item, step(path, key));
-    }
-  };
-
-  /** The branch whose "kind" matches the value's; a value of no listed kind is an error at its kind. */
-  /** @param {Schema[]} branches @param {unknown} value @param {string} path */
-  const visitOneOf = (branches, value, path) => {
-    const kinds = branches.map((branch) => followed(branch).schema.properties?.kind?.const);
-    if (kinds.some((kind) => kind === undefined))
-      throw new Error(`A oneOf at ${path} has a branch without a kind`);
-    const choices = kinds.map((k) => JSON.stringify(k)).join(', ');
-    if (!hasType(value, 'object')) {
-      problems.push({ path, message: `expected an object of kind ${choices}, found ${shown(value)}` });
-      return;
-    }
-    const kind = /** @type {Record<string, unknown>} */ (value).kind;
-    const index = kinds.indexOf(kind);
-    if (index < 0) {
-      problems.push({
-        path: step(path, 'kind'),
-        message: `expected one of ${choices}, found ${shown(kind)}`,
-      });
-      return;
-    }
-    visit(/** @type {Schema} */ (branches[index]), value, path);
-  };
-
-  visit(root, document, '$');
+    // One problem a place: a value that breaks two rules of one field is one mistake.
+    if (reported.has(path)) continue;
+    reported.add(path);
+    problems.push({ path, message });
+  }
   return problems;
 }
 
-module.exports = { schemaProblems, step, shown };
+module.exports = { schemaProblems, compileSchema, step, shown };

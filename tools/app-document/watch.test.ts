@@ -10,7 +10,7 @@ import { watchApp } from './watch';
 let root: string;
 let app: string;
 let output: string;
-let watcher: { close(): void } | undefined;
+let watcher: ReturnType<typeof watchApp> | undefined;
 const events: { kind: 'generated' | 'refused'; lines: readonly string[] }[] = [];
 let arrived: () => void = () => {};
 
@@ -88,7 +88,11 @@ describe('the live preview', () => {
       refusedWith(/is not JSON/),
     );
     expect(broken.kind).toBe('refused');
-    expect(broken.lines).toEqual([expect.stringMatching(/app\.json: \$: is not JSON at line 1, column 23/)]);
+    expect(broken.lines).toEqual([
+      expect.stringMatching(
+        /app\.json:1:23: \$: is not JSON at line 1, column 23 \(the text ends where a field name/,
+      ),
+    ]);
     expect(moduleText()).toContain("appName: 'Harbour Guide, renamed'");
 
     const typo = await reportAfter(
@@ -123,6 +127,42 @@ describe('the live preview', () => {
     );
     expect(added.kind).toBe('generated');
     expect(imagesText()).toContain(`'${header}': require(`);
+  });
+});
+
+describe('the live preview, with the saves of editors and file managers', () => {
+  /** A save as vim and JetBrains editors make it: a temporary file renamed over the document. */
+  const atomicSave = (text: string) => {
+    const partial = path.join(app, `.app.json.${events.length}.tmp`);
+    fs.writeFileSync(partial, text);
+    fs.renameSync(partial, documentFile());
+  };
+  const named = (name: string) =>
+    projectDocument().replace('"appName": "Harbour Guide"', `"appName": "${name}"`);
+  const showsName = (name: string) => (report: Report) =>
+    generated(report) && moduleText().includes(`appName: '${name}'`);
+
+  it('follows one atomic save after another, good and broken', async () => {
+    for (const name of ['First save', 'Second save', 'Third save'])
+      await reportAfter(() => atomicSave(named(name)), showsName(name));
+    const broken = await reportAfter(() => atomicSave(named('')), refusedWith(/\$\.appName/));
+    expect(broken.lines).toEqual([expect.stringMatching(/app\.json:4:3: \$\.appName: expected a title/)]);
+    expect(moduleText()).toContain("appName: 'Third save'");
+    await reportAfter(() => atomicSave(named('Fourth save')), showsName('Fourth save'));
+  });
+
+  it('follows the document deleted and made again, and the folder deleted and made again', async () => {
+    const gone = await reportAfter(() => fs.rmSync(documentFile()), refusedWith(/cannot be read/));
+    expect(gone.lines).toEqual([
+      expect.stringContaining("$: cannot be read; expected the app's document at"),
+    ]);
+    await reportAfter(() => fs.writeFileSync(documentFile(), named('Made again')), showsName('Made again'));
+
+    const copy = path.join(root, 'copy');
+    fs.cpSync(app, copy, { recursive: true });
+    await reportAfter(() => fs.rmSync(app, { recursive: true }), refusedWith(/cannot be read/));
+    await reportAfter(() => fs.renameSync(copy, app), showsName('Made again'));
+    await reportAfter(() => atomicSave(named('In the new folder')), showsName('In the new folder'));
   });
 });
 

@@ -1,8 +1,8 @@
-import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+import { AccessibilityInfo, type View } from 'react-native';
 
+// By the view itself: looking up its node number (findNodeHandle) is refused under StrictMode.
 export function moveFocusTo(view: unknown): void {
-  const node = findNodeHandle(view as View | null);
-  if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+  if (view) AccessibilityInfo.sendAccessibilityEvent(view as View, 'focus');
 }
 
 // Views on devices take screen-reader focus as they are.

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, findNodeHandle, View } from 'react-native';
+import { AccessibilityInfo, View } from 'react-native';
 import type { CoveredContentProps, ModalSurfaceProps, PagesUnderOverlayProps } from './modalSurface';
 
 // iOS keeps VoiceOver inside a view marked modal; Android's TalkBack is kept out of what lies
@@ -15,8 +15,7 @@ export function ModalSurface({
   const ref = useRef<View>(null);
   useEffect(() => {
     if (!active) return;
-    const node = findNodeHandle(ref.current);
-    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+    if (ref.current) AccessibilityInfo.sendAccessibilityEvent(ref.current, 'focus');
   }, [active]);
   return (
     <View

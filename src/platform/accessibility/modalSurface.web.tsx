@@ -131,11 +131,21 @@ function keepKeysInside(surface: HTMLElement, inside: (target: EventTarget | nul
  * Gives focus back to the surface's opener once the commit that closes it is over (React puts
  * focus back where it was before that commit), unless `stillLatest` says the surface opened again.
  */
-function giveFocusBack(surface: HTMLElement, opener: HTMLElement | null, stillLatest: () => boolean): void {
+function giveFocusBack(
+  surface: HTMLElement,
+  dismissLayers: readonly Element[],
+  opener: HTMLElement | null,
+  stillLatest: () => boolean,
+): void {
   queueMicrotask(() => {
     if (!stillLatest()) return;
     const focus = document.activeElement;
-    const focusLost = focus === null || focus === document.body || surface.contains(focus);
+    // A tap on the dimmed page focuses its dismiss layer, which goes with the surface.
+    const focusLost =
+      focus === null ||
+      focus === document.body ||
+      surface.contains(focus) ||
+      dismissLayers.some((layer) => layer.contains(focus));
     if (!focusLost) return;
     if (opener && opener !== document.body && opener.isConnected && opener.closest('[inert]') === null)
       opener.focus({ preventScroll: true });
@@ -179,7 +189,7 @@ export function ModalSurface({
       releaseKeys();
       openSurfaces.splice(openSurfaces.indexOf(surface), 1);
       undoInert();
-      giveFocusBack(surface, opener, () => counter.latest === run);
+      giveFocusBack(surface, dismissLayers, opener, () => counter.latest === run);
     };
   }, [active]);
 

@@ -6,3 +6,9 @@ import type { TextStyle } from 'react-native';
  * scales by the platform's font scale.
  */
 export declare function scalableText<T extends TextStyle>(style: T): T;
+
+/**
+ * Whether the user's text is at its usual size (the browser's 16 px, the platform's font scale 1)
+ * or smaller; follows a change of the setting while the app runs.
+ */
+export declare function useTextAtUsualSize(): boolean;

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AdRequest, AdSdk, BannerViewProps, FullScreenCallbacks, LoadedInterstitial } from './adSdk';
 import { useBackClosesOverlay } from '../navigation/backClosesOverlay';
+import { takeRestOfGesture } from '../navigation/restOfGesture';
 import { ModalSurface } from '../accessibility/modalSurface';
 import { webAdFill } from './webAdFill';
 import { scalableText } from '../accessibility/textScale';
@@ -148,7 +149,10 @@ export function AdOverlayHost() {
         accessibilityRole="button"
         accessibilityLabel="Close ad"
         style={styles.close}
-        onPress={() => closeInterstitial(current)}
+        onPress={() => {
+          takeRestOfGesture();
+          closeInterstitial(current);
+        }}
       >
         <Text style={styles.closeText}>Close ad</Text>
       </Pressable>

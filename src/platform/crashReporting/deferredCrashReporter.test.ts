@@ -2,6 +2,7 @@ import type { CrashSdk } from './crashReporterSdk';
 import {
   deferredCrashReporter,
   fallbackLoadMs,
+  retryLoadMs,
   type DeferredCrashHost,
   type UncaughtKind,
 } from './deferredCrashReporter';
@@ -16,7 +17,7 @@ const options = {
 };
 
 /** A host whose SDK load, frames and timers the test settles by hand. */
-function fakeHost(loadFails = false) {
+function fakeHost(failingLoads = 0) {
   const calls: string[] = [];
   const frames: (() => void)[] = [];
   const timers: { run: () => void; ms: number }[] = [];
@@ -51,7 +52,7 @@ function fakeHost(loadFails = false) {
     nextTask: () => Promise.resolve(),
     loadSdk: () => {
       loads += 1;
-      return loadFails ? Promise.reject(new Error('offline')) : Promise.resolve(sdk);
+      return loads <= failingLoads ? Promise.reject(new Error('offline')) : Promise.resolve(sdk);
     },
     log: (message) => void calls.push(`log ${message}`),
   };
@@ -161,19 +162,30 @@ describe('the crash reporter that loads its SDK after the first screen', () => {
     expect(h.calls).toEqual([]);
   });
 
-  it('logs a failed load once and goes quiet', async () => {
-    const h = fakeHost(true);
+  it('tries a failed load again after a short wait and on the next capture, holding what came meanwhile', async () => {
+    const h = fakeHost(2);
     const reporter = deferredCrashReporter(h.host);
     reporter.init(options);
     reporter.captureException(new Error('x'), {});
     await settle();
-    reporter.captureException(new Error('y'), {});
-    h.drawFrame();
-    await settle();
     expect(h.loads()).toBe(1);
+    const retry = h.timers.find((t) => t.ms === retryLoadMs)!;
+    retry.run();
+    await settle();
+    expect(h.loads()).toBe(2);
+    // No third timer: the next use tries again.
+    expect(h.timers.filter((t) => t.ms === retryLoadMs)).toHaveLength(1);
+    reporter.captureException(new Error('y'), {});
+    await settle();
+    await settle();
+    expect(h.loads()).toBe(3);
     expect(h.calls).toEqual([
-      'stopped listening',
       'log The crash reporter could not be loaded: Error: offline',
+      'log The crash reporter could not be loaded: Error: offline',
+      'stopped listening',
+      'init http://k@ingest.vellmora.test/2',
+      'capture Error: x handled=true',
+      'capture Error: y handled=true',
     ]);
   });
 });

@@ -23,6 +23,8 @@ export interface DeferredCrashHost {
 
 /** If the app never reaches its first screen, the SDK still comes this long after the start. */
 export const fallbackLoadMs = 2000;
+/** After a failed load (the network was away a moment), the SDK is tried again this much later. */
+export const retryLoadMs = 3000;
 /** Captures held while the SDK loads; later ones are dropped until it is there. */
 export const maxHeldCaptures = 200;
 
@@ -39,6 +41,7 @@ export function deferredCrashReporter(host: DeferredCrashHost): CrashReporter {
   let reporter: CrashReporter | undefined;
   let state: 'unstarted' | 'waiting' | 'loading' | 'loaded' | 'off' = 'unstarted';
   let uncaughtListener: { remove(): void } | undefined;
+  let failures = 0;
 
   const load = () => {
     if (state !== 'waiting') return;
@@ -58,10 +61,11 @@ export function deferredCrashReporter(host: DeferredCrashHost): CrashReporter {
         for (const call of calls) call(loaded);
       },
       (error: unknown) => {
-        uncaughtListener?.remove();
-        state = 'off';
-        held = [];
+        // Held calls stay held: the next capture tries again, and so does one timer after the first failure.
+        state = 'waiting';
+        failures += 1;
         host.log(`The crash reporter could not be loaded: ${String(error)}`);
+        if (failures === 1) host.setTimer(load, retryLoadMs);
       },
     );
   };

@@ -6,4 +6,7 @@ export function applyLayoutLocale(_localeTag: string, rightToLeft: boolean): voi
   I18nManager.forceRTL(rightToLeft);
 }
 
-({ applyLayoutLocale }) satisfies typeof import('./layoutDirection');
+// Devices swap left and right alignment in a right-to-left layout: 'left' is the start edge.
+export const alignTextToStart = { textAlign: 'left' } as const;
+
+({ applyLayoutLocale, alignTextToStart }) satisfies typeof import('./layoutDirection');

@@ -4,4 +4,7 @@ export function applyLayoutLocale(localeTag: string, rightToLeft: boolean): void
   document.documentElement.dir = rightToLeft ? 'rtl' : 'ltr';
 }
 
-({ applyLayoutLocale }) satisfies typeof import('./layoutDirection');
+// react-native-web reads 'start' by the direction of the view around the text; its types do not name it.
+export const alignTextToStart = { textAlign: 'start' } as unknown as { readonly textAlign: 'left' };
+
+({ applyLayoutLocale, alignTextToStart }) satisfies typeof import('./layoutDirection');

@@ -4,3 +4,9 @@
  * runs `then`, if given, once the history is back where it was (a move made sooner would be undone).
  */
 export declare function holdBackEntry(onBack: () => void): { release(then?: () => void): void };
+
+/**
+ * Marks the history entries that this load of the app writes and steps back over those of an
+ * earlier load (the entries under a page the app was reloaded on); called once at start.
+ */
+export declare function watchHistory(): void;

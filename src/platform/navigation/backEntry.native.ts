@@ -3,4 +3,7 @@ export function holdBackEntry(_onBack: () => void): { release(then?: () => void)
   return { release: (then) => then?.() };
 }
 
-({ holdBackEntry }) satisfies typeof import('./backEntry');
+// Devices have no page history.
+export function watchHistory(): void {}
+
+({ holdBackEntry, watchHistory }) satisfies typeof import('./backEntry');

@@ -22,11 +22,15 @@ describe('the start address in the browser', () => {
     ['a known page', '/about', '/about', ['/?q=1']],
     ['a known page with escapes', '/dash%20two', '/dash two', ['/?q=1']],
     ['the first page', '/', undefined, []],
-    ['an unknown page', '/unknown', undefined, []],
-    ['a lone %', '/%', undefined, []],
-    ['a known page and a lone %', '/about%', undefined, []],
-    ['a cut-off escape', '/%E0%A4%A', undefined, []],
-    ['an escape that is not UTF-8', '/%FF', undefined, []],
+    // Unknown and malformed addresses open the first page, under its own address.
+    ['an unknown page', '/unknown', undefined, ['/?q=1']],
+    ['a lone %', '/%', undefined, ['/?q=1']],
+    ['a known page and a lone %', '/about%', undefined, ['/?q=1']],
+    ['a cut-off escape', '/%E0%A4%A', undefined, ['/?q=1']],
+    ['an escape that is not UTF-8', '/%FF', undefined, ['/?q=1']],
+    ['another host, to a browser', '//about', '/about', ['/?q=1']],
+    ['a backslash after the slash', '/%5Cabout', '/about', ['/?q=1']],
+    ['a run of separators before the first page', '/\\/', undefined, ['/?q=1']],
   ])('opened at %s (%s)', (_name, pathname, expected, replaced) => {
     const replacedUrls = openAt(pathname);
     expect(takeStartAddress('/', ['/', '/about', '/dash two'])).toBe(expected);
@@ -50,7 +54,9 @@ describe('the start address in another spelling', () => {
     ['/', undefined],
     ['/abou', undefined],
     ['/about/x', undefined],
-    ['//about', undefined],
+    ['//about', '/about'],
+    ['/\\about', '/about'],
+    [`//${home.slice(1)}`, home],
   ])('%s stands for %s', (path, expected) => {
     expect(knownPathOf(path, known)).toBe(expected);
   });

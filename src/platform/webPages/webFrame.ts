@@ -8,6 +8,9 @@ import { webOrigin } from './webViewProtocol';
  */
 export const frameSandbox = 'allow-scripts allow-forms allow-popups';
 
+/** What the framed page may use: media, but never the full screen, which would lay it over the app. */
+export const framePermissions = "autoplay; encrypted-media; fullscreen 'none'";
+
 /**
  * Which document the frame shows. A sandboxed frame's messages all come from the origin "null",
  * so the documents are told apart by the frame's load events: the one loaded since the view set

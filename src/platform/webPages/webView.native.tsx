@@ -30,12 +30,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     if (latest.current.settings.clearCache) view.current?.clearCache?.(true);
     const controller: WebViewController = {
       addJavaScriptHandler: (name, callback) => void handlers.current.set(name, callback),
-      async loadFile(asset) {
+      async loadFile(asset, fragment) {
         const [file] = await Asset.loadAsync(webViewAssets[asset]);
         const uri = file?.localUri ?? file?.uri;
         if (!uri) return;
         expectedOrigin.current = 'file://';
-        setSource({ uri });
+        setSource({ uri: fragment === undefined ? uri : `${uri}#${encodeURIComponent(fragment)}` });
       },
     };
     latest.current.onCreated(controller);
@@ -63,7 +63,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       allowsInlineMediaPlayback={settings.allowsInlineMediaPlayback}
       scalesPageToFit={settings.useWideViewPort}
       allowFileAccess
-      allowingReadAccessToURL={'uri' in source && source.uri.startsWith('file:') ? source.uri : undefined}
+      // The file itself, without the fragment that names the error page's reason.
+      allowingReadAccessToURL={
+        'uri' in source && source.uri.startsWith('file:') ? source.uri.split('#')[0] : undefined
+      }
       onLoadProgress={(event) => latest.current.onProgress(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={() => latest.current.onLoadStop()}
       onError={(event) =>

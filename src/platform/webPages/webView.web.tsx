@@ -1,7 +1,14 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FrameDocuments, frameLoadFailed, frameSandbox, type FrameTiming, timesFrameLoad } from './webFrame';
+import {
+  FrameDocuments,
+  frameLoadFailed,
+  framePermissions,
+  frameSandbox,
+  type FrameTiming,
+  timesFrameLoad,
+} from './webFrame';
 import {
   parseHandlerCall,
   type PlatformWebViewProps,
@@ -17,7 +24,9 @@ import {
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const [src, setSrc] = useState<string | undefined>(undefined);
+  const [page, setPage] = useState<{ src: string } | { srcDoc: string; name?: string } | undefined>(
+    undefined,
+  );
   // A frame that takes focus while its page is still on its way loses it to the app's body as the
   // page arrives (the browser swaps the frame's document): it joins the Tab order once loaded.
   const [loaded, setLoaded] = useState(false);
@@ -55,16 +64,33 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   useEffect(() => {
     const controller: WebViewController = {
       addJavaScriptHandler: (name, callback) => void handlers.current.set(name, callback),
-      async loadFile(asset) {
+      async loadFile(asset, fragment) {
         check.current = undefined;
+        const uri = Asset.fromModule(webViewAssets[asset]).uri;
+        // The app's own file goes into the frame as its text: a sandboxed frame is no client of the
+        // app's service worker, so without the network it could not load the file itself.
+        const text = await fetch(uri).then(
+          (response) => (response.ok ? response.text() : undefined),
+          () => undefined,
+        );
         documents.current.navigate();
         setLoaded(false);
-        setSrc(Asset.fromModule(webViewAssets[asset]).uri);
+        // A page shown as its text has no address of its own: the reason travels in the frame's name.
+        setPage(
+          text !== undefined
+            ? { srcDoc: text, name: fragment }
+            : { src: fragment === undefined ? uri : `${uri}#${encodeURIComponent(fragment)}` },
+        );
       },
     };
     latest.current.onCreated(controller);
     const url = latest.current.url;
     if (url === null) return;
+    // Without the network the browser would show its own page in the frame, which tells of no failure.
+    if (!navigator.onLine) {
+      latest.current.onLoadError(url, -1, 'The browser is offline');
+      return;
+    }
     const since = performance.now();
     check.current = { url, since, loaded: false };
     // A full timing buffer takes no more entries; an observer still hears them.
@@ -82,7 +108,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     observer?.observe({ type: 'resource' });
     documents.current.navigate();
     latest.current.onProgress(0);
-    setSrc(url);
+    setPage({ src: url });
     return () => observer?.disconnect();
   }, [checkLoad]);
 
@@ -103,13 +129,13 @@ export function PlatformWebView(props: PlatformWebViewProps) {
 
   return (
     <View style={styles.fill}>
-      {src !== undefined ? (
+      {page !== undefined ? (
         <iframe
           ref={frame}
-          src={src}
+          {...page}
           title="Web page"
           sandbox={frameSandbox}
-          allow="autoplay; fullscreen; encrypted-media"
+          allow={framePermissions}
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
           tabIndex={loaded ? 0 : -1}
           onLoad={(event) => {

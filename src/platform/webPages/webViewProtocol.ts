@@ -9,7 +9,8 @@ export const webViewAssets: Readonly<Record<WebViewAsset, number>> = {
 
 export interface WebViewController {
   addJavaScriptHandler(name: string, callback: (args: readonly unknown[]) => unknown): void;
-  loadFile(asset: WebViewAsset): Promise<void>;
+  /** Shows one of the app's assets; `fragment` goes after its address's '#'. */
+  loadFile(asset: WebViewAsset, fragment?: string): Promise<void>;
 }
 
 /** The settings that differ from the web view's defaults. */

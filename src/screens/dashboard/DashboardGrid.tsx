@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GridItem } from '../../config/records';
 import type { StateHolder } from '../../state/StateHolder';
-import { useAppLocale } from '../../shell/toolkitTexts';
+import { rightToLeftView, useAppLocale } from '../../shell/toolkitTexts';
 import { GridTile } from './GridTile';
 import {
   cellBox,
@@ -115,8 +115,5 @@ function GridBody({ items, columnCount, width, visible, onTap }: DashboardGridPr
     </View>
   );
 }
-
-// A prop that react-native-web reads and React Native's types do not name.
-const rightToLeftView = { dir: 'rtl' } as object;
 
 const styles = StyleSheet.create({ slot: { position: 'absolute' }, empty: { width: '100%', height: 0 } });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { Dimensions } from 'react-native';
 import { DashboardEntry } from '../../config/activityEntry';
 import type { AppConfig, DashboardConfig, GridItem } from '../../config/records';
 import { renderApp } from '../../testing/renderApp';
@@ -36,6 +37,13 @@ function longHomeDashboard(): AppConfig {
   const others = shippedConfig.activities.filter((e) => e.settings.routePath !== shippedRoutes.d1);
   return { ...shippedConfig, activities: [entry, ...others] };
 }
+
+// The window is a phone's, as the page's first layout before it is measured takes it from there.
+const testWindow = Dimensions.get('window');
+beforeEach(() =>
+  Dimensions.set({ window: { ...testWindow, ...phone }, screen: { ...testWindow, ...phone } }),
+);
+afterEach(() => Dimensions.set({ window: testWindow, screen: testWindow }));
 
 async function openLongDashboard() {
   let pageCommits = 0;

@@ -21,6 +21,7 @@ import { SearchAnnouncer } from '../../shell/search/SearchAnnouncer';
 import { SearchResultsView } from '../../shell/search/SearchResultsView';
 import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';
 import { StateHolder } from '../../state/StateHolder';
+import { useContentWidth } from '../../shell/ContentColumn';
 import { ActivityAppBar, type ActivityAppBarProps } from '../frame/ActivityAppBar';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { ContentSwitch } from '../frame/ContentSwitch';
@@ -56,6 +57,7 @@ function DashboardBody({ settings }: DashboardPageProps) {
   const drawer = useDrawerControl();
   const theme = themeFor(settings, config);
   const window = useWindowDimensions();
+  const contentWidth = useContentWidth();
 
   // Both the app bar and the body use the page's search states.
   const search = usePageSearch(settings, navigator);
@@ -75,7 +77,8 @@ function DashboardBody({ settings }: DashboardPageProps) {
     }
   }, [resolution, runtime, settings.routePath]);
 
-  const [width, setWidth] = useState(window.width);
+  const [width, setWidth] = useState(contentWidth);
+  const [height, setHeight] = useState(window.height);
   // The scroll offset lives outside React state: only the parts that read it render again.
   const [visible] = useState(() => new StateHolder<VisibleWindow>({ top: 0, height: window.height }));
   const scrollRef = useRef<ScrollView>(null);
@@ -87,6 +90,7 @@ function DashboardBody({ settings }: DashboardPageProps) {
   };
   const onLayout = (event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
+    setHeight(event.nativeEvent.layout.height);
     visible.set({ top: visible.value.top, height: event.nativeEvent.layout.height });
     restore.reapply();
   };
@@ -102,7 +106,12 @@ function DashboardBody({ settings }: DashboardPageProps) {
       bounces
       alwaysBounceVertical
       overScrollMode="always"
-      contentContainerStyle={styles.scrollContent}
+      // A page that comes back taller (its empty banner area gone while it was covered) still
+      // reaches the offset it was left at.
+      contentContainerStyle={[
+        styles.scrollContent,
+        restore.keptOffset > 0 ? { minHeight: restore.keptOffset + height } : null,
+      ]}
       style={styles.scroll}
       testID="dashboard-scroll"
     >
@@ -159,9 +168,12 @@ function ScrollingAppBar({
 function useRestoredOffset(scrollTo: (y: number) => void) {
   const [kept] = useState(() => new KeptScrollOffset(scrollTo));
   const focused = useRef(false);
+  // The offset being put back as the page comes to the top again.
+  const [keptOffset, setKeptOffset] = useState(0);
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
+      setKeptOffset(kept.offset);
       kept.restore();
       const frame = requestAnimationFrame(() => kept.retry());
       return () => {
@@ -172,6 +184,7 @@ function useRestoredOffset(scrollTo: (y: number) => void) {
     }, [kept]),
   );
   return {
+    keptOffset,
     remember: (y: number) => {
       if (focused.current) kept.reported(y);
     },

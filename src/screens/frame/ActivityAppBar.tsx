@@ -18,7 +18,8 @@ import { textStyle } from '../../config/textStyles';
 import { PageHeadingContext } from './pageHeading';
 import { actionsFor, placeActions, type AppBarAction, type AppBarActionContext } from './appBarActions';
 import { roundControl } from '../../shell/roundControl';
-import { scalableText } from '../../platform/accessibility/textScale';
+import { scalableText, useTextAtUsualSize } from '../../platform/accessibility/textScale';
+import { useTooltip } from '../../platform/accessibility/tooltip';
 
 export const toolbarHeight = 56;
 export const defaultAppBarElevation = 4;
@@ -61,6 +62,8 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   // A name in the toolkit's own language says so, on a page whose language is the content's.
   const textsLang = textsLanguage === undefined ? null : ({ lang: textsLanguage } as object);
   const heading = useContext(PageHeadingContext);
+  const usualTextSize = useTextAtUsualSize();
+  const tooltip = useTooltip(activity.title);
 
   let leading: React.ReactNode = null;
   if (showsNavigationControl(activity)) {
@@ -105,6 +108,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
 
   return (
     <View
+      testID="app-bar"
       style={[
         { paddingTop: insets.top, backgroundColor: cssColour(theme.appBarColor), zIndex: 1 },
         elevation === 0 ? null : elevationShadow(elevation),
@@ -113,12 +117,15 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
       <View style={styles.toolbar}>
         <CoveredBySearch state={props.search?.state}>
           {leading}
-          <View style={styles.title}>
+          <View style={styles.title} ref={showsTitle ? (tooltip as never) : undefined}>
             {showsTitle ? (
               <Text
                 ref={heading as never}
                 {...focusTarget}
                 accessibilityRole="header"
+                // One line at the usual text size, the whole title in the tooltip and read out;
+                // larger text wraps, as the bar grows with it.
+                numberOfLines={usualTextSize ? 1 : undefined}
                 style={[scalableText(textStyle(theme.primaryTextTheme.headline6)), { color: foreground }]}
               >
                 {activity.title}

@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import type { Navigator } from '../../shell/NavigationService';
+import { appMoves } from './pageSettle';
 
 export interface PageNavigator extends Navigator {
   canGoBack(): boolean;
@@ -14,7 +15,10 @@ export function usePageNavigator(): PageNavigator {
     () => ({
       push: (routePath: string) => navigation.dispatch(StackActions.push(routePath)),
       canGoBack: () => navigation.canGoBack(),
-      goBack: () => navigation.goBack(),
+      goBack: () => {
+        appMoves.started();
+        navigation.goBack();
+      },
     }),
     [navigation],
   );

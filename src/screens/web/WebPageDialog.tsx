@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { cssColour } from '../../config/colours';
 import { useBackClosesOverlay } from '../../platform/navigation/backClosesOverlay';
 import { ModalSurface } from '../../platform/accessibility/modalSurface';
+import { takeRestOfGesture } from '../../platform/navigation/restOfGesture';
 import { useAppConfig } from '../../shell/ShellContext';
 import { useHolderValue } from '../../state/StateHolder';
 import { WebPageLoadContext, WebPageLoadState } from './WebPageLoadState';
@@ -94,10 +95,20 @@ export function WebPageDialogHost({ dialogs }: { dialogs: WebPageDialogState }) 
         accessibilityLabel={closeLabel}
         aria-hidden
         tabIndex={-1}
-        onPress={() => dialogs.close()}
+        onPress={() => {
+          takeRestOfGesture();
+          dialogs.close();
+        }}
       />
       {/* A new dialog for every URL shown. */}
-      <WebPageDialog key={url} url={url} onClose={() => dialogs.close()} />
+      <WebPageDialog
+        key={url}
+        url={url}
+        onClose={() => {
+          takeRestOfGesture();
+          dialogs.close();
+        }}
+      />
     </Portal>
   );
 }

@@ -18,6 +18,23 @@ export interface JavaScriptHandler {
 
 export const errorPageAsset = 'assets/error_page.html';
 
+/** Why the error page shows: a page that failed, or an address the app does not open. */
+export type ErrorPageReason = 'load-failed' | 'unsupported-address';
+
+/**
+ * Why the error page shows in place of `url`: only web pages are loaded, so any other address
+ * (javascript:, file:, intent:, a malformed one) cannot be opened in the app; a web page that
+ * shows it has failed to load.
+ */
+export function errorPageReason(url: string): ErrorPageReason {
+  return webOrigin(url) === undefined ? 'unsupported-address' : 'load-failed';
+}
+
+/** What follows the error page's '#': its text for the reason (the page's default is a failed load). */
+export function errorPageFragment(reason: ErrorPageReason): string | undefined {
+  return reason === 'load-failed' ? undefined : reason;
+}
+
 function createSettings(): WebViewSettings {
   return {
     useShouldOverrideUrlLoading: true,
@@ -39,11 +56,11 @@ export function WebPageView({ url, handlers }: WebPageViewProps) {
   const state = useHolderValue(holder);
   const [settings] = useState(createSettings);
   // Only web pages are loaded; any other scheme (javascript:, file:, intent:) gets the error page.
-  const [safeUrl] = useState(() => (webOrigin(url) !== undefined ? url : null));
+  const [safeUrl] = useState(() => (errorPageReason(url) === 'load-failed' ? url : null));
 
-  const showErrorPage = (controller: WebViewController | undefined) => {
+  const showErrorPage = (controller: WebViewController | undefined, reason: ErrorPageReason) => {
     controller
-      ?.loadFile(errorPageAsset)
+      ?.loadFile(errorPageAsset, errorPageFragment(reason))
       .catch((error: unknown) => developerLog(`Error page not shown: ${String(error)}`));
   };
 
@@ -56,14 +73,14 @@ export function WebPageView({ url, handlers }: WebPageViewProps) {
           holder.attach(controller);
           for (const handler of handlers) controller.addJavaScriptHandler(handler.name, handler.callback);
           if (safeUrl === null) {
-            showErrorPage(controller);
+            showErrorPage(controller, errorPageReason(url));
             holder.apply({ kind: 'loadError' });
           }
         }}
         onProgress={(percent) => holder.apply({ kind: 'progress', percent })}
         onLoadStop={() => holder.apply({ kind: 'loadStopped' })}
         onLoadError={() => {
-          showErrorPage(holder.controller);
+          showErrorPage(holder.controller, errorPageReason(url));
           holder.apply({ kind: 'loadError' });
         }}
       />

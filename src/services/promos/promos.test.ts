@@ -199,6 +199,10 @@ describe('the promo repository', () => {
 });
 
 describe('the promo controller', () => {
+  // The sample promo's colours fall below the contrast minimum; promoContrast.test.ts checks the
+  // developer line that says so, which is not printed here.
+  beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
   function setUp(answer: ReturnType<typeof parseGamificationConfig> | undefined) {
     const fake = fakeAdSdk();
     const manager = new InterstitialManager({

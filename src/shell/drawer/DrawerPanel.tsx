@@ -11,16 +11,20 @@ import type {
   IconThemeSpec,
   ThemeSpec,
 } from '../../config/records';
+import { alignTextToStart } from '../../platform/layout/layoutDirection';
 import { alwaysVisibleScrollbar } from '../../platform/layout/scrollbars';
 import { imageAsset } from '../../config/imageAssets';
 import { textStyle } from '../../config/textStyles';
 import { KeptScrollOffset } from '../KeptScrollOffset';
 import { ActivityIcon } from './ActivityIcon';
+import { rightToLeftView, useAppLocale } from '../toolkitTexts';
 import { scalableText } from '../../platform/accessibility/textScale';
 
 export interface DrawerPanelProps {
   readonly drawer: DrawerConfig;
   readonly theme: ThemeSpec;
+  /** False from the moment it starts closing: what the list reports then is not the user's scrolling. */
+  readonly open: boolean;
   readonly onActivity: (entry: Extract<DrawerEntry, { kind: 'activity' }>) => void;
   readonly onAbout: () => void;
 }
@@ -33,10 +37,11 @@ export function drawerDividerDefaults(theme: ThemeSpec) {
 export const drawerHeaderHeight = 160;
 
 /** The drawer's content: header, the configured entries, a thin line and the About entry. */
-export function DrawerPanel({ drawer, theme, onActivity, onAbout }: DrawerPanelProps) {
+export function DrawerPanel({ drawer, theme, open, onActivity, onAbout }: DrawerPanelProps) {
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollView>(null);
   const divider = drawerDividerDefaults(theme);
+  const { rightToLeft } = useAppLocale();
   const header = drawer.headerImage ? imageAsset(drawer.headerImage.path) : undefined;
 
   const kept = useKeptListOffset(
@@ -45,7 +50,13 @@ export function DrawerPanel({ drawer, theme, onActivity, onAbout }: DrawerPanelP
   );
 
   return (
-    <View testID="drawer-panel" style={[styles.panel, { backgroundColor: cssColour(theme.canvasColor) }]}>
+    <View
+      testID="drawer-panel"
+      style={[styles.panel, { backgroundColor: cssColour(theme.canvasColor) }]}
+      // Rows and dividers start at the right in a right-to-left layout (devices follow the layout
+      // direction by themselves; the browser's views take it from here).
+      {...(rightToLeft ? rightToLeftView : null)}
+    >
       <View
         testID="drawer-header"
         style={[
@@ -75,7 +86,10 @@ export function DrawerPanel({ drawer, theme, onActivity, onAbout }: DrawerPanelP
         persistentScrollbar
         {...alwaysVisibleScrollbar}
         scrollEventThrottle={16}
-        onScroll={(event) => kept.reported(event.nativeEvent.contentOffset.y)}
+        // The page that an entry opens hides this one, and the list's offset with it.
+        onScroll={(event) => {
+          if (open) kept.reported(event.nativeEvent.contentOffset.y);
+        }}
         onContentSizeChange={() => kept.retry()}
         onLayout={() => kept.retry()}
       >
@@ -92,9 +106,10 @@ export function DrawerPanel({ drawer, theme, onActivity, onAbout }: DrawerPanelP
           ) : (
             <View key={index} style={[styles.dividerBox, { height: entry.height }]}>
               <View
+                testID="drawer-divider"
                 style={{
                   height: entry.thickness,
-                  marginLeft: entry.indent,
+                  marginStart: entry.indent,
                   backgroundColor: cssColour(divider.color),
                 }}
               />
@@ -168,6 +183,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  leading: { alignItems: 'flex-start', justifyContent: 'center', marginRight: 16 },
-  rowTitle: { flex: 1 },
+  leading: { alignItems: 'flex-start', justifyContent: 'center', marginEnd: 16 },
+  // As wide as its text, beside the icon on either side; a long title wraps.
+  // Beside the icon on either side, its lines aligned to it.
+  rowTitle: { flex: 1, ...alignTextToStart },
 });

@@ -1,15 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
-import { Animated, Easing, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { cssColour, withOpacity } from '../../config/colours';
 import type { ThemeSpec } from '../../config/records';
 import { useBackClosesOverlay } from '../../platform/navigation/backClosesOverlay';
+import { focusRingAroundField } from '../../platform/accessibility/focusIndicator';
 import { rememberOpener } from '../../platform/accessibility/focusMoves';
 import { useHolderValue } from '../../state/StateHolder';
 import { mirrored, useAppLocale } from '../toolkitTexts';
 import type { SearchBarState } from './SearchBarState';
+import { searchText } from './searchText';
+import { useContentWidth } from '../ContentColumn';
 import { roundControl } from '../roundControl';
 import { scalableText } from '../../platform/accessibility/textScale';
 import { useReducedMotion } from '../../platform/accessibility/reducedMotion';
@@ -28,7 +31,7 @@ export interface SearchBarProps {
 export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
   const value = useHolderValue(state);
   const open = value === 'open';
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const { rightToLeft } = useAppLocale();
   const [text, setText] = useState('');
   // The bar's content at the text size in use: the toolbar grows to hold it, as it does for its title.
@@ -61,7 +64,11 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
           style={[styles.content, { width }]}
           onLayout={(event) => setContentHeight(Math.max(searchBarHeight, event.nativeEvent.layout.height))}
         >
-          <View style={[styles.field, { backgroundColor: cssColour(theme.colorScheme.background) }]}>
+          <View
+            {...focusRingAroundField}
+            testID="search-field"
+            style={[styles.field, { backgroundColor: cssColour(theme.colorScheme.background) }]}
+          >
             <IconButton
               contentStyle={roundControl}
               icon={({ size }) => (
@@ -90,7 +97,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
               placeholder="Search"
               placeholderTextColor={cssColour(withOpacity(onBackground, 0.7))}
               accessibilityLabel="Search"
-              style={[styles.input, { color: cssColour(onBackground) }]}
+              style={[styles.input, scalableText(searchText(theme))]}
               autoCorrect
               returnKeyType="search"
               onSubmitEditing={() => {
@@ -183,7 +190,16 @@ function useSearchFocus(
 
 /** Back with the bar open closes it and keeps the page, as does the navigator's own going back. */
 function useBackClosesSearch(state: SearchBarState, open: boolean) {
-  useBackClosesOverlay(open, () => state.closeSearch());
+  // The search of a page under another one stays as it is until its page is back on top.
+  const onTop = useIsFocused();
+  const onTopRef = useRef(onTop);
+  useEffect(() => {
+    onTopRef.current = onTop;
+  });
+  useBackClosesOverlay(open, () => {
+    if (!onTopRef.current) return false;
+    state.closeSearch();
+  });
   const navigation = useNavigation();
   useEffect(() => {
     if (!open) return;

@@ -18,6 +18,8 @@ export class SearchResultsState extends StateHolder<SearchResultsValue> {
   // Searches run side by side; the outcome of one that a later query has overtaken is dropped,
   // so that clearing the query (closing the search) always ends in idle.
   private latestQuery = 0;
+  // The text whose results are showing (or coming).
+  private shownQuery = '';
 
   constructor(private readonly runSearch: TagSearch = tagSearch) {
     super({ kind: 'idle' });
@@ -26,19 +28,39 @@ export class SearchResultsState extends StateHolder<SearchResultsValue> {
   async search(query: string, source: readonly ActivityEntryLike[]): Promise<void> {
     if (query === '') {
       this.latestQuery += 1;
+      this.shownQuery = '';
       this.set({ kind: 'idle' });
       return;
     }
-    // A word just finished with a space is not searched again; a single space is.
-    if (query.length >= 2 && query.endsWith(' ')) return;
+    // A word just finished with a space is not searched again; a single space is. Text deleted back
+    // to a space ("ferries x" to "ferries ") is searched as it stands, since no results show it yet.
+    if (query.length >= 2 && query.endsWith(' ') && query.trimEnd() === this.shownQuery.trimEnd()) return;
     const mine = ++this.latestQuery;
+    this.shownQuery = query;
+    let outcome: ReturnType<TagSearch>;
+    try {
+      outcome = this.runSearch(query, source);
+    } catch {
+      this.set({ kind: 'failed' });
+      return;
+    }
+    // A search that answers at once shows its results in the same update as the key, with no
+    // progress bar between.
+    if (!(outcome instanceof Promise)) {
+      this.show(outcome);
+      return;
+    }
     this.set({ kind: 'results', activities: this.lastResults, loading: true });
     try {
-      const activities = await this.runSearch(query, source);
-      this.lastResults = activities;
-      if (mine === this.latestQuery) this.set({ kind: 'results', activities, loading: false });
+      const activities = await outcome;
+      if (mine === this.latestQuery) this.show(activities);
     } catch {
       if (mine === this.latestQuery) this.set({ kind: 'failed' });
     }
+  }
+
+  private show(activities: readonly ActivityConfig[]): void {
+    this.lastResults = activities;
+    this.set({ kind: 'results', activities, loading: false });
   }
 }

@@ -42,9 +42,43 @@ describe('search results view', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 
-  it('keeps titles of up to 70 characters whole', () => {
-    expect(resultTitle('B'.repeat(70))).toBe('B'.repeat(70));
-    expect(resultTitle('B'.repeat(71))).toBe(`${'B'.repeat(69)}...`);
+  it('draws the first rows of many results, not one row per result', () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ ...short, title: `Result ${i + 1}` }));
+    show({ kind: 'results', activities: many, loading: false });
+    const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(rows.slice(0, 3)).toEqual(['Result 1', 'Result 2', 'Result 3']);
+    expect(rows.length).toBeLessThan(100);
+  });
+
+  // 68 letters, then what lies across the 69th and 70th code units.
+  const at69 = (character: string) => `${'B'.repeat(68)}${character}${'C'.repeat(10)}`;
+  it.each([
+    ['70 letters', 'B'.repeat(70), 'B'.repeat(70)],
+    ['71 letters', 'B'.repeat(71), `${'B'.repeat(69)}...`],
+    ['an emoji of two code units at the cut', at69('😀'), `${'B'.repeat(68)}😀...`],
+    ['an emoji with a skin tone at the cut', at69('👍🏽'), `${'B'.repeat(68)}👍🏽...`],
+    ['a family of joined emoji at the cut', at69('👨‍👩‍👧'), `${'B'.repeat(68)}👨‍👩‍👧...`],
+    ['a letter with a combining accent at the cut', at69('e\u0301'), `${'B'.repeat(68)}e\u0301...`],
+    ['70 emoji of two code units each', '😀'.repeat(70), '😀'.repeat(70)],
+    ['71 emoji', '😀'.repeat(71), `${'😀'.repeat(69)}...`],
+  ])('cuts a title of %s at a whole character', (_name, title, shown) => {
+    expect(resultTitle(title)).toBe(shown);
+  });
+
+  it('without a grapheme segmenter still never cuts inside a code point', () => {
+    const segmenter = Intl.Segmenter;
+    try {
+      (Intl as { Segmenter?: unknown }).Segmenter = undefined;
+      jest.isolateModules(() => {
+        const { resultTitle: cut } =
+          jest.requireActual<typeof import('./SearchResultsView')>('./SearchResultsView');
+        expect(cut(at69('😀'))).toBe(`${'B'.repeat(68)}😀...`);
+        // Code points, not graphemes: the skin tone is a character of its own there.
+        expect(cut(at69('👍🏽'))).toBe(`${'B'.repeat(68)}👍...`);
+      });
+    } finally {
+      (Intl as { Segmenter?: unknown }).Segmenter = segmenter;
+    }
   });
 
   it.each(['dashboard', 'about'] as const)('lets a long title wrap in the %s layout', (layout) => {

@@ -1,16 +1,35 @@
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, ProgressBar, TouchableRipple } from 'react-native-paper';
 import { cssColour } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
 import type { SearchResultsValue } from './SearchResultsState';
+import { searchText } from './searchText';
 import { scalableText } from '../../platform/accessibility/textScale';
 
 export const resultRowHeight = 80;
 const maxTitleLength = 70;
 
-/** A title over 70 characters is cut to its first 69 and "...". */
+const graphemes =
+  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
+
+/**
+ * The title's characters as a person counts them: its graphemes (an emoji with its modifiers, a
+ * letter with its accents) where the platform can tell them, else its code points.
+ */
+function charactersOf(title: string): string[] {
+  return graphemes ? Array.from(graphemes.segment(title), (part) => part.segment) : Array.from(title);
+}
+
+/** A title over 70 characters is cut to its first 69 and "...", never inside a character. */
 export function resultTitle(title: string): string {
-  return title.length > maxTitleLength ? `${title.slice(0, maxTitleLength - 1)}...` : title;
+  // No title of at most 70 code units has more than 70 characters.
+  if (title.length <= maxTitleLength) return title;
+  const characters = charactersOf(title);
+  return characters.length > maxTitleLength
+    ? `${characters.slice(0, maxTitleLength - 1).join('')}...`
+    : title;
 }
 
 export interface SearchResultsViewProps {
@@ -22,7 +41,7 @@ export interface SearchResultsViewProps {
 
 /** The matching activities in place of the page body, or what the search came to. */
 export function SearchResultsView({ value, layout, theme, onOpen }: SearchResultsViewProps) {
-  const text = scalableText({ color: cssColour(theme.colorScheme.onBackground), fontSize: 16 });
+  const text = scalableText(searchText(theme));
   let content: React.ReactNode;
   if (value.kind === 'failed') {
     content = (
@@ -38,29 +57,35 @@ export function SearchResultsView({ value, layout, theme, onOpen }: SearchResult
     );
   } else if (value.kind === 'results' && value.activities.length > 0) {
     const dashboard = layout === 'dashboard';
+    // Only the rows on screen and near it are drawn: a keystroke costs the same at any number of matches.
     content = (
-      <ScrollView
+      <FlatList
+        data={value.activities}
+        keyExtractor={(activity, index) => `${activity.routePath}-${index}`}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
         bounces
         alwaysBounceVertical
         overScrollMode="always"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={dashboard ? undefined : styles.aboutList}
         testID="search-results"
-      >
-        {value.loading ? (
-          <View style={dashboard ? styles.dashboardProgressRow : undefined}>
-            <ProgressBar
-              indeterminate
-              style={{ height: dashboard ? 1 : 4 }}
-              color={cssColour(theme.colorScheme.primary)}
-            />
-          </View>
-        ) : dashboard ? null : (
-          <View style={{ height: 4 }} />
-        )}
-        {value.activities.map((activity, index) => (
+        ListHeaderComponent={
+          value.loading ? (
+            <View style={dashboard ? styles.dashboardProgressRow : undefined}>
+              <ProgressBar
+                indeterminate
+                style={{ height: dashboard ? 1 : 4 }}
+                color={cssColour(theme.colorScheme.primary)}
+              />
+            </View>
+          ) : dashboard ? null : (
+            <View style={{ height: 4 }} />
+          )
+        }
+        renderItem={({ item: activity }) => (
           <TouchableRipple
-            key={`${activity.routePath}-${index}`}
             accessibilityRole="button"
             accessibilityLabel={resultTitle(activity.title)}
             onPress={() => onOpen(activity)}
@@ -69,8 +94,8 @@ export function SearchResultsView({ value, layout, theme, onOpen }: SearchResult
               <Text style={text}>{resultTitle(activity.title)}</Text>
             </View>
           </TouchableRipple>
-        ))}
-      </ScrollView>
+        )}
+      />
     );
   } else {
     content = (

@@ -58,7 +58,17 @@ describe('SearchResultsState', () => {
     await state.search('food ', entries);
     await state.search(' ', entries);
     await state.search('', entries);
-    expect(seen).toEqual(['results  true', 'results T1 false', 'results T1 true', 'results  false', 'idle']);
+    // The app's own search answers at once: no progress state between the key and its results.
+    expect(seen).toEqual(['results T1 false', 'results  false', 'idle']);
+  });
+
+  it('searches text deleted back to a trailing space, whose results no earlier search gave', async () => {
+    const state = new SearchResultsState();
+    await state.search('food', entries);
+    await state.search('food x', entries);
+    expect(state.value).toEqual({ kind: 'results', activities: [], loading: false });
+    await state.search('food ', entries);
+    expect(state.value.kind === 'results' && titles(state.value.activities)).toEqual(['T1']);
   });
 
   it('shows failed when the search fails, and searches again on the next text', async () => {
@@ -86,5 +96,18 @@ describe('SearchResultsState with overtaken searches', () => {
     release();
     await running;
     expect(state.value).toEqual({ kind: 'idle' });
+  });
+
+  it('shows the earlier results with the progress bar while a slower search runs', async () => {
+    let release: () => void = () => {};
+    const state = new SearchResultsState((query) =>
+      query === 'f' ? [base] : new Promise<ActivityConfig[]>((resolve) => (release = () => resolve([]))),
+    );
+    await state.search('f', []);
+    const running = state.search('fo', []);
+    expect(state.value).toEqual({ kind: 'results', activities: [base], loading: true });
+    release();
+    await running;
+    expect(state.value).toEqual({ kind: 'results', activities: [], loading: false });
   });
 });
