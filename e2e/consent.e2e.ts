@@ -95,7 +95,7 @@ describe('the consent dialog in a region that needs consent', () => {
       await lines.waitFor('GDPR dialog value is false');
       await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
       expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Vellmora Supports');
-      expect(await storedDecision(page)).toBe(JSON.stringify('declined'));
+      expect(await storedDecision(page)).toMatch(/^"declined@\d+"$/);
     }));
 
   it('fits a window of 320 × 256 and scrolls to its answers with the mouse wheel', () =>

@@ -11,11 +11,9 @@ import { listenOnLoopback, serveWebExport, type StaticServer } from './staticSer
 let app: StaticServer;
 let previewApp: StaticServer;
 let secondApp: StaticServer;
+let browser: Browser;
 // The preview build's promo page: a page that loads, as a maker's would. (A frame that shows the
 // browser's own error page is not in the Tab order of every Chromium.)
-let promoPages: http.Server;
-let browser: Browser;
-// The preview build's promo page, reachable: a page that takes focus, as the promo's own would.
 let promoPages: http.Server;
 beforeAll(async () => {
   app = await serveWebExport();
