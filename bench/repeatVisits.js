@@ -8,8 +8,8 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 /**
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
- * @param {string} selector what the first screen shows
- * @param {{ rounds: number, watchFirstPaint: (selector: string) => void }} options
+ * @param {{ first: string, own: string }} selector what the first screen shows, as the first content and as the app's own frame
+ * @param {{ rounds: number, watchFirstPaint: (selector: { first: string, own: string }) => void }} options
  */
 async function repeatVisits(browser, url, selector, { rounds, watchFirstPaint }) {
   const first = [];

@@ -568,7 +568,7 @@ function compiledSearchBench() {
     ? await tapAcceptedAfterMove(browser, `${baseline.url}/`, afterMoveRounds)
     : undefined;
   const drawerOpen = await drawerOpenFigures(browser, `${app.url}/`);
-  const visits = await repeatVisits(browser, `${app.url}/`, homeTileSelector, {
+  const visits = await repeatVisits(browser, `${app.url}/`, home, {
     rounds: loads,
     watchFirstPaint,
   });
