@@ -36,6 +36,7 @@ describe('the about page', () => {
   it("draws the developer button's focus ring clear of its label", () =>
     withPhonePage(suite.browser(), 'about-developer-ring', async (page) => {
       await page.goto(`${suite.app().url}/about`);
+      await appTookOver(page);
       const button = aboutPage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
       await button.waitFor();
       for (let presses = 0; presses < 8; presses++) {
