@@ -131,7 +131,7 @@ export const auditStates: readonly AuditState[] = [
     auditsFrame: 'iframe[title="Web page"]',
     reach: async (page) => {
       await openDialog(page, 'file:///nothing');
-      await framed(page).getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+      await framed(page).getByRole('heading', { name: 'This page cannot be opened in the app' }).waitFor();
     },
   },
   {

@@ -50,6 +50,7 @@ describe('text at twice the size', () => {
   ])('grows the tiles of %s and the app bar with their texts, cutting none', (_name, path, title) =>
     withPhonePage(suite.browser(), `text-200-${path}`, async (page) => {
       await page.goto(`${suite.app().url}${path}`);
+      await appTookOver(page);
       await tile(page, title).waitFor();
       expect(await cutTexts(page)).toEqual([]);
       const cellHeight = () =>
