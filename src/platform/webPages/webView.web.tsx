@@ -24,7 +24,9 @@ import {
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const [page, setPage] = useState<{ src: string } | { srcDoc: string; name?: string } | undefined>(undefined);
+  const [page, setPage] = useState<{ src: string } | { srcDoc: string; name?: string } | undefined>(
+    undefined,
+  );
   const handlers = useRef(new Map<string, (args: readonly unknown[]) => unknown>());
   // Messages are heard only from the frame, and only while it shows the page the view loaded.
   const documents = useRef(new FrameDocuments());
