@@ -23,7 +23,11 @@ export function takeRestOfGesture(): void {
   let tapGoingOn = false;
   const swallow = (event: Event) => {
     const isStart = starts.includes(event.type);
-    if (isStart && !tapGoingOn && event.timeStamp - lastTap > sameGestureMs) {
+    const gap = event.timeStamp - lastTap;
+    // A click made with the keyboard is no tap; and once the gesture's time is over (or its time
+    // was read on another clock), nothing more belongs to it.
+    const fromKeyboard = event.type === 'click' && (event as MouseEvent).detail === 0;
+    if (fromKeyboard || (!tapGoingOn && (gap > sameGestureMs || gap < 0))) {
       stop();
       return;
     }
