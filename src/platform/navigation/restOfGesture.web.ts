@@ -20,10 +20,13 @@ export function takeRestOfGesture(): void {
   if (typeof window === 'undefined') return;
   // The closing press's own event, on the clock that later events carry.
   let lastTap = (window as { event?: Event }).event?.timeStamp ?? performance.now();
+  // A second opinion from the document's own clock, which no replaced timer function holds still.
+  const frameClock = () => Number(document.timeline?.currentTime ?? Number.NaN);
+  let lastFrameTime = frameClock();
   let tapGoingOn = false;
   const swallow = (event: Event) => {
     const isStart = starts.includes(event.type);
-    const gap = event.timeStamp - lastTap;
+    const gap = Math.max(event.timeStamp - lastTap, frameClock() - lastFrameTime || 0);
     // A click made with the keyboard is no tap; and once the gesture's time is over (or its time
     // was read on another clock), nothing more belongs to it.
     const fromKeyboard = event.type === 'click' && (event as MouseEvent).detail === 0;
@@ -33,7 +36,10 @@ export function takeRestOfGesture(): void {
     }
     // A tap of the gesture goes on until its end; the next one counts from there.
     tapGoingOn = isStart;
-    if (!isStart) lastTap = event.timeStamp;
+    if (!isStart) {
+      lastTap = event.timeStamp;
+      lastFrameTime = frameClock();
+    }
     event.stopPropagation();
     if (event.cancelable) event.preventDefault();
   };
