@@ -158,8 +158,9 @@ describe('the ads that a decision allows', () => {
       await lines.waitFor('[vellmora] Admob banner imp TestBanner');
       expect(await bannerKind(page)).toBe('Non-personalised');
 
-      // The next interstitial and banner.
-      await tile(page, 'Vellmora Supports').click();
+      // The next interstitial and banner. The tap lands well away from Decline, so it is a tap of
+      // its own however soon it follows.
+      await tile(page, 'Vellmora Supports').click({ position: { x: 40, y: 40 } });
       await page.getByTestId('test-interstitial').waitFor();
       expect(await interstitialKind(page)).toBe('Non-personalised');
       await closeAd(page);

@@ -169,7 +169,7 @@ describe('the drawer after it closed', () => {
       await openApp(page);
       await appBarButton(page, 'Open navigation menu').focus();
       await page.keyboard.press('Enter');
-      await drawerList(page).waitFor();
+      await settledOpen(page);
       await page.waitForFunction(() => document.activeElement?.closest('[data-testid="drawer-surface"]'));
       await close(page);
       await settledClosed(page);
@@ -188,7 +188,7 @@ describe('the drawer after it closed', () => {
       async (page) => {
         await openApp(page);
         await appBarButton(page, 'Open navigation menu').click();
-        await drawerList(page).waitFor();
+        await settledOpen(page);
         expect(await scrollOffset(drawerList(page), 120)).toBe(120);
         // A tap where the entry is, without the driver scrolling it into view first.
         const list = (await drawerList(page).boundingBox())!;

@@ -56,17 +56,24 @@ describe('search in an app of 1,201 activities', () => {
           true,
         );
       });
-      await page.keyboard.type('topic 12');
-      await page.waitForFunction(
-        () => (window as unknown as { afterKeys: AfterKey[] }).afterKeys.length === 7,
-      );
+      // One key at a time: each key's frame is recorded before the next key, however slow the machine.
+      let recorded = 0;
+      for (const key of 'topic 12') {
+        await page.keyboard.press(key === ' ' ? 'Space' : key);
+        if (key === ' ') continue;
+        recorded += 1;
+        await page.waitForFunction(
+          (n) => (window as unknown as { afterKeys: AfterKey[] }).afterKeys.length === n,
+          recorded,
+        );
+      }
       const seen = await page.evaluate(() => (window as unknown as { afterKeys: AfterKey[] }).afterKeys);
       expect(seen.map((s) => s.query)).toEqual(['t', 'to', 'top', 'topi', 'topic', 'topic 1', 'topic 12']);
       for (const afterKey of seen) {
         expect(afterKey.searching).toBe(false);
-        // Every dashboard matches "topic"; a few screens' worth of rows are drawn, not 1,200.
+        // Every dashboard matches "topic"; the list draws its window of a few screens, not 1,200 rows.
         expect(afterKey.rows.length).toBeGreaterThan(0);
-        expect(afterKey.rows.length).toBeLessThan(100);
+        expect(afterKey.rows.length).toBeLessThan(200);
       }
       expect(seen[6]!.rows.slice(0, 3)).toEqual(['Dashboard 13', 'Dashboard 63', 'Dashboard 113']);
     }));

@@ -53,6 +53,27 @@ describe('a double tap on a control that closes its surface', () => {
     ),
   );
 
+  it('takes a tap elsewhere that soon follows as a tap of its own', () =>
+    withPhonePage(
+      suite.browser(),
+      'tap-elsewhere-after-consent',
+      async (page) => {
+        await page.goto(`${suite.app().url}/?testRegion=DE&testAds=nofill`);
+        const decline = page
+          .getByRole('dialog', { name: 'Consent' })
+          .getByRole('button', { name: 'Decline' });
+        await decline.waitFor();
+        const finger = await fingerOn(page);
+        const from = await middleOf(decline);
+        await finger.tap(from.x, from.y, 0);
+        await tile(page, 'Vellmora Supports').waitFor();
+        const about = await middleOf(appBarButton(page, 'About'));
+        await finger.tap(about.x, about.y, 120);
+        await aboutPage(page).waitFor();
+      },
+      touchPhone,
+    ));
+
   it('on the recovery screen\'s "Go to the home page" shows the home page and opens nothing on it', () =>
     withPhonePage(
       suite.browser(),

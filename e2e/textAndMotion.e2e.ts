@@ -22,6 +22,10 @@ function cutTexts(page: Page): Promise<string[]> {
     );
     return texts
       .filter((text) => {
+        // The page's title is kept to one line at the usual text size, cut with an ellipsis (its
+        // whole text is its accessible name and its tooltip).
+        if (text.getAttribute('role') === 'heading' && getComputedStyle(text).textOverflow === 'ellipsis')
+          return false;
         if (text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1) return true;
         const box = text.getBoundingClientRect();
         for (let up = text.parentElement; up && up !== main; up = up.parentElement) {
