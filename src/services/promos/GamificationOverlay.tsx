@@ -8,6 +8,7 @@ import { hasFontFace, loadFontFacesInBackground } from '../../platform/fonts/fon
 import { typefaceStyle } from '../../platform/fonts/typeface';
 import { useHolderValue } from '../../state/StateHolder';
 import type { GamificationBanner, GamificationIcon } from './gamificationConfig';
+import { readablePromoColours } from './promoContrast';
 import type { GamificationController } from './GamificationController';
 import { scalableText } from '../../platform/accessibility/textScale';
 import { promoTextLimits, readableTextSize, shownText } from './promoCardLimits';
@@ -65,6 +66,7 @@ function GamificationBannerCard(props: {
   onOpen: (url: string) => void;
 }) {
   const b = props.banner;
+  const colours = readablePromoColours(b);
   useTypefaces([
     [b.titleFonts, 700],
     [b.textFonts, 400],
@@ -84,7 +86,7 @@ function GamificationBannerCard(props: {
           style={[
             styles.grow,
             promoTypeface(b.titleFonts, 700),
-            scalableText({ fontSize: readableTextSize(b.titleSize), color: cssColour(b.titleColor) }),
+            scalableText({ fontSize: readableTextSize(b.titleSize), color: cssColour(colours.title) }),
           ]}
         >
           {shownText(b.title, promoTextLimits.title.chars)}
@@ -96,7 +98,7 @@ function GamificationBannerCard(props: {
           hitSlop={8}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={24} color={cssColour(b.titleColor)} />
+          <MaterialIcons name="close" size={24} color={cssColour(colours.title)} />
         </Pressable>
       </View>
       <Text
@@ -104,7 +106,7 @@ function GamificationBannerCard(props: {
         style={[
           styles.shrink,
           promoTypeface(b.textFonts, 400),
-          scalableText({ fontSize: textSize, color: cssColour(b.textColor) }),
+          scalableText({ fontSize: textSize, color: cssColour(colours.text) }),
         ]}
       >
         {shownText(b.text, promoTextLimits.text.chars)}
@@ -121,7 +123,7 @@ function GamificationBannerCard(props: {
               promoTypeface(b.textFonts, 600),
               scalableText({
                 fontSize: textSize,
-                color: cssColour(b.buttonTextColor),
+                color: cssColour(colours.buttonText),
                 textAlign: 'center',
               }),
             ]}
@@ -170,7 +172,10 @@ function GamificationIconButton(props: { icon: GamificationIcon; onOpen: (url: s
           numberOfLines={promoTextLimits.title.lines}
           style={[
             promoTypeface(i.titleFonts, 700),
-            scalableText({ fontSize: readableTextSize(i.titleSize), color: cssColour(i.titleColor) }),
+            scalableText({
+              fontSize: readableTextSize(i.titleSize),
+              color: cssColour(readablePromoColours(i).title),
+            }),
           ]}
         >
           {shownText(i.title, promoTextLimits.title.chars)}

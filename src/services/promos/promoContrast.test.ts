@@ -2,7 +2,8 @@ import { listenToLogs, type LogRecord } from '../../platform/runtime/log';
 import { parseGamificationConfig } from './gamificationConfig';
 import { GamificationController } from './GamificationController';
 import { sampleBannerPromo, sampleIconPromo } from './GamificationStubClient';
-import { promoContrastLine } from './promoContrast';
+import { contrastRatio } from '../../config/contrast';
+import { promoContrastLine, readablePromoColours } from './promoContrast';
 
 const banner = (colours: Record<string, string>) =>
   parseGamificationConfig({ ...sampleBannerPromo, ...colours, isEnabled: true, activityPaths: ['/about'] });
@@ -44,6 +45,18 @@ describe('promoContrastLine', () => {
     ],
   ])('%s', (_name, config, expected) => {
     expect(promoContrastLine(config)).toBe(expected);
+  });
+});
+
+describe('readablePromoColours', () => {
+  it("keeps the maker's colours where they read and moves the others just far enough to read", () => {
+    const c = banner({ ...readableBanner, buttonColor: '00C64F', titleColor: 'DDDDDD' }).content;
+    const drawn = readablePromoColours(c);
+    expect(drawn.text).toBe(0xff333333);
+    expect(drawn.title).not.toBe(0xffdddddd);
+    expect(contrastRatio(drawn.title, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(drawn.title, 0xffffffff)).toBeLessThan(5.5);
+    expect(contrastRatio(drawn.buttonText, 0xff00c64f)).toBeGreaterThanOrEqual(4.5);
   });
 });
 
