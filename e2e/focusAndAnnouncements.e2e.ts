@@ -174,3 +174,24 @@ describe('the recovery screen after a root fault', () => {
       expect(await focused(page)).toEqual({ name: 'Vellmora Supports', role: 'heading' });
     }));
 });
+
+describe('what a tile says it does', () => {
+  it('a link card says its page opens in a new window; a dashboard button says nothing more', () =>
+    withPhonePage(suite.browser(), 'tile-descriptions', async (page) => {
+      // Dashboard 3's link card, then the home page's dashboard button.
+      await page.goto(`${suite.app().url}/dashboard_1622428524_d3d5616ea0`);
+      await appTookOver(page);
+      const description = (title: string) =>
+        tile(page, title).evaluate((node) =>
+          (node.getAttribute('aria-describedby') ?? '')
+            .split(' ')
+            .filter(Boolean)
+            .map((id) => document.getElementById(id)?.textContent ?? `(no ${id})`)
+            .join(' '),
+        );
+      expect(await description('Apply For Emergency Financial Support')).toBe('Opens in a new window');
+      await page.goto(suite.app().url);
+      await appTookOver(page);
+      expect(await description('Vellmora Supports')).toBe('');
+    }));
+});

@@ -72,6 +72,7 @@ describe('promos in the browser', () => {
   it('gives focus to the page heading after "Close promotion"', () =>
     withPhonePage(browser, 'promos-close-focus', async (page) => {
       await page.goto(`${previewApp.url}/about`);
+      await appTookOver(page);
       const close = page.getByTestId('promo-banner').getByRole('button', { name: 'Close promotion' });
       await close.waitFor();
       await close.focus();
@@ -90,6 +91,7 @@ describe('promos in the browser', () => {
       'promos-focus-not-covered',
       async (page) => {
         await page.goto(`${previewApp.url}/about`);
+        await appTookOver(page);
         const card = page.getByTestId('promo-banner');
         await card.getByRole('button', { name: 'Take part' }).waitFor();
         await page

@@ -269,7 +269,7 @@ describe('the web page dialog in the browser', () => {
       browser,
       'dialog-error-small',
       async (page) => {
-        await openDialog(page, 'file:///nothing');
+        await openDialog(page, ownUrl('/gone'));
         await errorHeading(page).waitFor();
         const frameBox = (await page.locator('iframe[title="Web page"]').boundingBox())!;
         const close = (await page.getByRole('button', { name: 'Close web page' }).boundingBox())!;

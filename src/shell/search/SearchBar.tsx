@@ -71,6 +71,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
           >
             <IconButton
               contentStyle={roundControl}
+              style={styles.fieldButton}
               icon={({ size }) => (
                 <MaterialIcons
                   name="arrow-back-ios"
@@ -107,6 +108,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
             />
             <IconButton
               contentStyle={roundControl}
+              style={styles.fieldButton}
               icon={({ size }) => <MaterialIcons name="search" size={size} color={primary} />}
               accessibilityLabel="Search now"
               onPress={() => {
@@ -224,6 +226,8 @@ const styles = StyleSheet.create({
   },
   content: { minHeight: searchBarHeight, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, minHeight: 44 },
+  // The buttons' 40 px within the field's 44 at the usual text size.
+  fieldButton: { marginVertical: 2 },
   input: scalableText({
     flex: 1,
     // A field is as wide as its character count at its text size unless it may shrink: at a large
