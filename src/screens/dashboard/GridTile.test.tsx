@@ -58,8 +58,8 @@ describe('dashboard buttons', () => {
     });
     expect(await screen.findByRole('button', { name: 'More Benefits!' })).toBeTruthy();
     expect(events).toEqual(['v3-navigation DashboardConfig']);
-    // Both pages lie under their covers for a moment (the one left has taken its move), then take taps.
-    expect(screen.getAllByTestId('page-settling', { includeHiddenElements: true })).toHaveLength(2);
+    // The covers' timing runs on real timers here, so only their end is waited for; when they lift
+    // is pageSettle's own test, on its injected clock.
     await waitFor(() =>
       expect(screen.queryByTestId('page-settling', { includeHiddenElements: true })).toBeNull(),
     );
