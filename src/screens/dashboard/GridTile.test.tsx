@@ -7,7 +7,7 @@ const c3Url = 'https://benefits-info.example/articles/apply-for-emergency-financ
 
 async function openDashboard3() {
   const app = renderApp(shippedConfig);
-  await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 });
+  await screen.findByLabelText('Dashboard page');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Vellmora Supports' })));
   await act(async () =>
     fireEvent.press(await screen.findByRole('button', { name: 'Apply for Emergency Financial Support' })),
@@ -48,7 +48,7 @@ describe('link cards', () => {
 describe('dashboard buttons', () => {
   it('take one move at a time: a second tap before the next page is drawn opens nothing more', async () => {
     const { events } = renderApp(shippedConfig);
-    await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 });
+    await screen.findByLabelText('Dashboard page');
     // The first page of the app takes taps at once.
     expect(screen.queryByTestId('page-settling')).toBeNull();
     const b1 = screen.getByRole('button', { name: 'Vellmora Supports' });
