@@ -193,8 +193,9 @@ describe('crash reports from the browser', () => {
       await eventOf('after the root fault');
       expect(eventsOf('Root fault of the browser tests')).toHaveLength(1);
       expect(eventsOf('Fault of a retry after it')).toEqual([]);
-      // The app works on.
-      await tile(page, 'Vellmora Supports').click();
+      // The app works on: a tap well away from "Go to the home page", so it is a tap of its own
+      // however soon it follows.
+      await tile(page, 'Vellmora Supports').click({ position: { x: 40, y: 40 } });
       await tile(page, 'More Benefits!').waitFor();
     });
   });
