@@ -55,8 +55,20 @@ export class AboutEntry extends ActivityEntryBase<AboutConfig> {
   }
 }
 
+// Each configuration's first entry per route path, made at its first look-up: a page, its title
+// and its tiles are found without walking thousands of activities each time.
+const entriesByPath = new WeakMap<AppConfig, ReadonlyMap<string, ActivityEntryLike>>();
+
 export function firstEntryFor(config: AppConfig, routePath: string): ActivityEntryLike | undefined {
-  return config.activities.find((entry) => entry.settings.routePath === routePath);
+  let index = entriesByPath.get(config);
+  if (index === undefined) {
+    const byPath = new Map<string, ActivityEntryLike>();
+    for (const entry of config.activities)
+      if (!byPath.has(entry.settings.routePath)) byPath.set(entry.settings.routePath, entry);
+    index = byPath;
+    entriesByPath.set(config, index);
+  }
+  return index.get(routePath);
 }
 
 // Resolved tiles live beside the records, so they take no part in the records' equality.
