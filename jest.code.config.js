@@ -9,13 +9,15 @@ const shared = {
   cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.timers.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.timers.ts', '<rootDir>/jest.waits.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|@noble/.*|@scure/.*|@sentry/.*|react-native-flurry-sdk|@react-native-firebase/.*))',
   ],
 };
 
 module.exports = {
+  // A cap for a test on a loaded machine, not a wait: a passing test ends when it is done.
+  testTimeout: 90_000,
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },

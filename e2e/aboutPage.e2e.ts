@@ -32,4 +32,41 @@ describe('the about page', () => {
       { viewport },
     ),
   );
+
+  it("draws the developer button's focus ring clear of its label", () =>
+    withPhonePage(suite.browser(), 'about-developer-ring', async (page) => {
+      await page.goto(`${suite.app().url}/about`);
+      await appTookOver(page);
+      const button = aboutPage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+      await button.waitFor();
+      for (let presses = 0; presses < 8; presses++) {
+        await page.keyboard.press('Tab');
+        if (await button.evaluate((node) => node === document.activeElement)) break;
+      }
+      const gaps = await button.evaluate((node) => {
+        const label = node.querySelector('[dir="auto"]')!;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        // The glyphs' own box, not the text element's, which may be wider.
+        const text = range.getBoundingClientRect();
+        const own = node.getBoundingClientRect();
+        const ring = getComputedStyle(node, '::after');
+        // The ring's bands, inset from the edge: the widest of its shadows.
+        const ringWidth = Math.max(
+          ...[...ring.boxShadow.matchAll(/0px 0px 0px (\d+)px inset/g)].map((m) => Number(m[1])),
+        );
+        return {
+          ringWidth,
+          clear:
+            Math.min(
+              text.left - own.left,
+              own.right - text.right,
+              text.top - own.top,
+              own.bottom - text.bottom,
+            ) - ringWidth,
+        };
+      });
+      expect(gaps.ringWidth).toBe(5);
+      expect(gaps.clear).toBeGreaterThan(0);
+    }));
 });

@@ -82,6 +82,10 @@ describe('ads in the browser', () => {
       expect([Math.round(box.width), Math.round(box.height)]).toEqual([320, 50]);
       expect(box.x).toBeCloseTo((390 - 320) / 2, 0);
       expect(box.y + box.height).toBeGreaterThan(844 - 70);
+      // Its name is read: a named region, said once.
+      const tree = await page.locator('[role="main"]:visible').ariaSnapshot();
+      expect(tree.match(/Test ad/g)).toEqual(['Test ad']);
+      expect(tree).toContain('region "Test ad"');
 
       await adsAnswered();
       await tile(page, 'More Benefits!').click();

@@ -18,6 +18,8 @@ export interface AuditState {
   readonly build: Build;
   /** The address to load, from the build's root. */
   readonly path: string;
+  /** A frame of the page to audit on its own, by its element's selector, instead of the page. */
+  readonly auditsFrame?: string;
   /** Brings the loaded page to the state; it resolves once the state is on screen. */
   readonly reach: (page: Page, framedPages: string) => Promise<void>;
 }
@@ -122,6 +124,23 @@ export const auditStates: readonly AuditState[] = [
     },
   },
   {
+    name: 'error page by itself, inside the web page dialog',
+    build: 'dist-e2e',
+    path: '/',
+    // axe runs in the framed error page alone: the app's audit cannot see into the sandboxed frame.
+    auditsFrame: 'iframe[title="Web page"]',
+    reach: async (page) => {
+      await openDialog(page, 'file:///nothing');
+      await framed(page).getByRole('heading', { name: 'This page cannot be opened in the app' }).waitFor();
+    },
+  },
+  {
+    name: 'recovery screen after a root fault',
+    build: 'dist-e2e',
+    path: '/about?testRootFault=1',
+    reach: (page) => page.getByRole('button', { name: 'Go to the home page' }).waitFor(),
+  },
+  {
     name: 'test interstitial',
     build: 'dist-e2e',
     path: '/?testAds=fill',
@@ -185,7 +204,11 @@ export async function auditState(
   await afterNextFrames(page);
   // Each frame gets its own copy: axe reads a framed page, of any origin, through its copy there.
   for (const frame of page.frames()) await frame.addScriptTag({ content: axeSource }).catch(() => {});
-  return page.evaluate(() =>
+  const audited = state.auditsFrame
+    ? await (await page.locator(state.auditsFrame).elementHandle())!.contentFrame()
+    : page.mainFrame();
+  if (!audited) throw new Error(`No frame ${state.auditsFrame} to audit`);
+  return audited.evaluate(() =>
     window.axe.run(document, { iframes: true, resultTypes: ['violations'] }).then((result) => ({
       violations: result.violations.map((v) => ({
         id: v.id,

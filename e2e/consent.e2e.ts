@@ -64,6 +64,71 @@ describe('the consent dialog in a region that needs consent', () => {
       expect(await dialog(page).count()).toBe(0);
       expect(await storedDecision(page)).toBeNull();
     }));
+
+  it('is modal: the page behind is out of the accessibility tree and takes no tap; back keeps both', () =>
+    withPhonePage(suite.browser(), 'consent-modal', async (page) => {
+      const lines = consoleLines(page);
+      await page.goto(`${suite.app().url}${inGermany}`);
+      await dialog(page).getByRole('button', { name: 'Accept' }).waitFor();
+      // Only the dialog is left for assistive technology.
+      const snapshot = await page.locator('body').ariaSnapshot();
+      expect(snapshot).toContain('Your choice on ads');
+      expect(snapshot).not.toContain('Open navigation menu');
+      expect(snapshot).not.toContain('Vellmora Supports');
+      // A tap on the menu button behind it opens no drawer.
+      const menu = (await page
+        .getByRole('button', { name: 'Open navigation menu', includeHidden: true })
+        .filter({ visible: true })
+        .boundingBox())!;
+      await page.mouse.click(menu.x + menu.width / 2, menu.y + menu.height / 2);
+      await afterNextFrames(page);
+      expect(await visibleTestId(page, 'drawer-entries').count()).toBe(0);
+      // Back neither leaves the app nor answers.
+      const address = page.url();
+      await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+      await afterNextFrames(page);
+      expect(page.url()).toBe(address);
+      await dialog(page).getByRole('button', { name: 'Accept' }).waitFor();
+      // The answer still comes from the dialog, and focus goes to the page's heading.
+      await dialog(page).getByRole('button', { name: 'Decline' }).click();
+      await dialog(page).waitFor({ state: 'detached' });
+      await lines.waitFor('GDPR dialog value is false');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Vellmora Supports');
+      expect(await storedDecision(page)).toMatch(/^"declined@\d+"$/);
+    }));
+
+  it('fits a window of 320 × 256 and scrolls to its answers with the mouse wheel', () =>
+    withPhonePage(
+      suite.browser(),
+      'consent-small-window',
+      async (page) => {
+        await page.goto(`${suite.app().url}${inGermany}`);
+        const accept = dialog(page).getByRole('button', { name: 'Accept' });
+        await accept.waitFor();
+        const box = (await dialog(page).boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height).toBeLessThanOrEqual(256);
+        const title = (await dialog(page).getByText('Your choice on ads').boundingBox())!;
+        await page.mouse.move(title.x + 10, title.y + 10);
+        // The wheel until Accept is wholly in the window.
+        const whole = async () => {
+          const shown = (await accept.boundingBox())!;
+          return shown.y >= 0 && shown.y + shown.height <= 256;
+        };
+        let turns = 0;
+        for (; turns < 20 && !(await whole()); turns++) {
+          await page.mouse.wheel(0, 60);
+          await afterNextFrames(page);
+        }
+        expect(await whole()).toBe(true);
+        // It did not fit at first: the wheel brought it.
+        expect(turns).toBeGreaterThan(0);
+        await accept.click();
+        await dialog(page).waitFor({ state: 'detached' });
+      },
+      { viewport: { width: 320, height: 256 } },
+    ));
 });
 
 describe('the ads that a decision allows', () => {

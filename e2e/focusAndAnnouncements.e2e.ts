@@ -55,6 +55,9 @@ describe('the search outcome', () => {
       await page.keyboard.type('benefits');
       await page.getByText('No matches found').filter({ visible: true }).waitFor();
       await expect(region.textContent()).resolves.toBe('No matches found');
+      // Browse mode meets it once: in the live region, not again in the text on screen.
+      const tree = await page.locator('[role="main"]:visible').ariaSnapshot();
+      expect(tree.match(/No matches found/g)).toEqual(['No matches found']);
       // Closing the search says nothing more, and gives focus back to the Search button.
       await page.keyboard.press('Escape');
       await field(page).waitFor({ state: 'detached' });
@@ -142,5 +145,53 @@ describe('the focus ring', () => {
       );
       await afterNextFrames(page);
       expect((await home.screenshot()).equals(unfocused)).toBe(false);
+    }));
+});
+
+describe('the recovery screen after a root fault', () => {
+  it('is a main landmark with a level-one heading, sized by the text size, and leads home with focus on its heading', () =>
+    withPhonePage(suite.browser(), 'recovery-screen', async (page) => {
+      // The test build's root throws while this parameter is in the address.
+      await page.goto(`${suite.app().url}/about?testRootFault=1`);
+      const screen = page.getByRole('main', { name: 'The app could not be shown' });
+      await screen.getByRole('heading', { level: 1, name: 'The app could not be shown.' }).waitFor();
+      const sizes = () =>
+        screen.evaluate((main) =>
+          [...main.querySelectorAll('[dir="auto"]')].map((text) =>
+            parseFloat(getComputedStyle(text).fontSize),
+          ),
+        );
+      const before = await sizes();
+      await page.evaluate(() => void (document.documentElement.style.fontSize = '200%'));
+      expect(await sizes()).toEqual(before.map((size) => size * 2));
+      await page.evaluate(() => void (document.documentElement.style.fontSize = ''));
+
+      const home = screen.getByRole('button', { name: 'Go to the home page' });
+      await home.focus();
+      await page.keyboard.press('Enter');
+      await tile(page, 'Vellmora Supports').waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+      expect(await focused(page)).toEqual({ name: 'Vellmora Supports', role: 'heading' });
+    }));
+});
+
+describe('what a tile says it does', () => {
+  it('a link card says its page opens in a new window; a dashboard button says nothing more', () =>
+    withPhonePage(suite.browser(), 'tile-descriptions', async (page) => {
+      // Dashboard 3's link card, then the home page's dashboard button.
+      await page.goto(`${suite.app().url}/dashboard_1622428524_d3d5616ea0`);
+      await appTookOver(page);
+      const description = (title: string) =>
+        tile(page, title).evaluate((node) =>
+          (node.getAttribute('aria-describedby') ?? '')
+            .split(' ')
+            .filter(Boolean)
+            .map((id) => document.getElementById(id)?.textContent ?? `(no ${id})`)
+            .join(' '),
+        );
+      expect(await description('Apply For Emergency Financial Support')).toBe('Opens in a new window');
+      await page.goto(suite.app().url);
+      await appTookOver(page);
+      expect(await description('Vellmora Supports')).toBe('');
     }));
 });

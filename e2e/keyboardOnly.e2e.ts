@@ -11,21 +11,24 @@ import { listenOnLoopback, serveWebExport, type StaticServer } from './staticSer
 let app: StaticServer;
 let previewApp: StaticServer;
 let secondApp: StaticServer;
+let browser: Browser;
 // The preview build's promo page: a page that loads, as a maker's would. (A frame that shows the
 // browser's own error page is not in the Tab order of every Chromium.)
 let promoPages: http.Server;
-let browser: Browser;
 beforeAll(async () => {
   app = await serveWebExport();
   previewApp = await serveWebExport('dist-e2e-promo');
   secondApp = await serveWebExport('dist-e2e-harbour');
   promoPages = http.createServer((_request, response) => {
     response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    response.end('<!DOCTYPE html><title>Promo</title><h1>Summer challenge</h1><a href="#rules">Rules</a>');
+    response.end(
+      '<!DOCTYPE html><html lang="en"><title>Promo</title><h1>Summer challenge</h1><a href="#rules">Rules</a></html>',
+    );
   });
-  const promoPagePort = await listenOnLoopback(promoPages);
-  const promoPageHost = new URL(promoBanner.url).hostname;
-  browser = await launchBrowser([`--host-resolver-rules=MAP ${promoPageHost}:80 127.0.0.1:${promoPagePort}`]);
+  const promoPort = await listenOnLoopback(promoPages);
+  browser = await launchBrowser([
+    `--host-resolver-rules=MAP ${new URL(promoBanner.url).hostname}:80 127.0.0.1:${promoPort}`,
+  ]);
 });
 afterAll(async () => {
   await browser?.close();
@@ -174,7 +177,14 @@ describe('the app from the keyboard alone', () => {
       await dialog.waitFor();
       await focusOn(page, 'Close web page');
       expect((await focused(page)).dialog).toBe('Web page');
-      // Close button, then the framed page; one Tab past it comes back to the close button.
+      // Close button, then the framed page, which joins the Tab order once it has loaded (focus in a
+      // frame whose page is still on its way falls out as the page arrives); Tab past its link
+      // comes back to the close button.
+      await page
+        .frameLocator('iframe[title="Web page"]')
+        .getByRole('heading', { name: 'Summer challenge' })
+        .waitFor();
+      await page.getByTestId('web-page-loading').waitFor({ state: 'detached' });
       await page.keyboard.press('Tab');
       // Focus reaches a frame of its own process after the key's own events.
       await page.waitForFunction(() => document.activeElement?.tagName === 'IFRAME');

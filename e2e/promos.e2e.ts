@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import promoBanner from './fixtures/promo-banner.json';
 import type { AppTestHooks } from '../src/startup/appTestHooks';
 import { aboutPage, appTookOver } from './appLocators';
-import { consoleLines, launchBrowser, withPhonePage } from './browser';
+import { afterNextFrames, consoleLines, launchBrowser, withPhonePage } from './browser';
 import { listenOnLoopback, serveWebExport, type StaticServer } from './staticServer';
 
 // The preview build (dist-e2e-promo) shows e2e/fixtures/promo-banner.json; the browser finds its page here.
@@ -68,6 +68,57 @@ describe('promos in the browser', () => {
       await frame.getByRole('button', { name: 'Done' }).click();
       await page.getByRole('dialog', { name: 'Web page' }).waitFor({ state: 'detached' });
     }));
+
+  it('gives focus to the page heading after "Close promotion"', () =>
+    withPhonePage(browser, 'promos-close-focus', async (page) => {
+      await page.goto(`${previewApp.url}/about`);
+      await appTookOver(page);
+      const close = page.getByTestId('promo-banner').getByRole('button', { name: 'Close promotion' });
+      await close.waitFor();
+      await close.focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('promo-banner').waitFor({ state: 'detached' });
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('About');
+    }));
+
+  it.each([
+    ['320 × 256', { width: 320, height: 256 }],
+    ['landscape', { width: 844, height: 390 }],
+  ])('at %s scrolls the focused developer button clear of the card', (_name, viewport) =>
+    withPhonePage(
+      browser,
+      'promos-focus-not-covered',
+      async (page) => {
+        await page.goto(`${previewApp.url}/about`);
+        await appTookOver(page);
+        const card = page.getByTestId('promo-banner');
+        await card.getByRole('button', { name: 'Take part' }).waitFor();
+        await page
+          .getByRole('button', { name: 'Back', includeHidden: true })
+          .filter({ visible: true })
+          .focus();
+        // From the app bar with Tab to the button, as a keyboard reaches it.
+        const developer = page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+        for (let presses = 0; presses < 6; presses++) {
+          await page.keyboard.press('Tab');
+          if (await developer.evaluate((button) => button === document.activeElement)) break;
+        }
+        expect(await developer.evaluate((button) => button === document.activeElement)).toBe(true);
+        await afterNextFrames(page);
+        const [button, cover] = [(await developer.boundingBox())!, (await card.boundingBox())!];
+        const overlap =
+          button.x < cover.x + cover.width &&
+          button.x + button.width > cover.x &&
+          button.y < cover.y + cover.height &&
+          button.y + button.height > cover.y;
+        expect(overlap).toBe(false);
+        // And it is on screen, below the app bar.
+        expect(button.y).toBeGreaterThanOrEqual(56);
+      },
+      { viewport },
+    ),
+  );
 
   it('shows an icon promo on the side it names', () =>
     withPhonePage(browser, 'promos-icon', async (page) => {

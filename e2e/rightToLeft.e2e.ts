@@ -142,6 +142,27 @@ describe('a right-to-left locale (ar-EG)', () => {
       { locale: 'ar-EG' },
     ));
 
+  it("marks the page with its content's language, English, and the Arabic toolkit names with their own", () =>
+    withPhonePage(
+      suite.browser(),
+      'rtl-language',
+      async (page) => {
+        await page.goto(suite.app().url);
+        await tile(page, 'Vellmora Supports').waitFor();
+        // The language that applies to an element: its own or its nearest ancestor's.
+        const languageOf = (target: Locator) =>
+          target.evaluate((node) => node.closest('[lang]')?.getAttribute('lang'));
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+        expect(await languageOf(tile(page, 'Vellmora Supports'))).toBe('en-US');
+        expect(await languageOf(button(page, 'فتح قائمة التنقل'))).toBe('ar');
+        expect(await languageOf(button(page, 'About'))).toBe('en-US');
+        await button(page, 'About').click();
+        await aboutPage(page).waitFor();
+        expect(await languageOf(button(page, 'رجوع'))).toBe('ar');
+      },
+      { locale: 'ar-EG' },
+    ));
+
   it('keeps the arrows unmirrored and the texts English in en-US', () =>
     withPhonePage(suite.browser(), 'ltr-arrows', async (page) => {
       await page.goto(`${suite.app().url}/about`);

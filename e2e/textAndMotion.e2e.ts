@@ -54,6 +54,7 @@ describe('text at twice the size', () => {
   ])('grows the tiles of %s and the app bar with their texts, cutting none', (_name, path, title) =>
     withPhonePage(suite.browser(), `text-200-${path}`, async (page) => {
       await page.goto(`${suite.app().url}${path}`);
+      await appTookOver(page);
       await tile(page, title).waitFor();
       expect(await cutTexts(page)).toEqual([]);
       const cellHeight = () =>
@@ -103,6 +104,47 @@ describe('text at twice the size', () => {
       }, before.height);
       expect(await cutTexts(page)).toEqual([]);
     }));
+
+  it.each([[150], [200]])('grows the search bar at %i %%, its buttons and field whole on screen', (percent) =>
+    withPhonePage(suite.browser(), `text-${percent}-search`, async (page) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.goto(suite.app().url);
+      await tile(page, 'Vellmora Supports').waitFor();
+      await setTextSize(page, percent);
+      await appBarButton(page, 'Search').click();
+      const field = page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+      await field.waitFor();
+      await page.keyboard.type('Boats');
+      await afterNextFrames(page);
+      const parts = await field.evaluate((input) => {
+        // The bar: the nearest box around the field that clips.
+        let bar: Element = input;
+        while (getComputedStyle(bar).overflow !== 'hidden') bar = bar.parentElement!;
+        const clip = bar.getBoundingClientRect();
+        const within = (element: Element | null) => {
+          if (!element) return 'missing';
+          const box = element.getBoundingClientRect();
+          const whole =
+            box.width > 0 &&
+            box.left >= Math.max(0, clip.left) - 0.5 &&
+            box.right <= Math.min(window.innerWidth, clip.right) + 0.5 &&
+            box.top >= clip.top - 0.5 &&
+            box.bottom <= clip.bottom + 0.5;
+          return whole ? 'whole' : 'cut';
+        };
+        const named = (name: string) => bar.querySelector(`[aria-label="${name}"]`);
+        const style = getComputedStyle(input);
+        return {
+          close: within(named('Close search')),
+          searchNow: within(named('Search now')),
+          field: within(input),
+          // The typed text fits the field's height.
+          textFits: input.clientHeight >= parseFloat(style.fontSize),
+        };
+      });
+      expect(parts).toEqual({ close: 'whole', searchNow: 'whole', field: 'whole', textFits: true });
+    }),
+  );
 });
 
 describe('with reduced motion asked for', () => {

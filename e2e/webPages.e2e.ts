@@ -17,6 +17,9 @@ let otherPort: number;
 const closingPage = `<!DOCTYPE html><title>Promo</title><h1>Promo page</h1>
 <button onclick="parent.postMessage({ handler: 'closeWebView', args: [] }, '*')">Done</button>`;
 
+// Answers of "/held" that wait for the test.
+const heldAnswers: (() => void)[] = [];
+
 // The requests each stand-in has had, by host and path, and the tests waiting for some.
 const requests = new Map<string, number>();
 const waiting = new Set<() => void>();
@@ -46,6 +49,13 @@ function pageHandler(request: http.IncomingMessage, response: http.ServerRespons
     response.end(body);
   };
   switch (path) {
+    case '/held':
+      // Answered when the test lets it go: a page still on its way for as long as the test needs.
+      heldAnswers.push(() =>
+        send('<!DOCTYPE html><title>Held</title><h1>Held page</h1><a href="#end">A link</a>'),
+      );
+      for (const check of [...waiting]) check();
+      return;
     case '/slow':
       setTimeout(() => send('<!DOCTYPE html><title>Slow</title><h1>Slow page</h1>'), 1500);
       return;
@@ -229,6 +239,64 @@ describe('the web page dialog in the browser', () => {
       expect(await dialog(page).count()).toBe(1);
     }),
   );
+
+  it('keeps Tab inside while its page loads, and takes the loaded page into the Tab order', () =>
+    withPhonePage(browser, 'dialog-tab-while-loading', async (page) => {
+      await openDialog(page, pageUrl('/held'));
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Close web page',
+      );
+      await requestsArrive(pageUrl('/held'), 1);
+      await page.keyboard.press('Tab');
+      const focus = () =>
+        page.evaluate(() => ({
+          tag: document.activeElement?.tagName,
+          inDialog: document.activeElement?.closest('[role="dialog"][aria-label="Web page"]') !== null,
+        }));
+      expect((await focus()).inDialog).toBe(true);
+      heldAnswers.shift()!();
+      await framed(page).getByRole('heading', { name: 'Held page' }).waitFor();
+      await indicator(page).waitFor({ state: 'detached' });
+      // The arriving page took nothing away from the dialog.
+      expect((await focus()).inDialog).toBe(true);
+      await page.keyboard.press('Tab');
+      await page.waitForFunction(() => document.activeElement?.tagName === 'IFRAME');
+      await framed(page).getByRole('link', { name: 'A link' }).waitFor();
+    }));
+
+  it('with its error page fits 320 × 256 clear of the close button, scales its text, and closes on Escape inside it', () =>
+    withPhonePage(
+      browser,
+      'dialog-error-small',
+      async (page) => {
+        await openDialog(page, ownUrl('/gone'));
+        await errorHeading(page).waitFor();
+        const frameBox = (await page.locator('iframe[title="Web page"]').boundingBox())!;
+        const close = (await page.getByRole('button', { name: 'Close web page' }).boundingBox())!;
+        // Measured inside the frame: its top in the frame's own view, and so in the window.
+        const headingTop =
+          frameBox.y + (await errorHeading(page).evaluate((h) => h.getBoundingClientRect().top));
+        // Its top is in the frame, under the close button rather than beneath it.
+        expect(headingTop).toBeGreaterThanOrEqual(frameBox.y);
+        expect(headingTop).toBeGreaterThanOrEqual(close.y + close.height);
+        const fontSizes = () =>
+          framed(page)
+            .locator('h1, p, button')
+            .evaluateAll((nodes) => nodes.map((node) => parseFloat(getComputedStyle(node).fontSize)));
+        const before = await fontSizes();
+        await framed(page)
+          .locator('html')
+          .evaluate((html) => void ((html as HTMLElement).style.fontSize = '200%'));
+        expect(await fontSizes()).toEqual(before.map((size) => size * 2));
+        // Escape pressed in the framed error page closes the dialog.
+        await framed(page)
+          .getByRole('button', { name: 'Close' })
+          .evaluate((button) => (button as HTMLElement).focus());
+        await page.keyboard.press('Escape');
+        await dialog(page).waitFor({ state: 'detached' });
+      },
+      { viewport: { width: 320, height: 256 } },
+    ));
 
   it('closes on a tap outside it and on Escape', () =>
     withPhonePage(browser, 'dialog-dismiss', async (page) => {

@@ -75,8 +75,9 @@ describe('a prerendered page', () => {
     [0, `${homePath.toUpperCase()}/`, ['en'], 'en-US', 'ltr', false],
     [0, '/index.html', ['fr'], 'en-US', 'ltr', false],
     [0, '/about', ['en-US'], 'en-US', 'ltr', true],
-    [0, '/', ['ar-EG', 'en'], 'ar-EG', 'rtl', true],
-    [0, '/', ['iw-IL'], 'he-IL', 'rtl', true],
+    // The page's language is its content's, English, in a right-to-left layout too.
+    [0, '/', ['ar-EG', 'en'], 'en-US', 'rtl', true],
+    [0, '/', ['iw-IL'], 'en-US', 'rtl', true],
     [2, '/about', ['en-US'], 'en-US', 'ltr', false],
     [2, '/About/', ['en-US'], 'en-US', 'ltr', false],
     [2, '/', ['en-US'], 'en-US', 'ltr', true],

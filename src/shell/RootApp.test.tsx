@@ -16,7 +16,7 @@ describe('the app shell', () => {
     const config = freshShippedConfig();
     const { events, runtime } = renderApp(config);
     // The first render of the navigator waits for the initial address.
-    expect(await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByLabelText('Dashboard page')).toBeTruthy();
     // The app bar title and the one tile, B1.
     expect(screen.getAllByText('Vellmora Supports')).toHaveLength(2);
     expect(tileTitles()).toEqual(['Vellmora Supports']);
@@ -49,7 +49,7 @@ describe('the app shell', () => {
     };
     const entry = Object.assign(Object.create(Object.getPrototypeOf(home)), home, { settings: broken });
     const { reports } = renderApp({ ...base, activities: [entry, ...rest] });
-    expect(await screen.findByText('This page could not be shown.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('This page could not be shown.')).toBeTruthy();
     expect(reports).toEqual([{ exception: `Error when building the page ${shippedRoutes.d1}` }]);
     // The app bar still works.
     expect(screen.getByRole('button', { name: 'About' })).toBeTruthy();
@@ -75,7 +75,7 @@ describe('the shell under StrictMode', () => {
       },
       (root) => <StrictMode>{root}</StrictMode>,
     );
-    expect(await screen.findByLabelText('About page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByLabelText('About page')).toBeTruthy();
     expect(containers).toHaveLength(1);
     expect(containers[0]!.getRootState().routes.map((r) => r.name)).toEqual([
       shippedRoutes.d1,
@@ -95,7 +95,7 @@ describe('the shell and its outside observers', () => {
   it('hands the ready navigation container to the crash reporter', async () => {
     const containers: unknown[] = [];
     renderApp(freshShippedConfig(), { onNavigatorReady: (c) => containers.push(c) });
-    await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 });
+    await screen.findByLabelText('Dashboard page');
     expect(containers).toHaveLength(1);
     expect(typeof (containers[0] as { getRootState: unknown }).getRootState).toBe('function');
   });
@@ -112,7 +112,7 @@ describe('the pages under an overlay of the whole app', () => {
   it('are hidden from screen readers while the overlay shows something, and read again after', async () => {
     const shown = new StateHolder<unknown>(null);
     renderApp(freshShippedConfig(), { overlayShown: shown });
-    await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 });
+    await screen.findByLabelText('Dashboard page');
     expect(pagesCover()).toMatchObject({
       importantForAccessibility: 'auto',
       accessibilityElementsHidden: false,

@@ -29,7 +29,7 @@ import { PagesUnderOverlay } from '../platform/accessibility/modalSurface';
 import { initialSafeAreaMetrics } from '../platform/layout/safeAreaMetrics';
 import { StateHolder, useHolderValue } from '../state/StateHolder';
 import { applyLayoutLocale } from '../platform/layout/layoutDirection';
-import { AppLocaleContext, appLocaleFor, type AppLocale } from './toolkitTexts';
+import { AppLocaleContext, appLocaleFor, contentLanguage, type AppLocale } from './toolkitTexts';
 import type { PlatformLocale } from '../platform/device/locales';
 import { setPreferredOrientations } from '../platform/layout/orientation';
 import {
@@ -45,12 +45,13 @@ import { paperTheme } from './paperTheme';
 import { buildRouteTable, buildRouteTrackerMap, navigatorLinking, type PageBuilder } from './routeTable';
 import {
   AppConfigContext,
+  FirstPageTakesFocusContext,
   PromoOverlayContext,
   ShellRuntimeContext,
   type PromoOverlayRenderer,
   type ShellRuntime,
 } from './ShellContext';
-import { isRightToLeft, localeTag, supportedLocales } from './supportedLocales';
+import { isRightToLeft, supportedLocales } from './supportedLocales';
 import { documentTitleFor } from './documentTitle';
 
 export interface RootAppProps {
@@ -70,6 +71,8 @@ export interface RootAppProps {
   readonly overlayShown?: StateHolder<unknown>;
   /** Draws the promo over a page; none when promos are not connected. */
   readonly promoOverlay?: PromoOverlayRenderer;
+  /** True for a mount after the recovery screen: the first page takes focus to its heading. */
+  readonly firstPageTakesFocus?: boolean;
 }
 
 type RouteParams = Record<string, undefined>;
@@ -130,6 +133,7 @@ export function RootApp({
   overlays,
   overlayShown,
   onNavigatorReady,
+  firstPageTakesFocus = false,
 }: RootAppProps) {
   const [nothingShown] = useState(() => new StateHolder<unknown>(null));
   const shownOverPages = useHolderValue(overlayShown ?? nothingShown);
@@ -137,23 +141,25 @@ export function RootApp({
   const routeTable = routingOf(config).table;
   const locales = useMemo(() => supportedLocales(preferredLocales), [preferredLocales]);
   const firstLocale = locales[0]!;
-  useEffect(() => applyLayoutLocale(localeTag(firstLocale), isRightToLeft(firstLocale)), [firstLocale]);
+  useEffect(() => applyLayoutLocale(contentLanguage, isRightToLeft(firstLocale)), [firstLocale]);
   const appLocale = useMemo(() => appLocaleFor(firstLocale), [firstLocale]);
   const scope = useMemo(() => ({ table: routeTable, config, pages }), [routeTable, config, pages]);
 
   return (
     <ShellProviders config={config} appLocale={appLocale} runtime={runtime} promoOverlay={promoOverlay}>
-      <RouteScopeContext.Provider value={scope}>
-        <PagesUnderOverlay covered={shownOverPages !== null}>
-          <PageNavigator
-            config={config}
-            runtime={runtime}
-            startPath={startPath}
-            onNavigatorReady={onNavigatorReady}
-          />
-        </PagesUnderOverlay>
-        {overlays}
-      </RouteScopeContext.Provider>
+      <FirstPageTakesFocusContext.Provider value={firstPageTakesFocus}>
+        <RouteScopeContext.Provider value={scope}>
+          <PagesUnderOverlay covered={shownOverPages !== null}>
+            <PageNavigator
+              config={config}
+              runtime={runtime}
+              startPath={startPath}
+              onNavigatorReady={onNavigatorReady}
+            />
+          </PagesUnderOverlay>
+          {overlays}
+        </RouteScopeContext.Provider>
+      </FirstPageTakesFocusContext.Provider>
     </ShellProviders>
   );
 }

@@ -1,5 +1,6 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { scalableText } from '../platform/accessibility/textScale';
 import { takeRestOfGesture } from '../platform/navigation/restOfGesture';
 
 export interface RootErrorBoundaryProps {
@@ -61,10 +62,13 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, RootErr
 // Drawn without the app's providers and theme, since any of them may be what failed.
 function RecoveryScreen({ onHome }: { onHome: () => void }) {
   return (
-    <View style={styles.screen}>
-      <Text style={styles.message} accessibilityRole="alert">
-        The app could not be shown.
-      </Text>
+    <View style={styles.screen} role="main" aria-label="The app could not be shown">
+      {/* Said at once, and the page's one heading. */}
+      <View role="alert">
+        <Text style={styles.message} role="heading" aria-level={1}>
+          The app could not be shown.
+        </Text>
+      </View>
       <Pressable accessibilityRole="button" onPress={onHome} style={styles.button}>
         <Text style={styles.buttonText}>Go to the home page</Text>
       </Pressable>
@@ -80,7 +84,8 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: '#ffffff',
   },
-  message: { fontSize: 18, color: '#212121', textAlign: 'center', marginBottom: 24 },
+  // The browser's text size applies here too.
+  message: scalableText({ fontSize: 18, color: '#212121', textAlign: 'center', marginBottom: 24 }),
   button: { backgroundColor: '#1565c0', borderRadius: 4, paddingHorizontal: 20, paddingVertical: 12 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
+  buttonText: scalableText({ fontSize: 16, fontWeight: '600', color: '#ffffff' }),
 });

@@ -35,4 +35,10 @@ export function useAppBarService(): AppBarService | undefined {
 
 /** Draws the promo overlay of a page, by the page's route path; none until promos are connected. */
 export type PromoOverlayRenderer = (routePath: string) => ReactNode;
+/**
+ * True when the app is mounted afresh after the recovery screen, whose button had focus: the first
+ * page takes focus to its heading then, as a page that comes to the top does.
+ */
+export const FirstPageTakesFocusContext = createContext(false);
+
 export const PromoOverlayContext = createContext<PromoOverlayRenderer | null>(null);

@@ -144,22 +144,40 @@ const byLanguage: Readonly<Record<string, ToolkitTexts>> = {
   },
 };
 
+/**
+ * The language of the app's own content (titles, captions, pages): the page's language whatever
+ * the locale, since a maker writes the document in one language (this app's in English).
+ */
+export const contentLanguage = 'en-US';
+
 /** The toolkit's texts in a locale's language; English where there are none. */
 export function toolkitTextsFor(locale: PlatformLocale): ToolkitTexts {
   return byLanguage[canonicalLanguage(locale.languageCode)] ?? english;
 }
 
-/** The app's locale as the toolkit's controls need it: its texts and its layout direction. */
+/** The app's locale as the toolkit's controls need it: its texts, their language and the layout direction. */
 export interface AppLocale {
   readonly texts: ToolkitTexts;
+  /** The language of `texts`, which each control named by them carries when it is not the content's. */
+  readonly textsLanguage: string | undefined;
   readonly rightToLeft: boolean;
 }
 
 export function appLocaleFor(locale: PlatformLocale): AppLocale {
-  return { texts: toolkitTextsFor(locale), rightToLeft: isRightToLeft(locale) };
+  const language = canonicalLanguage(locale.languageCode);
+  const translated = byLanguage[language] !== undefined;
+  return {
+    texts: toolkitTextsFor(locale),
+    textsLanguage: translated ? language : undefined,
+    rightToLeft: isRightToLeft(locale),
+  };
 }
 
-export const AppLocaleContext = createContext<AppLocale>({ texts: english, rightToLeft: false });
+export const AppLocaleContext = createContext<AppLocale>({
+  texts: english,
+  textsLanguage: undefined,
+  rightToLeft: false,
+});
 
 export function useAppLocale(): AppLocale {
   return useContext(AppLocaleContext);

@@ -50,14 +50,14 @@ export function rootElement(app: AppRuntime): ReactElement {
   return (
     <>
       <RootErrorBoundary report={report} beforeRemount={() => moveAddressHome(app.config.initialRoute)}>
-        {(afresh) => withRootFaultOfTests(appElement(app, afresh ? undefined : app.startPath))}
+        {(afresh) => withRootFaultOfTests(appElement(app, afresh ? undefined : app.startPath, afresh))}
       </RootErrorBoundary>
       <PreviewProblems />
     </>
   );
 }
 
-function appElement(app: AppRuntime, startPath: string | undefined): ReactElement {
+function appElement(app: AppRuntime, startPath: string | undefined, afresh = false): ReactElement {
   const { AdOverlayHost, crashReporter } = app.ports;
   return (
     <DevelopmentChecks>
@@ -71,6 +71,7 @@ function appElement(app: AppRuntime, startPath: string | undefined): ReactElemen
             pages={pageBuilders}
             preferredLocales={app.preferredLocales}
             startPath={startPath}
+            firstPageTakesFocus={afresh}
             promoOverlay={app.promos.renderOverlay}
             overlayShown={app.webPageDialogs}
             onNavigatorReady={(container) => crashReporter.registerNavigationContainer(container)}

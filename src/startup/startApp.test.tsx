@@ -94,7 +94,7 @@ describe('start-up', () => {
     expect(app.runtime.navigationService.handlers.some((h) => h instanceof AnalyticsObserver)).toBe(false);
     // The root runs under StrictMode: rendering it twice over creates nothing a second time.
     render(roots[0]!);
-    expect(await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByLabelText('Dashboard page')).toBeTruthy();
     expect(order.filter((step) => step === 'promo worker')).toHaveLength(1);
     expect(app.runtime.storeListing.current).toBe(app.config.storeListing);
   });

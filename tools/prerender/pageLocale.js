@@ -16,7 +16,8 @@
   let language = tag.split('-')[0].toLowerCase();
   if (language === 'iw') language = 'he';
   let rightToLeft = rightToLeftLanguages.indexOf(language) >= 0;
-  page.lang = rightToLeft ? tag : 'en-US';
+  // The page's language is its content's, English; the toolkit's translated names carry their own.
+  page.lang = 'en-US';
   page.dir = rightToLeft ? 'rtl' : 'ltr';
   let path = location.pathname;
   try {

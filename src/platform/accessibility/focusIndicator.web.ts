@@ -6,6 +6,8 @@ const inner = '#ffffff';
 // outline, which a parent with rounded, clipped corners would cut; fields take it as an outline,
 // or, in a box of their own (a search field with its buttons), on that box.
 // What only script focuses (a dialog, a page's heading) is no control and shows none.
+// Forced colours (high contrast) drop box shadows: there the ring is an outline in the system's
+// highlight colour, which they keep.
 const css = `
 :focus-visible { outline: none !important; }
 :focus-visible:not(iframe):not(input):not(textarea):not([tabindex="-1"])::after,
@@ -26,6 +28,22 @@ input:focus-visible, textarea:focus-visible {
 [data-focus-ring="around-field"] > input:focus-visible, [data-focus-ring="around-field"] > textarea:focus-visible {
   outline: none !important;
   box-shadow: none;
+}
+@media (forced-colors: active) {
+  :focus-visible:not(iframe):not(input):not(textarea):not([tabindex="-1"])::after {
+    box-shadow: none;
+    outline: 3px solid Highlight;
+    outline-offset: -3px;
+  }
+  input:focus-visible, textarea:focus-visible {
+    outline: 3px solid Highlight !important;
+    outline-offset: -3px;
+  }
+  /* A field that draws its ring around its box shows the outline there. */
+  [data-focus-ring="around-field"]:focus-within {
+    outline: 3px solid Highlight;
+    outline-offset: -3px;
+  }
 }
 `;
 

@@ -73,6 +73,25 @@ function dismissLayersOutside(surface: HTMLElement, label: string | undefined): 
  * demand) hands focus on to the first of them. Returns the stop of that wait.
  */
 function focusFirstOnArrival(surface: HTMLElement): () => void {
+  // Under an inert ancestor (the page's markup still over the app's root) nothing can take focus:
+  // focus moves in once the ancestor is inert no more.
+  if (surface.closest('[inert]') !== null) {
+    let stopInner = () => {};
+    const uninert = new MutationObserver(() => {
+      if (surface.closest('[inert]') !== null) return;
+      uninert.disconnect();
+      stopInner = focusFirstOnArrival(surface);
+    });
+    uninert.observe(document.documentElement, {
+      attributes: true,
+      attributeFilter: ['inert'],
+      subtree: true,
+    });
+    return () => {
+      uninert.disconnect();
+      stopInner();
+    };
+  }
   if (focusFirst(surface)) return () => {};
   let waiting: MutationObserver | undefined = new MutationObserver(() => {
     if (document.activeElement !== surface || focusFirst(surface)) {

@@ -65,8 +65,11 @@ function BannerView(props: BannerViewProps) {
   }, [unitId, request, onLoaded, onFailed, onImpression]);
   if (!loaded) return null;
   return (
-    <View style={styles.banner} accessibilityLabel="Test ad" testID="test-banner">
-      <Text style={styles.bannerText}>Test ad</Text>
+    // A named region, so that its name is read (a name on a plain box is not); its text is the name.
+    <View style={styles.banner} role="region" aria-label="Test ad" testID="test-banner">
+      <Text style={styles.bannerText} aria-hidden>
+        Test ad
+      </Text>
       <Text style={styles.requestKind} testID="test-ad-request">
         {requestKind(request)}
       </Text>

@@ -20,8 +20,10 @@ export function ToolbarIcon(props: ToolbarIconProps) {
   const path = paths[name];
   if (path === undefined) return <FontToolbarIcon {...props} />;
   return (
-    <View style={[{ width: size, height: size }, style]} testID={testID} aria-hidden>
-      <svg width={size} height={size} viewBox="0 0 24 24" fill={color} focusable="false">
+    // The glyph takes the text colour of its box, which forced colours replace along with the bar's
+    // background (a colour set on the svg itself they would keep).
+    <View style={[{ width: size, height: size }, { color } as object, style]} testID={testID} aria-hidden>
+      <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" focusable="false">
         <path d={path} />
       </svg>
     </View>

@@ -1,4 +1,4 @@
-/** Tells the platform the app's locale and whether its layout runs right to left. */
+/** Tells the platform the language of the app's content and whether its layout runs right to left. */
 export declare function applyLayoutLocale(localeTag: string, rightToLeft: boolean): void;
 
 /** The text style that aligns lines to the layout's start edge: the right in a right-to-left layout. */

@@ -27,6 +27,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const [page, setPage] = useState<{ src: string } | { srcDoc: string; name?: string } | undefined>(
     undefined,
   );
+  // A frame that takes focus while its page is still on its way loses it to the app's body as the
+  // page arrives (the browser swaps the frame's document): it joins the Tab order once loaded.
+  const [loaded, setLoaded] = useState(false);
   const handlers = useRef(new Map<string, (args: readonly unknown[]) => unknown>());
   // Messages are heard only from the frame, and only while it shows the page the view loaded.
   const documents = useRef(new FrameDocuments());
@@ -71,6 +74,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           () => undefined,
         );
         documents.current.navigate();
+        setLoaded(false);
         // A page shown as its text has no address of its own: the reason travels in the frame's name.
         setPage(
           text !== undefined
@@ -133,7 +137,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           sandbox={frameSandbox}
           allow={framePermissions}
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-          onLoad={() => {
+          tabIndex={loaded ? 0 : -1}
+          onLoad={(event) => {
+            // At once, not at the next render: the loading indicator, which goes in this same
+            // handler, is gone sooner than a render of this view would come.
+            event.currentTarget.tabIndex = 0;
+            setLoaded(true);
             const first = documents.current.loaded();
             latest.current.onProgress(100);
             latest.current.onLoadStop();

@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useAds } from '../../ads/AdsContext';
 import { useHolderValue } from '../../state/StateHolder';
 import { useAppLocale } from '../../shell/toolkitTexts';
@@ -18,6 +18,8 @@ import { usePageSearch } from '../frame/pageSearch';
 import { textStyle } from '../../config/textStyles';
 import { openExternalUrl } from '../web/openExternalUrl';
 import { scalableText } from '../../platform/accessibility/textScale';
+import { handFocusOnRemoval, keepFocusClearOf } from '../../platform/accessibility/coveredFocus';
+import { PageHeadingContext } from '../frame/pageHeading';
 
 export interface AboutPageProps {
   readonly settings: AboutConfig;
@@ -29,6 +31,7 @@ export function AboutPage({ settings }: AboutPageProps) {
   const theme = themeFor(settings, config);
   const search = usePageSearch(settings, navigator);
   const promoOverlay = useContext(PromoOverlayContext);
+  const scroller = useRef<ScrollView>(null);
   return (
     <ActivityFrame activity={settings} theme={theme} pageLabel="About page">
       <View style={styles.column}>
@@ -47,13 +50,11 @@ export function AboutPage({ settings }: AboutPageProps) {
             alternative={
               <SearchResultsView value={search.value} layout="about" theme={theme} onOpen={search.onOpen} />
             }
-            content={<AboutBody settings={settings} theme={theme} />}
+            content={<AboutBody settings={settings} theme={theme} scroller={scroller} />}
           />
           {/* The promo overlay lies over the page's content area, below the app bar. */}
           {promoOverlay ? (
-            <View style={styles.overlay} pointerEvents="box-none">
-              {promoOverlay(settings.routePath)}
-            </View>
+            <PromoPlace scroller={scroller}>{promoOverlay(settings.routePath)}</PromoPlace>
           ) : null}
         </View>
       </View>
@@ -61,13 +62,50 @@ export function AboutPage({ settings }: AboutPageProps) {
   );
 }
 
-function AboutBody({ settings, theme }: { settings: AboutConfig; theme: ThemeSpec }) {
+/**
+ * Where the promo lies: a control of the page focused under it scrolls clear of it, and closing it
+ * from its own button hands focus to the page's heading.
+ */
+function PromoPlace({ scroller, children }: { scroller: RefObject<ScrollView | null>; children: ReactNode }) {
+  const place = useRef<View>(null);
+  const heading = useContext(PageHeadingContext);
+  useEffect(() => {
+    const hand = handFocusOnRemoval(
+      () => place.current,
+      () => heading?.current,
+    );
+    const clear = keepFocusClearOf(
+      () => scroller.current?.getScrollableNode(),
+      () => place.current,
+    );
+    return () => {
+      hand.remove();
+      clear.remove();
+    };
+  }, [heading, scroller]);
+  return (
+    <View ref={place} style={styles.overlay} pointerEvents="box-none">
+      {children}
+    </View>
+  );
+}
+
+function AboutBody({
+  settings,
+  theme,
+  scroller,
+}: {
+  settings: AboutConfig;
+  theme: ThemeSpec;
+  scroller: RefObject<ScrollView | null>;
+}) {
   const config = useAppConfig();
   const runtime = useShellRuntime();
   const text = theme.textTheme;
   const secondary = theme.colorScheme.secondary;
   return (
     <ScrollView
+      ref={scroller}
       testID="about-scroll"
       style={styles.fill}
       contentContainerStyle={styles.content}

@@ -23,7 +23,7 @@ async function openAbout(consent: AdConsent, preferredLocales: readonly Platform
   renderApp(freshShippedConfig(), { startPath: shippedRoutes.about, preferredLocales }, (root) => (
     <AdsContext.Provider value={ads}>{root}</AdsContext.Provider>
   ));
-  expect(await screen.findByLabelText('About page', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByLabelText('About page')).toBeTruthy();
   return { adConsent, asked };
 }
 

@@ -57,7 +57,7 @@ async function openLongDashboard() {
       ),
     },
   });
-  await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 });
+  await screen.findByLabelText('Dashboard page');
   const scrollView = screen.getByTestId('dashboard-scroll');
   const layOut = (size: { width: number; height: number }) =>
     act(() => fireEvent(scrollView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } }));

@@ -7,7 +7,7 @@ const c3Url = 'https://benefits-info.example/articles/apply-for-emergency-financ
 
 async function openDashboard3() {
   const app = renderApp(shippedConfig);
-  await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 });
+  await screen.findByLabelText('Dashboard page');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Vellmora Supports' })));
   await act(async () =>
     fireEvent.press(await screen.findByRole('button', { name: 'Apply for Emergency Financial Support' })),
@@ -48,7 +48,7 @@ describe('link cards', () => {
 describe('dashboard buttons', () => {
   it('take one move at a time: a second tap before the next page is drawn opens nothing more', async () => {
     const { events } = renderApp(shippedConfig);
-    await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 });
+    await screen.findByLabelText('Dashboard page');
     // The first page of the app takes taps at once.
     expect(screen.queryByTestId('page-settling')).toBeNull();
     const b1 = screen.getByRole('button', { name: 'Vellmora Supports' });
@@ -58,8 +58,8 @@ describe('dashboard buttons', () => {
     });
     expect(await screen.findByRole('button', { name: 'More Benefits!' })).toBeTruthy();
     expect(events).toEqual(['v3-navigation DashboardConfig']);
-    // Both pages lie under their covers for a moment (the one left has taken its move), then take taps.
-    expect(screen.getAllByTestId('page-settling', { includeHiddenElements: true })).toHaveLength(2);
+    // The covers' timing runs on real timers here, so only their end is waited for; when they lift
+    // is pageSettle's own test, on its injected clock.
     await waitFor(() =>
       expect(screen.queryByTestId('page-settling', { includeHiddenElements: true })).toBeNull(),
     );

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { memo, useId } from 'react';
+import { ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { cssColour } from '../../config/colours';
 import type { GridItem } from '../../config/records';
@@ -8,6 +8,9 @@ import { textStyle } from '../../config/textStyles';
 import { scalableText } from '../../platform/accessibility/textScale';
 
 export const captionBandMinHeight = 67;
+
+/** What a screen reader adds to a link card's name: where its page opens. */
+const opensOutsideNote = { web: 'Opens in a new window', device: 'Opens in the browser' };
 
 export interface GridTileProps {
   readonly item: GridItem;
@@ -20,6 +23,9 @@ export interface GridTileProps {
 export const GridTile = memo(function GridTile({ item, onTap, onNeededHeight }: GridTileProps) {
   const { margin, shape } = item;
   const source = imageAsset(item.image.path);
+  // A link card opens its page outside the app, which a screen reader says after the tile's name.
+  const noteId = useId();
+  const opensOutside = item.kind === 'linkCard';
   return (
     <View
       style={[
@@ -37,6 +43,8 @@ export const GridTile = memo(function GridTile({ item, onTap, onNeededHeight }: 
       <TouchableRipple
         accessibilityRole="button"
         accessibilityLabel={item.title}
+        accessibilityHint={opensOutside && Platform.OS !== 'web' ? opensOutsideNote.device : undefined}
+        aria-describedby={opensOutside && Platform.OS === 'web' ? noteId : undefined}
         onPress={() => onTap(item)}
         // The card's corners, so that the focus ring follows them.
         style={[styles.fill, { borderRadius: shape.cornerRadius }]}
@@ -54,6 +62,11 @@ export const GridTile = memo(function GridTile({ item, onTap, onNeededHeight }: 
           </View>
         </ImageBackground>
       </TouchableRipple>
+      {opensOutside && Platform.OS === 'web' ? (
+        <Text nativeID={noteId} style={styles.note}>
+          {opensOutsideNote.web}
+        </Text>
+      ) : null}
       {/* The shape's border is drawn in front of the picture. */}
       <View
         pointerEvents="none"
@@ -87,4 +100,6 @@ const styles = StyleSheet.create({
     paddingBottom: 15,
   },
   titleGap: { height: 2.5 },
+  // Read only as the tile's description: a description may name an element that is not shown.
+  note: { display: 'none' },
 });

@@ -58,7 +58,9 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   const foreground = cssColour(theme.onAppBarColor);
   const elevation = appBarElevation(theme, form, props.scrolledUnder ?? false);
   const { buttons, overflow } = placeActions(actionsFor(activity));
-  const { texts, rightToLeft } = useAppLocale();
+  const { texts, textsLanguage, rightToLeft } = useAppLocale();
+  // A name in the toolkit's own language says so, on a page whose language is the content's.
+  const textsLang = textsLanguage === undefined ? null : ({ lang: textsLanguage } as object);
   const heading = useContext(PageHeadingContext);
   const usualTextSize = useTextAtUsualSize();
   const tooltip = useTooltip(activity.title);
@@ -72,6 +74,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           icon={({ size, color }) => <ToolbarIcon name="menu" size={size} color={color} />}
           iconColor={foreground}
           accessibilityLabel={texts.openNavigationMenu}
+          {...textsLang}
           onPress={props.onOpenDrawer}
           style={styles.leading}
         />
@@ -91,6 +94,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           )}
           iconColor={foreground}
           accessibilityLabel={texts.back}
+          {...textsLang}
           onPress={props.onBack}
           style={styles.leading}
         />
@@ -138,6 +142,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
               theme={theme}
               context={actionContext}
               label={texts.showMenu}
+              labelLanguage={textsLanguage}
             />
           ) : null}
         </CoveredBySearch>
@@ -205,6 +210,7 @@ function OverflowMenu(props: {
   theme: ThemeSpec;
   context: AppBarActionContext;
   label: string;
+  labelLanguage: string | undefined;
 }) {
   const [visible, setVisible] = useState(false);
   return (
@@ -222,6 +228,7 @@ function OverflowMenu(props: {
           icon={({ size, color }) => <ToolbarIcon name="more-vert" size={size} color={color} />}
           iconColor={props.color}
           accessibilityLabel={props.label}
+          {...(props.labelLanguage === undefined ? null : ({ lang: props.labelLanguage } as object))}
           style={styles.overflowButton}
           onPress={() => setVisible(true)}
         />

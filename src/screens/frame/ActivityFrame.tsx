@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 import { BannerSlot } from '../../ads/BannerSlot';
@@ -8,6 +8,7 @@ import type { ActivityConfig, ThemeSpec } from '../../config/records';
 import { hasDrawer } from '../../config/rules';
 import { focusTarget, moveFocusTo } from '../../platform/accessibility/focusMoves';
 import { DrawerSlot } from '../../shell/drawer/DrawerSlot';
+import { FirstPageTakesFocusContext } from '../../shell/ShellContext';
 import { paperTheme } from '../../shell/paperTheme';
 import { PageHeadingContext } from './pageHeading';
 import { usePageNavigator } from './pageNavigator';
@@ -27,17 +28,19 @@ export function ActivityFrame({ activity, theme, pageLabel, children }: Activity
   const heading = useRef<unknown>(null);
   const main = useRef<View>(null);
   // A page that comes to the top (pushed, or uncovered by back) takes focus to its heading, else
-  // to itself; the app's first page leaves focus where the browser or platform put it.
+  // to itself; the app's first page leaves focus where the browser or platform put it, but after
+  // the recovery screen, whose button had focus and is gone.
   const navigation = useNavigation();
   const covered = !useIsFocused();
+  const firstPageTakesFocus = useContext(FirstPageTakesFocusContext);
   useEffect(() => {
     let first = true;
     return navigation.addListener('focus', () => {
-      const initial = first && !navigation.canGoBack();
+      const initial = first && !navigation.canGoBack() && !firstPageTakesFocus;
       first = false;
       if (!initial) moveFocusTo(heading.current ?? main.current);
     });
-  }, [navigation]);
+  }, [navigation, firstPageTakesFocus]);
 
   return (
     <ThemeProvider theme={paperTheme(theme)}>

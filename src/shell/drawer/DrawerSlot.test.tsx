@@ -6,7 +6,7 @@ import { shippedConfig } from '../../testing/shippedFixture';
 describe('the drawer for screen readers on devices', () => {
   it('hides the page while it is open, marks itself modal, and gives the page back when it closes', async () => {
     renderApp(shippedConfig);
-    await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 });
+    await screen.findByLabelText('Dashboard page');
     const menu = screen.getByLabelText('Open navigation menu');
     const pageUnder = () => screen.getByTestId('dashboard-scroll', { includeHiddenElements: true });
     const hiddenAncestor = () => {

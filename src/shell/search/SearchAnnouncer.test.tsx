@@ -43,7 +43,7 @@ describe('the search outcome on a page', () => {
 
   it('is said in the live region: the count of results, then "No matches found"', async () => {
     renderApp(taggedConfig());
-    await screen.findByLabelText('Dashboard page', {}, { timeout: 5000 });
+    await screen.findByLabelText('Dashboard page');
     const region = screen.getByTestId('search-announcement');
     expect(region.props.accessibilityLiveRegion).toBe('polite');
     expect(region).toHaveTextContent('');

@@ -34,6 +34,8 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
   const width = useContentWidth();
   const { rightToLeft } = useAppLocale();
   const [text, setText] = useState('');
+  // The bar's content at the text size in use: the toolbar grows to hold it, as it does for its title.
+  const [contentHeight, setContentHeight] = useState(searchBarHeight);
   const input = useRef<TextInput>(null);
   const bar = useRef<View>(null);
   // Closing by any means clears the text.
@@ -46,70 +48,78 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
   const primary = cssColour(theme.colorScheme.primary);
   const onBackground = theme.colorScheme.onBackground;
   return (
-    <Animated.View
-      ref={bar}
-      style={[
-        styles.bar,
-        {
-          width: grow.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
-          borderBottomColor: cssColour(onBackground),
-        },
-      ]}
-    >
-      <View style={[styles.content, { width }]}>
+    <>
+      <View style={{ height: contentHeight }} />
+      <Animated.View
+        ref={bar}
+        style={[
+          styles.bar,
+          {
+            width: grow.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
+            borderBottomColor: cssColour(onBackground),
+          },
+        ]}
+      >
         <View
-          {...focusRingAroundField}
-          testID="search-field"
-          style={[styles.field, { backgroundColor: cssColour(theme.colorScheme.background) }]}
+          style={[styles.content, { width }]}
+          onLayout={(event) => setContentHeight(Math.max(searchBarHeight, event.nativeEvent.layout.height))}
         >
-          <IconButton
-            contentStyle={roundControl}
-            icon={({ size }) => (
-              <MaterialIcons
-                name="arrow-back-ios"
-                size={size}
-                color={primary}
-                style={rightToLeft ? mirrored : undefined}
-                testID="search-back-arrow"
-              />
-            )}
-            accessibilityLabel="Close search"
-            onPress={() => {
-              setText('');
-              onSearch('');
-              state.closeSearch();
-            }}
-          />
-          <TextInput
-            ref={input}
-            value={text}
-            onChangeText={(next) => {
-              setText(next);
-              onSearch(next);
-            }}
-            placeholder="Search"
-            placeholderTextColor={cssColour(withOpacity(onBackground, 0.7))}
-            accessibilityLabel="Search"
-            style={[styles.input, scalableText(searchText(theme))]}
-            autoCorrect
-            returnKeyType="search"
-            onSubmitEditing={() => {
-              onSearch(text);
-              state.closeSearch();
-            }}
-          />
-          <IconButton
-            contentStyle={roundControl}
-            icon={({ size }) => <MaterialIcons name="search" size={size} color={primary} />}
-            accessibilityLabel="Search now"
-            onPress={() => {
-              onSearch(text);
-              state.closeSearch();
-            }}
-          />
+          <View
+            {...focusRingAroundField}
+            testID="search-field"
+            style={[styles.field, { backgroundColor: cssColour(theme.colorScheme.background) }]}
+          >
+            <IconButton
+              contentStyle={roundControl}
+              style={styles.fieldButton}
+              icon={({ size }) => (
+                <MaterialIcons
+                  name="arrow-back-ios"
+                  size={size}
+                  color={primary}
+                  style={rightToLeft ? mirrored : undefined}
+                  testID="search-back-arrow"
+                />
+              )}
+              accessibilityLabel="Close search"
+              onPress={() => {
+                setText('');
+                onSearch('');
+                state.closeSearch();
+              }}
+            />
+            <TextInput
+              ref={input}
+              value={text}
+              onChangeText={(next) => {
+                setText(next);
+                onSearch(next);
+              }}
+              placeholder="Search"
+              placeholderTextColor={cssColour(withOpacity(onBackground, 0.7))}
+              accessibilityLabel="Search"
+              style={[styles.input, scalableText(searchText(theme))]}
+              autoCorrect
+              returnKeyType="search"
+              onSubmitEditing={() => {
+                onSearch(text);
+                state.closeSearch();
+              }}
+            />
+            <IconButton
+              contentStyle={roundControl}
+              style={styles.fieldButton}
+              icon={({ size }) => <MaterialIcons name="search" size={size} color={primary} />}
+              accessibilityLabel="Search now"
+              onPress={() => {
+                onSearch(text);
+                state.closeSearch();
+              }}
+            />
+          </View>
         </View>
-      </View>
-    </Animated.View>
+      </Animated.View>
+    </>
   );
 }
 
@@ -206,19 +216,26 @@ const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     right: 0,
+    top: 0,
     bottom: 0,
-    height: searchBarHeight,
+    justifyContent: 'center',
     backgroundColor: '#ffffff',
     borderBottomWidth: 0.3,
     overflow: 'hidden',
     zIndex: 2,
   },
-  content: { height: searchBarHeight, justifyContent: 'center', paddingHorizontal: 8 },
-  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, height: 44 },
-  input: {
+  content: { minHeight: searchBarHeight, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, minHeight: 44 },
+  // The buttons' 40 px within the field's 44 at the usual text size.
+  fieldButton: { marginVertical: 2 },
+  input: scalableText({
     flex: 1,
+    // A field is as wide as its character count at its text size unless it may shrink: at a large
+    // text size it would push the bar's buttons out.
+    minWidth: 0,
+    fontSize: 16,
     paddingVertical: 8,
     paddingHorizontal: 6,
     outlineStyle: 'none',
-  } as object,
+  } as object),
 });

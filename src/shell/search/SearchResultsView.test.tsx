@@ -24,12 +24,14 @@ describe('search results view', () => {
     expect(opened).toEqual([short]);
   });
 
-  it.each<[string, SearchResultsValue, string]>([
-    ['failed', { kind: 'failed' }, 'Error retrieving search data'],
-    ['done without matches', { kind: 'results', activities: [], loading: false }, 'No matches found'],
-  ])('when %s says so', (_name, value, text) => {
+  // "No matches found" is on screen but not read from here: the search's live region says it.
+  it.each<[string, SearchResultsValue, string, boolean]>([
+    ['failed', { kind: 'failed' }, 'Error retrieving search data', true],
+    ['done without matches', { kind: 'results', activities: [], loading: false }, 'No matches found', false],
+  ])('when %s says so', (_name, value, text, read) => {
     show(value);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(text) !== null).toBe(read);
   });
 
   it('shows the indicator while the first search runs and the bar over earlier results', () => {

@@ -100,7 +100,10 @@ export function SearchResultsView({ value, layout, theme, onOpen }: SearchResult
   } else {
     content = (
       <View style={styles.centredBox}>
-        <Text style={[styles.centred, text]}>No matches found</Text>
+        {/* Said by the search's live region, which browse mode reads too: once is enough. */}
+        <Text style={[styles.centred, text]} aria-hidden>
+          No matches found
+        </Text>
       </View>
     );
   }
