@@ -64,7 +64,7 @@ async function launchDebuggableChromium(extraArgs, profileRoot) {
 /**
  * @param {number} port the debugging port of a running Chromium
  * @param {string} url
- * @returns {Promise<{ performance: number, lcpMs: number, tbtMs: number, ttiMs: number }>}
+ * @returns {Promise<{ performance: number, lcpMs: number, tbtMs: number, ttiMs: number, longTasks: Array<{ url: string, startMs: number, durationMs: number }> }>}
  */
 async function lighthouseFigures(port, url) {
   const { default: lighthouse } = await import('lighthouse');
@@ -82,6 +82,14 @@ async function lighthouseFigures(port, url) {
     lcpMs: ms('largest-contentful-paint'),
     tbtMs: ms('total-blocking-time'),
     ttiMs: ms('interactive'),
+    // The main thread's long tasks as Lighthouse simulates them (its 4 × slower CPU), longest first.
+    longTasks: (lhr.audits['long-tasks']?.details?.items ?? [])
+      .map((item) => ({
+        url: String(item.url ?? ''),
+        startMs: Math.round(Number(item.startTime ?? NaN)),
+        durationMs: Math.round(Number(item.duration ?? NaN)),
+      }))
+      .slice(0, 8),
   };
 }
 
@@ -109,6 +117,8 @@ async function lighthouseOfPages(pages, options) {
           lcpMs: median(list.map((r) => r.lcpMs)),
           tbtMs: median(list.map((r) => r.tbtMs)),
           ttiMs: median(list.map((r) => r.ttiMs)),
+          // Those of the run whose time to interactive is the median.
+          longTasks: [...list].sort((a, b) => a.ttiMs - b.ttiMs)[Math.floor(list.length / 2)].longTasks,
         },
       ]),
     );

@@ -43,6 +43,8 @@ const appDir = path.join(root, 'dist-bench');
 const plainAppDir = path.join(root, 'dist-bench-plain');
 const floorDir = path.join(root, 'dist-floor');
 const stackFloorDir = path.join(root, 'dist-floor-stack');
+// Two pages in the same stack, one tile each: the floor of the tap to the next page.
+const pagesFloorDir = path.join(root, 'dist-floor-pages');
 const buildDir = path.join(__dirname, '.build');
 const sizes = (process.env.BENCH_SIZES ?? '10,100,1000,5000').split(',').map(Number);
 const sizeLoads = Number(process.env.BENCH_SIZE_LOADS ?? 7);
@@ -277,10 +279,13 @@ async function firstTapHandled(browser, url) {
   return result;
 }
 
-// A tap on B1 to the first frame showing dashboard 2's tiles, then back; over `taps` rounds.
-async function tapToPage(browser, url) {
+// A tap on B1 to the first frame showing dashboard 2's tiles, then back; over `taps` rounds. `cpu`
+// slows the page's CPU by that factor.
+async function tapToPage(browser, url, cpu = 1) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  if (cpu !== 1)
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await page.goto(url);
   const homeTile = page
     .getByTestId('dashboard-grid')
@@ -494,6 +499,7 @@ function compiledSearchBench() {
   exportWeb(root, appDir, appBuild, { prerender: true });
   exportWeb(path.join(__dirname, 'floor'), floorDir, {});
   exportWeb(path.join(__dirname, 'floor-stack'), stackFloorDir, {});
+  exportWeb(path.join(__dirname, 'floor-pages'), pagesFloorDir, {});
   const exportColdMsBySize = {};
   for (const n of sizes) {
     const exportMs = exportSizedApp(n);
@@ -514,6 +520,7 @@ function compiledSearchBench() {
   const app = await serveWebExport(appDir);
   const floor = await serveWebExport(floorDir);
   const stackFloor = await serveWebExport(stackFloorDir);
+  const pagesFloor = await serveWebExport(pagesFloorDir);
   const baseline = baselineDir ? await serveWebExport(baselineDir) : undefined;
   const sized = {};
   for (const n of sizes) sized[n] = await serveWebExport(sizedAppDir(n));
@@ -561,6 +568,13 @@ function compiledSearchBench() {
       baselineSearchPaintMsBySize[n] = await searchPaint(browser, `${baselineSized[n].url}/`, 20);
   }
   const tapTimes = await tapToPage(browser, `${app.url}/`);
+  // The tap to the next page beside a bare push in the same stack, at both speeds.
+  const tapToPageByCpu = {};
+  for (const cpu of [1, 4])
+    tapToPageByCpu[cpu] = {
+      app: cpu === 1 ? tapTimes : await tapToPage(browser, `${app.url}/`, cpu),
+      pagesFloor: await tapToPage(browser, `${pagesFloor.url}/`, cpu),
+    };
   const afterMoveRounds = Math.max(3, Math.round(taps / 2));
   const afterMove = await tapAcceptedAfterMove(browser, `${app.url}/`, afterMoveRounds);
   const baselineTapTimes = baseline ? await tapToPage(browser, `${baseline.url}/`) : [];
@@ -577,6 +591,7 @@ function compiledSearchBench() {
     app,
     floor,
     stackFloor,
+    pagesFloor,
     baseline,
     ...Object.values(sized),
     ...Object.values(baselineSized),
@@ -628,6 +643,12 @@ function compiledSearchBench() {
     ...own,
     floorFirstScreenMs: medianOf(floorRuns),
     stackFloorFirstScreenMs: medianOf(stackFloorRuns),
+    tapToPageMs: Object.fromEntries(
+      Object.entries(tapToPageByCpu).map(([cpu, times]) => [
+        `cpu${cpu}`,
+        { app: medianMax(times.app), pagesFloor: medianMax(times.pagesFloor) },
+      ]),
+    ),
     firstScreenRatio: 0,
     ownFirstScreenRatio: 0,
     ownFirstScreenStackRatio: 0,
@@ -773,6 +794,12 @@ function compiledSearchBench() {
     appOnly(
       'tap to page (ms)',
       `median ${f.tapToPageMedianMs}, max ${f.tapToPageMaxMs} (${taps} taps)${f.baseline ? `; baseline median ${f.baseline.tapToPageMedianMs}, max ${f.baseline.tapToPageMaxMs}` : ''}`,
+    ),
+    ...Object.entries(f.tapToPageMs).map(([cpu, t]) =>
+      appOnly(
+        `tap to page beside a bare push, ${cpu.slice(3)} × CPU (ms)`,
+        `median ${t.app.median} (max ${t.app.max}) against the two-page floor's ${t.pagesFloor.median} (max ${t.pagesFloor.max}): ${ratio(t.app.median, t.pagesFloor.median)}`,
+      ),
     ),
     appOnly(
       'a tap taken after a move, from the move (ms)',

@@ -121,6 +121,55 @@ describe('crash reports from the browser', () => {
     });
   });
 
+  it('sends the errors thrown in the first 100 ms after the first paint, before the app shows its page', async () => {
+    await withPhonePage(browser, 'crash-reports-first-paint', async (page) => {
+      // At the page's first paint (its static markup, drawn before the app's script has done
+      // anything) a hundred errors, half of them uncaught errors and half unhandled rejections; then
+      // ten more every 10 ms up to 90 ms.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __thrownAfterPaintMs: number[]; __appShownAtPaint?: boolean };
+        w.__thrownAfterPaintMs = [];
+        new PerformanceObserver((list, observer) => {
+          const paint = list.getEntriesByName('first-paint')[0];
+          if (!paint) return;
+          observer.disconnect();
+          w.__appShownAtPaint = document.documentElement.hasAttribute('data-app-page');
+          const burst = (round: number, count: number) => {
+            w.__thrownAfterPaintMs.push(performance.now() - paint.startTime);
+            // Thrown there and then (as if uncaught), not in a later task that the app's start-up comes before.
+            for (let i = 0; i < count / 2; i += 1) {
+              window.reportError(new Error(`first paint crash ${round}.${i}`));
+              void Promise.reject(new Error(`first paint rejection ${round}.${i}`));
+            }
+          };
+          burst(0, 100);
+          for (let round = 1; round < 10; round += 1)
+            setTimeout(() => burst(round, 10), round * 10 - (performance.now() - paint.startTime));
+        }).observe({ type: 'paint', buffered: true });
+      });
+      await page.goto(app.url);
+      await appTookOver(page);
+      const [thrownAt, appShownAtPaint] = await page.evaluate(() => {
+        const w = window as unknown as { __thrownAfterPaintMs: number[]; __appShownAtPaint?: boolean };
+        return [w.__thrownAfterPaintMs, w.__appShownAtPaint] as const;
+      });
+      expect(thrownAt).toHaveLength(10);
+      expect(appShownAtPaint).toBe(false);
+      const events = await settledEventsOf('first paint ');
+      // A tenth of them is sent (crashes are sampled): of those thrown at the paint itself too, of
+      // both kinds, each with the run's release and user.
+      const messages = events.map((e) => e.exception?.values?.[0]?.value ?? '');
+      expect(events.length).toBeLessThanOrEqual(50);
+      expect(messages.filter((m) => / 0\.\d+$/.test(m)).length).toBeGreaterThanOrEqual(2);
+      expect(messages.some((m) => m.startsWith('first paint crash'))).toBe(true);
+      expect(messages.some((m) => m.startsWith('first paint rejection'))).toBe(true);
+      for (const event of events) {
+        expect(event.release).toBe('com.vellmora.support+1.0.0+1007@2.64.13');
+        expect(event.user?.id).toBe('482913');
+      }
+    });
+  });
+
   it('shows the recovery screen for a throw in the root’s first render, reports that throw once, and leads home', async () => {
     await withPhonePage(browser, 'crash-reports-root-fault', async (page) => {
       // Every event is sampled, so that each report made is counted: a sequence below the sample rate.

@@ -1,5 +1,8 @@
 // The app's bundler settings: Expo's, with these changes. The app's metro.config.js uses them, and
 // so does the benchmark's floor with the app's stack, for a like-for-like comparison.
+// - The crash reporter's session replay and replay canvas are left out (the SDK's own resolver for
+//   its `includeWebReplay: false`), and so is its user feedback widget (tools/crash-reporter-feedback.js):
+//   the app uses none of them, and in the browser they were a quarter of the reporter's file.
 // - Requires are made inline: a module runs when it is first used rather than when the bundle
 //   starts, so the first screen does not wait for code it never calls.
 // - react-native-paper's default icon set (a glyph map of several hundred kilobytes) is left
@@ -19,6 +22,7 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withSentryResolver } = require('@sentry/react-native/metro');
 const { FileStore } = require('@expo/metro/metro-cache');
 const { readBuildSettings, chosenAppFolder, defaultAppFolder } = require('./build-settings');
 const { generatedModuleName } = require('./app-document/construction');
@@ -192,6 +196,9 @@ function bundlerConfig(projectRoot) {
     }
     const report = previewReportFile(context.originModulePath, moduleName, process.env.APP_PREVIEW_REPORT);
     if (report) return { type: 'sourceFile', filePath: report };
+    if (moduleName === '@sentry-internal/feedback') {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'crash-reporter-feedback.js') };
+    }
     if (unusedIconSets.has(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
       return { type: 'empty' };
     }
@@ -209,7 +216,7 @@ function bundlerConfig(projectRoot) {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
     config.resolver.sourceExts = [...testBuildSourceExts, ...config.resolver.sourceExts];
   }
-  return projectCache(config, projectRoot, babelPluginsDigest());
+  return projectCache(withSentryResolver(config, false), projectRoot, babelPluginsDigest());
 }
 
 module.exports = {

@@ -19,6 +19,8 @@ const { buildServerBundle } = require('./prerender/serverBundle');
 /** As src/shell/supportedLocales.ts; a unit test keeps them the same. */
 const rightToLeftLanguages = ['ar', 'fa', 'he', 'ps', 'ur'];
 const marker = 'id="prerendered"';
+/** As many as the crash reporter holds before its SDK is there (src/platform/crashReporting). */
+const maxKeptErrors = 200;
 
 // Each is a function expression, inlined without its comments and called with the page's values.
 const script = (name) =>
@@ -104,6 +106,7 @@ function pageHtml(exported, app, page) {
   // Test ids stay the app's own: the static page's are data-prerendered.
   const staticMarkup = (markup) => markup.replace(/ data-testid="/g, ' data-prerendered="');
   const opened = [...new Set(page.tileOpens.filter((target) => target !== null && byPath.has(target)))];
+  const early = `<script>${script('earlyErrors.js')}(${scriptValue(maxKeptErrors)});</script>`;
   const locale = `<script>${script('pageLocale.js')}(${scriptValue(addressesOf(page, app.initialRoute))}, ${scriptValue(rightToLeftLanguages)});</script>`;
   const preload = [
     ...(page.firstPicture
@@ -136,7 +139,7 @@ function pageHtml(exported, app, page) {
     : exported.replace(/<head>/, () => `<head>${app.styleSheet}`);
   const withHead = withSheet.replace(
     /<title>[^<]*<\/title>/,
-    () => `${locale}${preload}${app.fontStyle}${layerStyle}<title>${escapeText(page.title)}</title>`,
+    () => `${locale}${early}${preload}${app.fontStyle}${layerStyle}<title>${escapeText(page.title)}</title>`,
   );
   return withHead.replace(
     /<div id="root"><\/div>/,

@@ -64,7 +64,40 @@ function openAt(html: string, pathname: string, languages: string[], textSize = 
   };
 }
 
+/** Runs a page's script that keeps early errors, with a window that records its listeners. */
+function earlyErrorsOf(html: string) {
+  const listeners = new Map<string, (event: unknown) => void>();
+  const window: Record<string, unknown> = {
+    addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
+    removeEventListener: (type: string) => listeners.delete(type),
+  };
+  const early = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+    .map((m) => m[1]!)
+    .find((text) => text.includes('__keptErrors'))!;
+  vm.runInNewContext(early, { window });
+  const kept = window.__keptErrors as { take(): { kind: string; error: unknown }[] };
+  return { listeners, kept };
+}
+
 describe('a prerendered page', () => {
+  it('keeps the errors and rejections of the page before the app takes them, up to 200, and then no more', () => {
+    const { listeners, kept } = earlyErrorsOf(written(0));
+    const thrown = new Error('thrown');
+    listeners.get('error')!({ error: thrown, message: 'Uncaught Error: thrown' });
+    listeners.get('error')!({ error: null, message: 'Script error.' });
+    listeners.get('unhandledrejection')!({ reason: 'refused' });
+    for (let i = 0; i < 300; i += 1) listeners.get('error')!({ error: i });
+    const taken = kept.take();
+    expect(taken.slice(0, 3)).toEqual([
+      { kind: 'onerror', error: thrown },
+      { kind: 'onerror', error: 'Script error.' },
+      { kind: 'onunhandledrejection', error: 'refused' },
+    ]);
+    expect(taken).toHaveLength(200);
+    expect(listeners.size).toBe(0);
+    expect(kept.take()).toEqual([]);
+  });
+
   it('knows the app’s right-to-left languages', () => {
     expect(rightToLeftLanguages).toEqual(appRightToLeft);
   });

@@ -8,13 +8,26 @@ import { moveAddressHome } from '../platform/navigation/homeAddress';
 import { urlLauncher } from '../platform/webPages/urlLauncher';
 import { stackOf } from '../reporting/reportError';
 import { pageBuilders } from '../screens/pages';
-import { WebPageDialogHost } from '../screens/web/WebPageDialog';
+import type { WebPageDialogState } from '../screens/web/WebPageDialogState';
+import { lazyPart } from '../shell/lazyPart';
 import { RootApp } from '../shell/RootApp';
 import { RootErrorBoundary } from '../shell/RootErrorBoundary';
 import { AppBarServiceContext } from '../shell/ShellContext';
 import type { AppRuntime } from './appRuntime';
 import { PreviewProblems } from './PreviewProblems';
 import { withRootFaultOfTests } from './testHooks';
+import { useHolderValue } from '../state/StateHolder';
+
+// The web page dialog is a file of its own, loaded when a page is first shown in it.
+const webPageDialogPart = lazyPart(() =>
+  import('../screens/web/WebPageDialog').then((m) => m.WebPageDialogHost),
+);
+
+function WebPageDialogHost({ dialogs }: { dialogs: WebPageDialogState }) {
+  const url = useHolderValue(dialogs);
+  if (url === null && !webPageDialogPart.isLoaded()) return null;
+  return <webPageDialogPart.Component dialogs={dialogs} />;
+}
 
 /**
  * The code of the root's parts, each evaluated by its own call: start-up calls them one task apart
@@ -31,7 +44,6 @@ export const rootElementParts: readonly (() => unknown)[] = [
   () => Button,
   () => Dialog,
   () => ConsentDialogHost,
-  () => WebPageDialogHost,
   () => RootErrorBoundary,
   () => pageBuilders,
   () => RootApp,

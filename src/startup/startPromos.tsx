@@ -4,14 +4,27 @@ import { developerLog } from '../platform/runtime/log';
 import { newUuid } from '../platform/device/uuid';
 import type { WebPageDialogState } from '../screens/web/WebPageDialogState';
 import { GamificationController } from '../services/promos/GamificationController';
-import { GamificationOverlay } from '../services/promos/GamificationOverlay';
+import type { GamificationOverlayProps } from '../services/promos/GamificationOverlay';
 import { GamificationRepository } from '../services/promos/GamificationRepository';
 import { createGamificationStubClient, sampleBannerPromo } from '../services/promos/GamificationStubClient';
 import { GamificationTicker } from '../services/promos/GamificationTicker';
 import type { TelemetryClient } from '../services/telemetry/TelemetryClient';
+import { lazyPart } from '../shell/lazyPart';
 import type { PromoOverlayRenderer } from '../shell/ShellContext';
+import { useHolderValue } from '../state/StateHolder';
 import type { StartupPorts } from './startupPorts';
 import { promoAnswerOf } from './testHooks';
+
+// The promo overlay is a file of its own, loaded when a promo is first on show.
+const overlayPart = lazyPart(() =>
+  import('../services/promos/GamificationOverlay').then((m) => m.GamificationOverlay),
+);
+
+function GamificationOverlay(props: GamificationOverlayProps) {
+  const state = useHolderValue(props.controller);
+  if (state.kind !== 'visible' && !overlayPart.isLoaded()) return null;
+  return <overlayPart.Component {...props} />;
+}
 
 export interface Promos {
   readonly controller: GamificationController;

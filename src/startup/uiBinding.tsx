@@ -1,9 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { showFocusIndicators } from '../platform/accessibility/focusIndicator';
+import { rendererParts } from '../platform/runtime/rendererParts';
 
 /** The code that binding the root evaluates, in parts that start-up evaluates one task apart first. */
 export const uiBindingParts: readonly (() => unknown)[] = [
+  // The renderer by itself first: the rest of the binding is a task of its own.
+  ...rendererParts,
   () => registerRootComponent,
   () => showFocusIndicators,
 ];

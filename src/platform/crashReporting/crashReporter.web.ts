@@ -1,7 +1,21 @@
 import type { CrashReporter } from './crashReporterSdk';
-import { deferredCrashReporter } from './deferredCrashReporter';
+import { deferredCrashReporter, type UncaughtKind } from './deferredCrashReporter';
 import { developerLog } from '../runtime/log';
 import { nextTask } from '../runtime/nextTask';
+
+/** The longest the SDK waits for the page to be idle after the first screen. */
+const idleWaitMs = 1000;
+
+interface KeptError {
+  readonly kind: UncaughtKind;
+  readonly error: unknown;
+}
+
+/** The errors the page kept until now; from here on its own listeners are off. */
+function keptErrorsOfPage(): readonly KeptError[] {
+  const kept = (window as { __keptErrors?: { take(): readonly KeptError[] } }).__keptErrors;
+  return kept?.take() ?? [];
+}
 
 // In the browser the SDK is a bundle of its own, fetched after the first screen; nothing a page
 // throws before then is lost (see deferredCrashReporter).
@@ -12,6 +26,10 @@ export function createSentryCrashReporter(): CrashReporter {
       const onRejection = (event: PromiseRejectionEvent) => onError(event.reason, 'onunhandledrejection');
       window.addEventListener('error', onWindowError);
       window.addEventListener('unhandledrejection', onRejection);
+      // What the page kept before the app's script ran (an inline script of its head), in the order
+      // it came: a task later, once start-up has given the run its user and tags, which they share.
+      const kept = keptErrorsOfPage();
+      if (kept.length > 0) setTimeout(() => kept.forEach((early) => onError(early.error, early.kind)), 0);
       return {
         remove() {
           window.removeEventListener('error', onWindowError);
@@ -19,7 +37,13 @@ export function createSentryCrashReporter(): CrashReporter {
         },
       };
     },
-    afterNextFrame: (run) => requestAnimationFrame(() => setTimeout(run, 0)),
+    // After the first screen's own start-up tasks: the SDK's evaluation and start wait for a gap.
+    afterNextFrame: (run) =>
+      requestAnimationFrame(() =>
+        typeof requestIdleCallback === 'function'
+          ? requestIdleCallback(run, { timeout: idleWaitMs })
+          : setTimeout(run, 0),
+      ),
     setTimer: (run, ms) => void setTimeout(run, ms),
     nextTask,
     loadSdk: () => import('@sentry/react-native'),

@@ -12,7 +12,7 @@ export type UncaughtKind = 'onerror' | 'onunhandledrejection';
 export interface DeferredCrashHost {
   /** Calls `onError` for every uncaught error and unhandled rejection until the returned stop is called. */
   listenForUncaught(onError: (error: unknown, kind: UncaughtKind) => void): { remove(): void };
-  /** Runs `run` once the frame after now has been drawn. */
+  /** Runs `run` once the frame after now has been drawn (in the browser, once the page is idle after it). */
   afterNextFrame(run: () => void): void;
   setTimer(run: () => void, ms: number): void;
   /** Settles in a later task, so that the SDK's evaluation, its start and the rest are tasks apart. */

@@ -2,7 +2,6 @@ import type { TelemetryConfig } from '../../config/records';
 import type { LifecycleState } from '../../platform/runtime/appLifecycle';
 import type { HttpGet, HttpResponse } from '../../platform/network/http';
 import { applyPingAnswer, ValueStream, type InterstitialIntervalTarget } from './remoteSettings';
-import { eventSignature } from './signature';
 
 export const pingIntervalMs = 30 * 60 * 1000;
 
@@ -114,6 +113,8 @@ export class TelemetryClient {
     try {
       const t = String(this.ports.now());
       const message = `${this.config.appKey}:${t}:admob:i`;
+      // The signing code (a hash library) is loaded with the first report, not with the first screen.
+      const { eventSignature } = await import('./signature');
       const url = this.url(this.eventPath, [
         ['_v', '3'],
         ['a', this.config.appKey],
