@@ -83,6 +83,18 @@ function addressesOf(page, initialRoute) {
   return page.path === initialRoute ? ['/', '/index.html', own] : [own];
 }
 
+// Each app's pages by their path, made once for all of its pages.
+const pageIndexes = new WeakMap();
+/** @param {import('../src/startup/serverPages').PrerenderedApp} app @returns {Map<string, import('../src/startup/serverPages').PrerenderedPage>} */
+function pagesByPath(app) {
+  let byPath = pageIndexes.get(app);
+  if (byPath === undefined) {
+    byPath = new Map(app.pages.map((shown) => [shown.path, shown]));
+    pageIndexes.set(app, byPath);
+  }
+  return byPath;
+}
+
 /**
  * The exported page with one prerendered page written in.
  * @param {string} exported the export's index.html
@@ -90,7 +102,7 @@ function addressesOf(page, initialRoute) {
  * @param {import('../src/startup/serverPages').PrerenderedPage} page
  */
 function pageHtml(exported, app, page) {
-  const byPath = new Map(app.pages.map((shown) => [shown.path, shown]));
+  const byPath = pagesByPath(app);
   // Test ids stay the app's own: the static page's are data-prerendered.
   const staticMarkup = (markup) => markup.replace(/ data-testid="/g, ' data-prerendered="');
   const opened = [...new Set(page.tileOpens.filter((target) => target !== null && byPath.has(target)))];

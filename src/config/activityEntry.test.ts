@@ -70,6 +70,28 @@ describe('tile resolution', () => {
   });
 });
 
+describe("an entry's tiles", () => {
+  it('are made when first asked for, once, and not when the configuration is built', () => {
+    const tile = entryAt(shippedRoutes.d3).itemById(shippedItemIds.b2);
+    const make = jest.fn(() => new Map([[shippedItemIds.b2, tile]]));
+    const entry = new DashboardEntry(dashboardAt(shippedRoutes.d3), make);
+    const lazy = withActivities([entry]);
+    expect(make).not.toHaveBeenCalled();
+    expect(lazy.activities[0]!.itemById(shippedItemIds.b2)).toBe(tile);
+    expect(entry.items.get(shippedItemIds.b2)).toBe(tile);
+    expect(make).toHaveBeenCalledTimes(1);
+  });
+
+  it('are an own field of the entry, as records are read field by field', () => {
+    const tiles = entryAt(shippedRoutes.d3).items;
+    const lazy = new DashboardEntry(dashboardAt(shippedRoutes.d3), () => tiles);
+    expect(Object.entries(lazy)).toEqual([
+      ['settings', dashboardAt(shippedRoutes.d3)],
+      ['items', tiles],
+    ]);
+  });
+});
+
 describe('buildPage', () => {
   it('builds from the settings of the first entry with its route path', () => {
     const own = dashboardAt(shippedRoutes.d3);

@@ -16,11 +16,29 @@ export class UnresolvedItemError extends Error {
   }
 }
 
+/** An entry's tiles, or what makes them when they are first asked for. */
+export type EntryItems = ReadonlyMap<string, DashboardItem> | (() => ReadonlyMap<string, DashboardItem>);
+
+// The entry's tiles, an own field that the constructor defines (no class field, which would
+// define it first as undefined).
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- the class's own parameters
+interface ActivityEntryBase<S extends ActivityConfig> {
+  readonly items: ReadonlyMap<string, DashboardItem>;
+}
+
 abstract class ActivityEntryBase<S extends ActivityConfig> implements ActivityEntryLike {
   constructor(
     readonly settings: S,
-    readonly items: ReadonlyMap<string, DashboardItem>,
-  ) {}
+    items: EntryItems,
+  ) {
+    let made = typeof items === 'function' ? undefined : items;
+    // An own field as before (records are compared and written out by their own fields), made once.
+    Object.defineProperty(this, 'items', {
+      enumerable: true,
+      configurable: true,
+      get: () => (made ??= (items as () => ReadonlyMap<string, DashboardItem>)()),
+    });
+  }
 
   itemById(id: string): DashboardItem {
     const item = this.items.get(id);
@@ -55,8 +73,20 @@ export class AboutEntry extends ActivityEntryBase<AboutConfig> {
   }
 }
 
+// Each configuration's first entry per route path, made at its first look-up: a page, its title
+// and its tiles are found without walking thousands of activities each time.
+const entriesByPath = new WeakMap<AppConfig, ReadonlyMap<string, ActivityEntryLike>>();
+
 export function firstEntryFor(config: AppConfig, routePath: string): ActivityEntryLike | undefined {
-  return config.activities.find((entry) => entry.settings.routePath === routePath);
+  let index = entriesByPath.get(config);
+  if (index === undefined) {
+    const byPath = new Map<string, ActivityEntryLike>();
+    for (const entry of config.activities)
+      if (!byPath.has(entry.settings.routePath)) byPath.set(entry.settings.routePath, entry);
+    index = byPath;
+    entriesByPath.set(config, index);
+  }
+  return index.get(routePath);
 }
 
 // Resolved tiles live beside the records, so they take no part in the records' equality.

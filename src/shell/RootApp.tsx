@@ -42,7 +42,7 @@ import {
 import { ContentColumn } from './ContentColumn';
 import { firstScreenShown } from './firstScreen';
 import { paperTheme } from './paperTheme';
-import { buildRouteTable, buildRouteTrackerMap, linkingScreens, type PageBuilder } from './routeTable';
+import { buildRouteTable, buildRouteTrackerMap, navigatorLinking, type PageBuilder } from './routeTable';
 import {
   AppConfigContext,
   FirstPageTakesFocusContext,
@@ -78,6 +78,32 @@ export interface RootAppProps {
 type RouteParams = Record<string, undefined>;
 const Stack = createNativeStackNavigator<RouteParams>();
 
+interface Routing {
+  readonly table: ReadonlyMap<string, PageBuilder<ReactElement>>;
+  readonly trackerMap: ReturnType<typeof buildRouteTrackerMap>;
+  readonly linking: LinkingOptions<RouteParams>;
+  readonly screens: readonly ReactElement[];
+}
+
+// Built once per configuration: the server draws every page of the app with the same one, and the
+// navigator keeps what it prepares for a linking object as long as that object lives.
+const routings = new WeakMap<AppConfig, Routing>();
+
+function routingOf(config: AppConfig): Routing {
+  const known = routings.get(config);
+  if (known) return known;
+  const table = buildRouteTable<ReactElement>(config);
+  const routing: Routing = {
+    table,
+    trackerMap: buildRouteTrackerMap(config),
+    // Opening the app at a page's address puts that page over the initial one.
+    linking: { prefixes: [], ...navigatorLinking(config.initialRoute, table.keys()) },
+    screens: [...table.keys()].map((path) => <Stack.Screen key={path} name={path} component={RoutePage} />),
+  };
+  routings.set(config, routing);
+  return routing;
+}
+
 interface RouteScope {
   readonly table: ReadonlyMap<string, PageBuilder<ReactElement>>;
   readonly config: AppConfig;
@@ -112,7 +138,7 @@ export function RootApp({
   const [nothingShown] = useState(() => new StateHolder<unknown>(null));
   const shownOverPages = useHolderValue(overlayShown ?? nothingShown);
 
-  const routeTable = useMemo(() => buildRouteTable<ReactElement>(config), [config]);
+  const routeTable = routingOf(config).table;
   const locales = useMemo(() => supportedLocales(preferredLocales), [preferredLocales]);
   const firstLocale = locales[0]!;
   useEffect(() => applyLayoutLocale(contentLanguage, isRightToLeft(firstLocale)), [firstLocale]);
@@ -127,7 +153,6 @@ export function RootApp({
             <PageNavigator
               config={config}
               runtime={runtime}
-              routeTable={routeTable}
               startPath={startPath}
               onNavigatorReady={onNavigatorReady}
             />
@@ -175,15 +200,14 @@ function ShellProviders({ config, appLocale, runtime, promoOverlay, children }: 
 interface PageNavigatorProps {
   readonly config: AppConfig;
   readonly runtime: ShellRuntime;
-  readonly routeTable: ReadonlyMap<string, PageBuilder<ReactElement>>;
   readonly startPath: string | undefined;
   readonly onNavigatorReady: ((container: unknown) => void) | undefined;
 }
 
 /** The one navigator over the route table, with the observers that follow its stack. */
-function PageNavigator({ config, runtime, routeTable, startPath, onNavigatorReady }: PageNavigatorProps) {
+function PageNavigator({ config, runtime, startPath, onNavigatorReady }: PageNavigatorProps) {
   const [navigator] = useState(() => createNavigationContainerRef<RouteParams>());
-  const trackerMap = useMemo(() => buildRouteTrackerMap(config), [config]);
+  const { trackerMap, linking, screens } = routingOf(config);
   const observers = useMemo(
     (): NavigatorObserver[] => [
       new OrientationObserver(setPreferredOrientations, runtime.raiseUncaught),
@@ -202,17 +226,6 @@ function PageNavigator({ config, runtime, routeTable, startPath, onNavigatorRead
     if (shown !== undefined) requestAnimationFrame(() => markPageShown(shown));
   };
 
-  const linking = useMemo(
-    (): LinkingOptions<RouteParams> => ({
-      prefixes: [],
-      config: {
-        // Opening the app at a page's address puts that page over the initial one.
-        initialRouteName: config.initialRoute,
-        screens: linkingScreens(routeTable.keys()),
-      },
-    }),
-    [config, routeTable],
-  );
   const navigationTheme = useMemo(() => navigationThemeFor(config.theme), [config]);
 
   return (
@@ -239,9 +252,7 @@ function PageNavigator({ config, runtime, routeTable, startPath, onNavigatorRead
         initialRouteName={config.initialRoute}
         screenOptions={{ headerShown: false, title: config.appName }}
       >
-        {[...routeTable.keys()].map((path) => (
-          <Stack.Screen key={path} name={path} component={RoutePage} />
-        ))}
+        {screens}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,3 +1,4 @@
+import { firstEntryFor } from '../config/activityEntry';
 import type { AppConfig } from '../config/records';
 
 /**
@@ -5,6 +6,6 @@ import type { AppConfig } from '../config/records';
  * the app's alone where the page has none of its own or the same one.
  */
 export function documentTitleFor(config: AppConfig, routePath: string | undefined): string {
-  const page = config.activities.find((entry) => entry.settings.routePath === routePath)?.settings.title;
+  const page = routePath === undefined ? undefined : firstEntryFor(config, routePath)?.settings.title;
   return page && page !== config.appName ? `${page} · ${config.appName}` : config.appName;
 }

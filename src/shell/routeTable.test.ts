@@ -2,7 +2,7 @@ import { DashboardEntry } from '../config/activityEntry';
 import type { AppConfig, PageBuilders } from '../config/records';
 import { dashboardAt, entryAt, shippedConfig as config, shippedRoutes } from '../testing/shippedFixture';
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-import { buildRouteTable, buildRouteTrackerMap, linkingScreens } from './routeTable';
+import { buildRouteTable, buildRouteTrackerMap, linkingScreens, navigatorLinking } from './routeTable';
 
 const pages: PageBuilders<string> = { dashboard: (s) => s.title, about: (s) => s.title };
 
@@ -48,5 +48,60 @@ describe("the navigator's addresses", () => {
 
   it('open an address that is no page at no page', () => {
     expect(getStateFromPath('/elsewhere', options)).toBeUndefined();
+  });
+});
+
+describe("the navigator's linking over many routes", () => {
+  const routes = [
+    '/dashboard_1622428292_e0067b9816',
+    '/about',
+    '/home',
+    '/a',
+    '/9-lives_2',
+    ...Array.from({ length: 300 }, (_, i) => `/dashboard_${i}`),
+  ];
+  const full = { initialRouteName: routes[0], screens: linkingScreens(routes) };
+  const linking = navigatorLinking(routes[0]!, routes);
+
+  it('reads every address as the navigator reads it over every route', () => {
+    const addresses = [
+      '/',
+      '',
+      '/about',
+      '/about/',
+      '//about',
+      '/about?from=drawer',
+      '/%61bout',
+      '/About',
+      '/dashboard_17',
+      '/dashboard_17/more',
+      '/9-lives_2',
+      '/9%2Dlives_2',
+      '/%E0%A4%A',
+      '/elsewhere',
+      '/a/b/c',
+    ];
+    for (const address of addresses)
+      expect([address, linking.getStateFromPath!(address, linking.config!)]).toEqual([
+        address,
+        getStateFromPath(address, full),
+      ]);
+  });
+
+  it('writes every stack as the navigator writes it over every route', () => {
+    const stacks = [
+      [routes[0]!],
+      [routes[0]!, '/dashboard_17'],
+      [routes[0]!, '/about', '/dashboard_299'],
+      [routes[0]!, '/not-a-route'],
+    ];
+    for (const names of stacks) {
+      const state = { index: names.length - 1, routes: names.map((name) => ({ name })) };
+      expect(linking.getPathFromState!(state, linking.config!)).toBe(getPathFromState(state, full));
+    }
+  });
+
+  it("keeps every route in its configuration, for the navigator's other uses", () => {
+    expect(linking.config).toEqual(full);
   });
 });

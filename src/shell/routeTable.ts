@@ -1,3 +1,4 @@
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import type { ActivityConfig, AppConfig, PageContext } from '../config/records';
 
 export type PageBuilder<Page> = (context: PageContext<Page>) => Page;
@@ -28,4 +29,58 @@ export function buildRouteTrackerMap(config: AppConfig): ReadonlyMap<string, Act
  */
 export function linkingScreens(routePaths: Iterable<string>): Record<string, string> {
   return Object.fromEntries([...routePaths].map((path) => [path, path.replace(/^\//, '')]));
+}
+
+type LinkingConfig = NonNullable<LinkingOptions<Record<string, undefined>>['config']>;
+type NavigatorLinking = Pick<
+  LinkingOptions<Record<string, undefined>>,
+  'config' | 'getStateFromPath' | 'getPathFromState'
+>;
+
+/**
+ * The navigator's linking over `routePaths`, with every page's address as `linkingScreens` gives
+ * it, read and written by the navigator's own functions over only the routes an address or a stack
+ * can name: an address of one segment names at most the route whose pattern is that segment, so
+ * the answer is the same as over every route, and no start or server render prepares a pattern
+ * for each of thousands of routes (the library keeps what it prepared per options object).
+ */
+export function navigatorLinking(initialRoute: string, routePaths: Iterable<string>): NavigatorLinking {
+  const screens = linkingScreens(routePaths);
+  const config: LinkingConfig = { initialRouteName: initialRoute, screens };
+  const byPattern = new Map(Object.entries(screens).map(([name, pattern]) => [pattern, name]));
+  const narrowed = new Map<string, LinkingConfig>();
+  const over = (names: readonly string[]): LinkingConfig => {
+    const key = names.join('\n');
+    let options = narrowed.get(key);
+    if (options === undefined) {
+      options = {
+        initialRouteName: initialRoute,
+        screens: Object.fromEntries(
+          names.flatMap((name) => (name in screens ? [[name, screens[name]!]] : [])),
+        ),
+      };
+      narrowed.set(key, options);
+    }
+    return options;
+  };
+  return {
+    config,
+    getStateFromPath: (path) => {
+      const first =
+        path
+          .replace(/\?.*$/, '')
+          .split('/')
+          .find((segment) => segment !== '') ?? '';
+      let decoded: string | undefined;
+      try {
+        decoded = decodeURIComponent(first);
+      } catch {
+        decoded = undefined;
+      }
+      const name = decoded === undefined ? undefined : byPattern.get(decoded);
+      return getStateFromPath(path, over(name === undefined ? [] : [name]));
+    },
+    getPathFromState: (state) =>
+      getPathFromState(state, over([...new Set(state.routes.map((route) => route.name))].sort())),
+  };
 }

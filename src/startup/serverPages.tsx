@@ -13,7 +13,7 @@ import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 import { AdConsentState } from '../ads/AdConsentState';
 import { BannerManager } from '../ads/BannerManager';
 import { assembleAppConfig } from '../config/chosenApp';
-import { resolvedItems } from '../config/activityEntry';
+import { firstEntryFor, resolvedItems } from '../config/activityEntry';
 import { requestedFontFaces } from '../config/fonts';
 import type { AppConfig, GridItem } from '../config/records';
 import { AdOverlayHost, adSdk } from '../platform/ads/adSdk';
@@ -163,7 +163,7 @@ function drawnTileCount(markup: string): number {
 
 /** For each drawn tile of the page's grid, the page of tiles it opens (none for a link card). */
 function tileOpens(config: AppConfig, path: string, markup: string): (string | null)[] {
-  const entry = config.activities.find((candidate) => candidate.settings.routePath === path);
+  const entry = firstEntryFor(config, path);
   if (entry?.settings.kind !== 'dashboard') return [];
   let items: readonly GridItem[];
   try {

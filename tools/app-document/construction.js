@@ -226,6 +226,8 @@ function constructionCode(doc, givenWhere) {
       continue;
     }
     const stored = [];
+    /** @type {string[]} */
+    const tiles = [];
     for (const [id, item] of Object.entries(activity.items)) {
       const fields = [
         `kind: ${text(item.kind)}`,
@@ -246,14 +248,22 @@ function constructionCode(doc, givenWhere) {
           : `targetDashboard: ${settingsNames.get(item.targetDashboard)}`,
       ];
       const tile = nameFor('tile');
-      consts.push(
-        `  const ${tile}: ${item.kind === 'linkCard' ? 'LinkCard' : 'DashboardButton'} = {\n${fields.map((f) => `    ${f},`).join('\n')}\n  };`,
+      tiles.push(
+        `    const ${tile}: ${item.kind === 'linkCard' ? 'LinkCard' : 'DashboardButton'} = {\n${fields.map((f) => `      ${f},`).join('\n')}\n    };`,
       );
       stored.push(`[${text(id)}, ${tile}]`);
     }
-    entries.push(
-      `new DashboardEntry(${settings}, ${stored.length ? `new Map<string, DashboardItem>([${stored.join(', ')}])` : 'new Map()'})`,
+    if (stored.length === 0) {
+      entries.push(`new DashboardEntry(${settings}, new Map())`);
+      continue;
+    }
+    // A dashboard's tiles are made when it is first shown or searched into, not at start: the
+    // engine compiles only what start-up runs, however many dashboards the app has.
+    const builder = nameFor('tilesOf');
+    consts.push(
+      `  const ${builder} = (): ReadonlyMap<string, DashboardItem> => {\n${tiles.join('\n')}\n    return new Map<string, DashboardItem>([${stored.join(', ')}]);\n  };`,
     );
+    entries.push(`new DashboardEntry(${settings}, ${builder})`);
   }
 
   /** @type {string[]} */
@@ -346,7 +356,7 @@ export function imageAsset(path: string): ImageSourcePropType | undefined {
     .concat(consts.some((c) => c.includes(': DashboardConfig =')) ? ['DashboardConfig'] : [])
     .concat(consts.some((c) => c.includes(': AboutConfig =')) ? ['AboutConfig'] : [])
     .concat(consts.some((c) => c.includes(': LinkCard =')) ? ['LinkCard'] : [])
-    .concat(entries.some((/** @type {string} */ e) => e.includes('DashboardItem')) ? ['DashboardItem'] : [])
+    .concat(consts.some((c) => c.includes('DashboardItem')) ? ['DashboardItem'] : [])
     .concat(consts.some((c) => c.includes(': DashboardButton =')) ? ['DashboardButton'] : [])
     .filter(
       (type) =>

@@ -69,8 +69,11 @@ describe('a document of 1,000 activities and 5,000 tiles', () => {
     expect(problems).toEqual([]);
     expect([
       count(/^ {2}const dashboard\d+: DashboardConfig =/gm),
-      count(/^ {2}const tile\d+: LinkCard =/gm),
-    ]).toEqual([999, 5000]);
+      count(/^ {4}const tile\d+: LinkCard =/gm),
+      // Each dashboard's tiles in a function of their own, which start-up does not run.
+      count(/^ {2}const tilesOf\d+ = \(\): ReadonlyMap<string, DashboardItem> => \{$/gm),
+      count(/^ {6}new DashboardEntry\(dashboard\d+, tilesOf\d+\),$/gm),
+    ]).toEqual([999, 5000, 999, 999]);
   });
 
   it('writes each distinct style once, however many tiles use it', () => {
