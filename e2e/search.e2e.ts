@@ -119,6 +119,7 @@ describe('activity search in the browser', () => {
   it('names its action in a tooltip, leads with the chevron and says "No matches found" mid-area', () =>
     withPhonePage(suite.browser(), 'search-layout', async (page) => {
       await page.goto(suite.app().url);
+      await appTookOver(page);
       await grid(page).getByRole('button', { name: 'Vellmora Supports' }).waitFor();
       await appBarButton(page, 'Search').hover();
       const tooltip = page.getByText('Search', { exact: true }).filter({ visible: true });
