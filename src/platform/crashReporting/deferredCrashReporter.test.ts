@@ -91,7 +91,7 @@ describe('the crash reporter that loads its SDK after the first screen', () => {
     expect(h.calls.at(-1)).toBe('tag later=b');
   });
 
-  it('starts the SDK a task after it loads and hands the rest over a task later, in order', async () => {
+  it('starts the SDK with the user and tags a task after it loads, and hands the rest over a task later, in order', async () => {
     const h = fakeHost();
     const tasks: (() => void)[] = [];
     const reporter = deferredCrashReporter({
@@ -105,7 +105,8 @@ describe('the crash reporter that loads its SDK after the first screen', () => {
     expect(h.calls).toEqual([]);
     tasks.shift()!();
     await settle();
-    expect(h.calls).toEqual(['stopped listening', `init ${options.dsn}`]);
+    // What the SDK catches from its start on carries the user.
+    expect(h.calls).toEqual(['stopped listening', `init ${options.dsn}`, 'user 482913']);
     // Told between the SDK's start and the hand-over: after what was held before.
     reporter.setTag('appId', 'a');
     tasks.shift()!();

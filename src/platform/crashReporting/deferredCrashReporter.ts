@@ -35,7 +35,7 @@ export const maxHeldCaptures = 200;
  * loads the SDK at once. With an empty DSN nothing would be sent, so the SDK is never loaded.
  */
 export function deferredCrashReporter(host: DeferredCrashHost): CrashReporter {
-  type Call = (reporter: CrashReporter) => void;
+  type Call = ((reporter: CrashReporter) => void) & { readonly scope?: true };
   let held: Call[] = [];
   let heldCaptures = 0;
   let reporter: CrashReporter | undefined;
@@ -53,6 +53,9 @@ export function deferredCrashReporter(host: DeferredCrashHost): CrashReporter {
         // The SDK catches uncaught errors from its start on; what comes meanwhile is held still.
         uncaughtListener?.remove();
         held.shift()?.(loaded);
+        // The user and tags go with the start, so that what the SDK catches from then on carries them.
+        for (const call of held.filter((c) => c.scope)) call(loaded);
+        held = held.filter((c) => !c.scope);
         await host.nextTask();
         reporter = loaded;
         state = 'loaded';
@@ -74,6 +77,8 @@ export function deferredCrashReporter(host: DeferredCrashHost): CrashReporter {
     if (reporter) call(reporter);
     else if (state !== 'off') held.push(call);
   };
+  const scopeCall = (call: (reporter: CrashReporter) => void): Call =>
+    Object.assign(call, { scope: true as const });
 
   const capture = (error: unknown, hint: CrashHint) => {
     if (reporter) return reporter.captureException(error, hint);
@@ -99,8 +104,8 @@ export function deferredCrashReporter(host: DeferredCrashHost): CrashReporter {
       host.setTimer(load, fallbackLoadMs);
     },
     captureException: capture,
-    setUser: (id) => hold((r) => r.setUser(id)),
-    setTag: (key, value) => hold((r) => r.setTag(key, value)),
+    setUser: (id) => hold(scopeCall((r) => r.setUser(id))),
+    setTag: (key, value) => hold(scopeCall((r) => r.setTag(key, value))),
     registerNavigationContainer(container) {
       hold((r) => r.registerNavigationContainer(container));
       // Navigation is ready: the first screen is being drawn, and the SDK comes after it.
