@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { aboutPage, tile, visibleTestId as visible } from './appLocators';
+import { appTookOver, aboutPage, tile, visibleTestId as visible } from './appLocators';
 import { appInBrowser, withPhonePage } from './browser';
 
 const suite = appInBrowser();
@@ -16,6 +16,7 @@ describe('a right-to-left locale (ar-EG)', () => {
       'rtl-drawer',
       async (page) => {
         await page.goto(suite.app().url);
+        await appTookOver(page);
         await tile(page, 'Vellmora Supports').waitFor();
         expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
         const menu = button(page, 'فتح قائمة التنقل');
@@ -23,10 +24,11 @@ describe('a right-to-left locale (ar-EG)', () => {
         expect(menuBox.x).toBeGreaterThan(390 / 2);
         expect(await page.getByRole('button', { name: 'Open navigation menu' }).count()).toBe(0);
 
-        // A drag from the right edge toward the page opens the drawer; a tap on the page closes it.
+        // A drag from the right edge past half the panel's width opens the drawer, however fast the
+        // moves arrive; a tap on the page closes it.
         await page.mouse.move(385, 500);
         await page.mouse.down();
-        for (let x = 370; x >= 240; x -= 13) await page.mouse.move(x, 500);
+        for (let x = 370; x >= 150; x -= 22) await page.mouse.move(x, 500);
         await page.mouse.up();
         await visible(page, 'drawer-entries').waitFor();
         await button(page, 'إغلاق قائمة التنقل').click({ position: { x: 20, y: 400 } });
