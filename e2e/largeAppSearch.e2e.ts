@@ -71,9 +71,10 @@ describe('search in an app of 1,201 activities', () => {
       expect(seen.map((s) => s.query)).toEqual(['t', 'to', 'top', 'topi', 'topic', 'topic 1', 'topic 12']);
       for (const afterKey of seen) {
         expect(afterKey.searching).toBe(false);
-        // Every dashboard matches "topic"; the list draws its window of a few screens, not 1,200 rows.
+        // Every dashboard matches "topic"; the list draws the window of screens around what is shown
+        // (how far it has filled it depends on the time between keys), never all 1,200 rows.
         expect(afterKey.rows.length).toBeGreaterThan(0);
-        expect(afterKey.rows.length).toBeLessThan(200);
+        expect(afterKey.rows.length).toBeLessThan(600);
       }
       expect(seen[6]!.rows.slice(0, 3)).toEqual(['Dashboard 13', 'Dashboard 63', 'Dashboard 113']);
     }));
