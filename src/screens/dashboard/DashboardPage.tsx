@@ -17,8 +17,7 @@ import { themeFor } from '../../config/rules';
 import { useDrawerControl } from '../../shell/drawer/DrawerSlot';
 import { KeptScrollOffset } from '../../shell/KeptScrollOffset';
 import { stackOf } from '../../reporting/reportError';
-import { SearchAnnouncer } from '../../shell/search/SearchAnnouncer';
-import { SearchResultsView } from '../../shell/search/SearchResultsView';
+import { PageSearchAnnouncer, PageSearchResults } from '../../shell/search/PageSearchResults';
 import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';
 import { StateHolder } from '../../state/StateHolder';
 import { useContentWidth } from '../../shell/ContentColumn';
@@ -124,11 +123,17 @@ function DashboardBody({ settings }: DashboardPageProps) {
         actionContext={{ openSearch: () => search.bar.openSearch(), push: navigator.push }}
         search={{ state: search.bar, onSearch: search.onSearch }}
       />
-      <SearchAnnouncer value={search.value} />
+      <PageSearchAnnouncer results={search.results} />
       <ContentSwitch
-        showAlternative={search.value.kind !== 'idle'}
+        showAlternative={search.showing}
         alternative={
-          <SearchResultsView value={search.value} layout="dashboard" theme={theme} onOpen={search.onOpen} />
+          <PageSearchResults
+            results={search.results}
+            layout="dashboard"
+            theme={theme}
+            onOpen={search.onOpen}
+            viewportHeight={height}
+          />
         }
         content={
           resolution.error ? (
