@@ -3,7 +3,7 @@ import type { ActivityConfig } from '../../config/records';
 import { SearchBarState } from '../../shell/search/SearchBarState';
 import { SearchResultsState } from '../../shell/search/SearchResultsState';
 import { prepareTagIndex } from '../../shell/search/tagIndex';
-import { useSearchShowing } from '../../shell/search/PageSearchResults';
+import { prepareSearchResults, useSearchShowing } from '../../shell/search/PageSearchResults';
 import { nextTask } from '../../platform/runtime/nextTask';
 import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';
 import type { Navigator } from '../../shell/NavigationService';
@@ -21,11 +21,14 @@ export function usePageSearch(activity: ActivityConfig, navigator: Navigator) {
     },
     [activity.searchType, results, config],
   );
-  // The activities are indexed as the search opens, in slices between frames, before the first key.
+  // The activities are indexed as the search opens, in slices between frames, and the results
+  // view's code is made ready in a task of its own, both before the first key.
   useEffect(() => {
     if (activity.searchType !== 'activityTags') return;
     const opened = bar.subscribe(() => {
-      if (bar.value === 'open') void prepareTagIndex(config.activities, nextTask);
+      if (bar.value !== 'open') return;
+      void prepareTagIndex(config.activities, nextTask);
+      void nextTask().then(prepareSearchResults);
     });
     return () => opened.remove();
   }, [activity.searchType, bar, config]);

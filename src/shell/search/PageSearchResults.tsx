@@ -28,6 +28,14 @@ export function PageSearchResults({
   return <SearchResultsView value={useHolderValue(results)} {...props} />;
 }
 
+/**
+ * Evaluates the results view's code (the list and its rows), which the bundler evaluates when it is
+ * first used: called as the search opens, so that this is not done by the first key.
+ */
+export function prepareSearchResults(): void {
+  void SearchResultsView;
+}
+
 /** The live region of the page's search holder. */
 export function PageSearchAnnouncer({ results }: { readonly results: SearchResultsState }) {
   return <SearchAnnouncer value={useHolderValue(results)} />;
