@@ -46,7 +46,8 @@ export function createSentryCrashReporter(): CrashReporter {
       ),
     setTimer: (run, ms) => void setTimeout(run, ms),
     nextTask,
-    loadSdk: () => import('@sentry/react-native'),
+    // The SDK's browser layer alone: the device SDK's wrapping of it does nothing in a browser.
+    loadSdk: () => import('@sentry/browser'),
     log: developerLog,
   });
 }
