@@ -17,6 +17,25 @@ function keptErrorsOfPage(): readonly KeptError[] {
   return kept?.take() ?? [];
 }
 
+/**
+ * The SDK's browser layer alone (the device SDK's wrapping of it does nothing in a browser), with
+ * the parts that its start evaluates each evaluated in a task of its own first.
+ */
+async function loadSdk() {
+  const sdk = await import('@sentry/browser');
+  const parts = [
+    () => sdk.BrowserClient,
+    () => sdk.makeFetchTransport,
+    () => sdk.defaultStackParser,
+    () => sdk.getDefaultIntegrations,
+  ];
+  for (const part of parts) {
+    await nextTask();
+    part();
+  }
+  return sdk;
+}
+
 // In the browser the SDK is a bundle of its own, fetched after the first screen; nothing a page
 // throws before then is lost (see deferredCrashReporter).
 export function createSentryCrashReporter(): CrashReporter {
@@ -46,8 +65,7 @@ export function createSentryCrashReporter(): CrashReporter {
       ),
     setTimer: (run, ms) => void setTimeout(run, ms),
     nextTask,
-    // The SDK's browser layer alone: the device SDK's wrapping of it does nothing in a browser.
-    loadSdk: () => import('@sentry/browser'),
+    loadSdk,
     log: developerLog,
   });
 }
