@@ -1,4 +1,4 @@
-import type { CrashReporter } from './crashReporterSdk';
+import type { CrashReporter, CrashSdk } from './crashReporterSdk';
 import { deferredCrashReporter, type UncaughtKind } from './deferredCrashReporter';
 import { developerLog } from '../runtime/log';
 import { nextTask } from '../runtime/nextTask';
@@ -33,7 +33,18 @@ async function loadSdk() {
     await nextTask();
     part();
   }
-  return sdk;
+  // Without its session per page move (a request at every navigation), as the device SDK's web
+  // start had it: the app reports crashes, not page views.
+  const withoutSessions = (defaults: readonly { name: string }[]) =>
+    defaults.filter((integration) => integration.name !== 'BrowserSession');
+  const browserSdk: CrashSdk = {
+    init: (options) => sdk.init({ ...options, integrations: withoutSessions }),
+    captureException: sdk.captureException,
+    setUser: sdk.setUser,
+    setTag: sdk.setTag,
+    addBreadcrumb: sdk.addBreadcrumb,
+  };
+  return browserSdk;
 }
 
 // In the browser the SDK is a bundle of its own, fetched after the first screen; nothing a page
