@@ -24,7 +24,7 @@ describe('route table', () => {
     expect([...table.keys()]).toEqual([base.routePath, other.settings.routePath]);
     // The later entry's builder looks itself up and renders the first entry's settings.
     expect(table.get(base.routePath)!({ config: twice, pages })).toBe('First');
-    expect(buildRouteTrackerMap(twice).get(base.routePath)?.title).toBe('Later');
+    expect(buildRouteTrackerMap(twice).get(base.routePath)?.settings.title).toBe('Later');
   });
 });
 

@@ -1,5 +1,5 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
-import type { ActivityConfig, AppConfig, PageContext } from '../config/records';
+import type { ActivityEntryLike, AppConfig, PageContext } from '../config/records';
 
 export type PageBuilder<Page> = (context: PageContext<Page>) => Page;
 
@@ -10,15 +10,15 @@ export type PageBuilder<Page> = (context: PageContext<Page>) => Page;
 export function buildRouteTable<Page>(config: AppConfig): ReadonlyMap<string, PageBuilder<Page>> {
   const table = new Map<string, PageBuilder<Page>>();
   for (const entry of config.activities) {
-    table.set(entry.settings.routePath, (context) => entry.buildPage(context));
+    table.set(entry.routePath, (context) => entry.buildPage(context));
   }
   return table;
 }
 
-/** Each activity's settings keyed by its route path, for the route tracker. */
-export function buildRouteTrackerMap(config: AppConfig): ReadonlyMap<string, ActivityConfig> {
-  const map = new Map<string, ActivityConfig>();
-  for (const entry of config.activities) map.set(entry.settings.routePath, entry.settings);
+/** Each activity keyed by its route path, for the route tracker (which reads its settings when it needs them). */
+export function buildRouteTrackerMap(config: AppConfig): ReadonlyMap<string, ActivityEntryLike> {
+  const map = new Map<string, ActivityEntryLike>();
+  for (const entry of config.activities) map.set(entry.routePath, entry);
   return map;
 }
 

@@ -195,7 +195,7 @@ function renderEveryPage(): PrerenderedApp {
   // The faces register on the server at once; their rules come out as expo-font writes them.
   loadFontFacesInBackground(requestedFontFaces(), () => {});
   const paths = [
-    ...new Set([config.initialRoute, ...config.activities.map((entry) => entry.settings.routePath)]),
+    ...new Set([config.initialRoute, ...config.activities.map((entry) => entry.routePath)]),
   ];
   const faces = requestedFontFaces();
   const pages: PrerenderedPage[] = [];
