@@ -24,7 +24,6 @@ export type EntrySettings<S> = S | (() => S);
 
 // The entry's settings and tiles, own fields that the constructor defines (no class fields, which
 // would define them first as undefined).
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- the class's own parameters
 interface ActivityEntryBase<S extends ActivityConfig> {
   readonly settings: S;
   readonly items: ReadonlyMap<string, DashboardItem>;

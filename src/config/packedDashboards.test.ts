@@ -13,7 +13,7 @@ const shared: PackedRecords = {
   shapes: [home.shape],
   iconStyles: [home.iconStyle],
 };
-const settingsText = (title: string, theme: number, itemRefs: [string, string][]) =>
+const settingsText = (title: string, theme: number, itemRefs: [number | string, string][]) =>
   JSON.stringify([
     0,
     title,
@@ -29,7 +29,7 @@ const settingsText = (title: string, theme: number, itemRefs: [string, string][]
     itemRefs,
     3,
   ]);
-const tile = (id: string, kind: string, target: string | number) =>
+const tile = (id: string, kind: 0 | 1, target: string | number) =>
   [id, kind, 2, 1, 0, 0, 0xff00ff00, `images/${id}.jpg`, `Tile ${id}`, 0, 1, 0x24000000, 0, target] as const;
 
 // Three dashboards: the first shows a card and a button that opens the second; the third's texts
@@ -37,10 +37,10 @@ const tile = (id: string, kind: string, target: string | number) =>
 const texts = [
   '/home',
   settingsText('Home', 0, [
-    ['/home', 'card'],
+    [0, 'card'],
     ['/home', 'button'],
   ]),
-  JSON.stringify([tile('card', 'linkCard', 'https://example.org/a'), tile('button', 'dashboardButton', 1)]),
+  JSON.stringify([tile('card', 0, 'https://example.org/a'), tile('button', 1, 1)]),
   '/birds',
   settingsText('Birds', -1, []),
   '[]',

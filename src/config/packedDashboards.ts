@@ -42,14 +42,18 @@ type PackedSettings = [
   bannerNetworks: string[],
   interstitialNetworks: string[],
   appBarHeight: number,
-  itemRefs: [routePath: string, itemId: string][],
+  /** Each item's activity by its place among the dashboards (or its route path) and its id. */
+  itemRefs: [activity: number | string, itemId: string][],
   columnCount: number,
 ];
 
-/** A tile as the generator writes it; the last field is a link card's address or the place of the dashboard a button opens. */
+/**
+ * A tile as the generator writes it: `kind` 0 for a link card, 1 for a dashboard button; `target`
+ * the card's address or the place of the dashboard the button opens.
+ */
 type PackedTile = [
   id: string,
-  kind: 'linkCard' | 'dashboardButton',
+  kind: 0 | 1,
   columnSpan: number,
   rowSpan: number,
   margin: number,
@@ -123,7 +127,10 @@ export class PackedDashboards {
       interstitialNetworks,
       options: {},
       appBarHeight,
-      itemRefs: itemRefs.map(([routePath, itemId]) => ({ routePath, itemId })),
+      itemRefs: itemRefs.map(([activity, itemId]) => ({
+        routePath: typeof activity === 'number' ? this.routePathOf(activity) : activity,
+        itemId,
+      })),
       columnCount,
     };
     this.settings[index] = made;
@@ -168,9 +175,9 @@ export class PackedDashboards {
         };
         return [
           id,
-          kind === 'linkCard'
-            ? { kind, ...common, url: target as string }
-            : { kind, ...common, targetDashboard: this.settingsOf(target as number) },
+          kind === 0
+            ? { kind: 'linkCard', ...common, url: target as string }
+            : { kind: 'dashboardButton', ...common, targetDashboard: this.settingsOf(target as number) },
         ];
       }),
     );

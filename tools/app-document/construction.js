@@ -208,6 +208,9 @@ function constructionCode(doc, givenWhere) {
     if (at === undefined) throw new Error(`no dashboard ${routePath}`);
     return at;
   };
+  // An item's activity by its place among the dashboards, or its route path (items are kept only
+  // by dashboards, but a reference may name any activity).
+  const placeOfActivity = (/** @type {string} */ routePath) => dashboardIndex.get(routePath) ?? routePath;
   /** @type {string[]} */
   const dashboardLines = [];
   for (const activity of dashboards) {
@@ -223,12 +226,12 @@ function constructionCode(doc, givenWhere) {
       activity.bannerNetworks,
       activity.interstitialNetworks,
       activity.appBarHeight,
-      activity.itemRefs.map((/** @type {Json} */ r) => [r.routePath, r.itemId]),
+      activity.itemRefs.map((/** @type {Json} */ r) => [placeOfActivity(r.routePath), r.itemId]),
       activity.columnCount,
     ];
     const tilesData = Object.entries(activity.items).map(([id, item]) => [
       id,
-      item.kind,
+      item.kind === 'linkCard' ? 0 : 1,
       item.columnSpan,
       item.rowSpan,
       place('margins', margin(item.margin)),

@@ -77,7 +77,9 @@ describe('a document of 1,000 activities and 5,000 tiles', () => {
     expect(count(/: (DashboardConfig|LinkCard|DashboardButton) =/g)).toBe(0);
     expect(texts).toHaveLength(3 * 999);
     const dashboards = document.activities.filter((a: { kind: string }) => a.kind === 'dashboard');
-    const tiles = dashboards.flatMap((_: unknown, i: number) => JSON.parse(texts[3 * i + 2]!) as unknown[][]);
+    const tiles: unknown[][] = dashboards.flatMap(
+      (_: unknown, i: number) => JSON.parse(texts[3 * i + 2]!) as unknown[][],
+    );
     expect([
       dashboards.every(
         (d: { routePath: string; title: string }, i: number) =>
