@@ -27,9 +27,11 @@ export type EntrySettings<S> = S | (() => S);
 interface ActivityEntryBase<S extends ActivityConfig> {
   readonly settings: S;
   readonly items: ReadonlyMap<string, DashboardItem>;
-  /** The settings' route path, read without making the settings. */
-  readonly routePath: string;
 }
+
+// Where an entry keeps its route path: a symbol key, so that a copy of the entry keeps it too and
+// the entry's own fields (its settings and tiles) stay what they were.
+const routePathKey = Symbol('routePath');
 
 /** Defines `key` on `entry` as an own field (records are compared and written out by their own fields), made once. */
 function defineMadeOnce<T>(entry: object, key: string, value: T | (() => T)): void {
@@ -50,11 +52,12 @@ abstract class ActivityEntryBase<S extends ActivityConfig> implements ActivityEn
   constructor(settings: EntrySettings<S>, items: EntryItems, routePath?: string) {
     defineMadeOnce(this, 'settings', settings);
     defineMadeOnce(this, 'items', items);
-    // Not an own enumerable field: it repeats the settings' own.
-    Object.defineProperty(this, 'routePath', {
-      value: routePath ?? (settings as S).routePath,
-      enumerable: false,
-    });
+    (this as unknown as Record<symbol, string>)[routePathKey] = routePath ?? (settings as S).routePath;
+  }
+
+  /** The settings' route path, read without making the settings. */
+  get routePath(): string {
+    return (this as unknown as Record<symbol, string>)[routePathKey]!;
   }
 
   itemById(id: string): DashboardItem {

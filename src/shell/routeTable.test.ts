@@ -61,7 +61,7 @@ describe("the navigator's linking over many routes", () => {
     ...Array.from({ length: 300 }, (_, i) => `/dashboard_${i}`),
   ];
   const full = { initialRouteName: routes[0], screens: linkingScreens(routes) };
-  const linking = navigatorLinking(routes[0]!, routes);
+  const linking = navigatorLinking(routes[0]!, new Set(routes));
 
   it('reads every address as the navigator reads it over every route', () => {
     const addresses = [

@@ -42,12 +42,19 @@ type NavigatorLinking = Pick<
  * it, read and written by the navigator's own functions over only the routes an address or a stack
  * can name: an address of one segment names at most the route whose pattern is that segment, so
  * the answer is the same as over every route, and no start or server render prepares a pattern
- * for each of thousands of routes (the library keeps what it prepared per options object).
+ * for each of thousands of routes (the library keeps what it prepared per options object); a
+ * route is known by `routePaths.has`, with no table of patterns made.
  */
-export function navigatorLinking(initialRoute: string, routePaths: Iterable<string>): NavigatorLinking {
-  const screens = linkingScreens(routePaths);
-  const config: LinkingConfig = { initialRouteName: initialRoute, screens };
-  const byPattern = new Map(Object.entries(screens).map(([name, pattern]) => [pattern, name]));
+export function navigatorLinking(
+  initialRoute: string,
+  routePaths: Pick<ReadonlySet<string>, 'has' | 'keys'>,
+): NavigatorLinking {
+  const config: LinkingConfig = {
+    initialRouteName: initialRoute,
+    screens: linkingScreens(routePaths.keys()),
+  };
+  const isRoute = (name: string): boolean => routePaths.has(name);
+  const patternOf = (name: string) => name.replace(/^\//, '');
   const narrowed = new Map<string, LinkingConfig>();
   const over = (names: readonly string[]): LinkingConfig => {
     const key = names.join('\n');
@@ -55,14 +62,15 @@ export function navigatorLinking(initialRoute: string, routePaths: Iterable<stri
     if (options === undefined) {
       options = {
         initialRouteName: initialRoute,
-        screens: Object.fromEntries(
-          names.flatMap((name) => (name in screens ? [[name, screens[name]!]] : [])),
-        ),
+        screens: Object.fromEntries(names.filter(isRoute).map((name) => [name, patternOf(name)])),
       };
       narrowed.set(key, options);
     }
     return options;
   };
+  /** The route whose pattern is `segment`: the route path with a leading slash, or without one. */
+  const routeOfSegment = (segment: string): string | undefined =>
+    [`/${segment}`, segment].find((name) => segment !== '' && isRoute(name) && patternOf(name) === segment);
   return {
     config,
     getStateFromPath: (path) => {
@@ -77,7 +85,7 @@ export function navigatorLinking(initialRoute: string, routePaths: Iterable<stri
       } catch {
         decoded = undefined;
       }
-      const name = decoded === undefined ? undefined : byPattern.get(decoded);
+      const name = decoded === undefined ? undefined : routeOfSegment(decoded);
       return getStateFromPath(path, over(name === undefined ? [] : [name]));
     },
     getPathFromState: (state) =>
