@@ -29,30 +29,44 @@ interface ActivityEntryBase<S extends ActivityConfig> {
   readonly items: ReadonlyMap<string, DashboardItem>;
 }
 
-// Where an entry keeps its route path: a symbol key, so that a copy of the entry keeps it too and
-// the entry's own fields (its settings and tiles) stay what they were.
+// What an entry keeps beside its own fields, under symbol keys: a copy of the entry keeps them too,
+// and its own fields (its settings and tiles) stay what they were.
 const routePathKey = Symbol('routePath');
+const makeSettingsKey = Symbol('makeSettings');
+const makeItemsKey = Symbol('makeItems');
 
-/** Defines `key` on `entry` as an own field (records are compared and written out by their own fields), made once. */
-function defineMadeOnce<T>(entry: object, key: string, value: T | (() => T)): void {
-  if (typeof value !== 'function') {
-    Object.defineProperty(entry, key, { value, enumerable: true, configurable: true, writable: true });
-    return;
-  }
-  let made: T | undefined;
-  Object.defineProperty(entry, key, {
+/**
+ * A field made at its first read, which then takes the getter's place as a plain own field
+ * (records are compared and written out by their own fields). One getter for every entry, so that
+ * thousands of entries made at start share one shape.
+ */
+function madeOnRead(key: 'settings' | 'items', make: symbol): PropertyDescriptor {
+  return {
     enumerable: true,
     configurable: true,
-    get: () => (made ??= (value as () => T)()),
-  });
+    get(this: Record<symbol, () => unknown>) {
+      const value = this[make]!();
+      Object.defineProperty(this, key, { value, enumerable: true, configurable: true, writable: true });
+      return value;
+    },
+  };
 }
+const settingsOnRead = madeOnRead('settings', makeSettingsKey);
+const itemsOnRead = madeOnRead('items', makeItemsKey);
 
 abstract class ActivityEntryBase<S extends ActivityConfig> implements ActivityEntryLike {
   /** `routePath` is needed when the settings are made later; otherwise it is theirs. */
   constructor(settings: EntrySettings<S>, items: EntryItems, routePath?: string) {
-    defineMadeOnce(this, 'settings', settings);
-    defineMadeOnce(this, 'items', items);
-    (this as unknown as Record<symbol, string>)[routePathKey] = routePath ?? (settings as S).routePath;
+    const fields = this as unknown as Record<string | symbol, unknown>;
+    if (typeof settings === 'function') {
+      fields[makeSettingsKey] = settings;
+      Object.defineProperty(this, 'settings', settingsOnRead);
+    } else fields.settings = settings;
+    if (typeof items === 'function') {
+      fields[makeItemsKey] = items;
+      Object.defineProperty(this, 'items', itemsOnRead);
+    } else fields.items = items;
+    fields[routePathKey] = routePath ?? (settings as S).routePath;
   }
 
   /** The settings' route path, read without making the settings. */
