@@ -28,7 +28,10 @@ export function buildRouteTrackerMap(config: AppConfig): ReadonlyMap<string, Act
  * the patterns' own characters (":", "*", "?", "#", "/").
  */
 export function linkingScreens(routePaths: Iterable<string>): Record<string, string> {
-  return Object.fromEntries([...routePaths].map((path) => [path, path.replace(/^\//, '')]));
+  // A plain loop: the navigator's container asks for it once per app, over thousands of routes.
+  const screens: Record<string, string> = {};
+  for (const path of routePaths) screens[path] = path.startsWith('/') ? path.slice(1) : path;
+  return screens;
 }
 
 type LinkingConfig = NonNullable<LinkingOptions<Record<string, undefined>>['config']>;
@@ -54,7 +57,7 @@ export function navigatorLinking(
     screens: linkingScreens(routePaths.keys()),
   };
   const isRoute = (name: string): boolean => routePaths.has(name);
-  const patternOf = (name: string) => name.replace(/^\//, '');
+  const patternOf = (name: string) => (name.startsWith('/') ? name.slice(1) : name);
   const narrowed = new Map<string, LinkingConfig>();
   const over = (names: readonly string[]): LinkingConfig => {
     const key = names.join('\n');
