@@ -1,7 +1,10 @@
 import { sdkCrashReporter, type CrashSdk } from './crashReporterSdk';
 
-/** An SDK that records its start options and what its navigation integration is given. */
-function fakeSdk() {
+/**
+ * An SDK that records its start options and what its navigation integration is given; without
+ * tracing, like the SDK's browser layer, it has no navigation tracing at all.
+ */
+function fakeSdk({ tracing = true } = {}) {
   const calls: string[] = [];
   const breadcrumbs: unknown[] = [];
   let initOptions: Record<string, unknown> = {};
@@ -12,14 +15,16 @@ function fakeSdk() {
       calls.push(`init with ${integrations?.([{ name: 'default' }]).map((i) => i.name) ?? 'the defaults'}`);
     },
     addBreadcrumb: (b: unknown) => void breadcrumbs.push(b),
-    reactNavigationIntegration: () => {
-      calls.push('navigation integration');
-      return {
-        name: 'ReactNavigation',
-        registerNavigationContainer: () => void calls.push('container traced'),
-      };
-    },
-    reactNativeTracingIntegration: () => ({ name: 'ReactNativeTracing' }),
+    ...(tracing && {
+      reactNavigationIntegration: () => {
+        calls.push('navigation integration');
+        return {
+          name: 'ReactNavigation',
+          registerNavigationContainer: () => void calls.push('container traced'),
+        };
+      },
+      reactNativeTracingIntegration: () => ({ name: 'ReactNativeTracing' }),
+    }),
   } as unknown as CrashSdk;
   return { sdk, calls, breadcrumbs, initOptions: () => initOptions };
 }
@@ -51,12 +56,13 @@ const options = {
 
 describe('the crash reporter over its SDK', () => {
   it.each([
-    ['unset', undefined],
-    ['0', 0],
+    ['unset', undefined, true],
+    ['0', 0, true],
+    ['0.2 on an SDK without navigation tracing', 0.2, false],
   ])(
     'with the traces sample rate %s, sets up no tracing and keeps only navigation breadcrumbs',
-    (_n, rate) => {
-      const f = fakeSdk();
+    (_n, rate, tracing) => {
+      const f = fakeSdk({ tracing });
       const reporter = sdkCrashReporter(f.sdk);
       reporter.init({ ...options, tracesSampleRate: rate });
       const container = fakeContainer();

@@ -28,17 +28,15 @@ export interface CrashReporter {
   registerNavigationContainer(container: unknown): void;
 }
 
-/** What of the SDK the reporter uses. */
+/**
+ * What of the SDK the reporter uses: the device SDK's, or in the browser its browser layer's, which
+ * has no navigation tracing (the reporter then leaves a breadcrumb per screen change).
+ */
 export type CrashSdk = Pick<
   typeof SentryModule,
-  | 'init'
-  | 'captureException'
-  | 'setUser'
-  | 'setTag'
-  | 'addBreadcrumb'
-  | 'reactNavigationIntegration'
-  | 'reactNativeTracingIntegration'
->;
+  'init' | 'captureException' | 'setUser' | 'setTag' | 'addBreadcrumb'
+> &
+  Partial<Pick<typeof SentryModule, 'reactNavigationIntegration' | 'reactNativeTracingIntegration'>>;
 
 interface NavigationContainer {
   addListener(event: 'state', listener: () => void): unknown;
@@ -77,25 +75,29 @@ function followNavigation(container: NavigationContainer, add: (breadcrumb: Cras
 export function sdkCrashReporter(Sentry: CrashSdk): CrashReporter {
   // Only with traces sampled: the SDK's navigation tracing starts two spans per screen change and
   // keeps them with their scopes even when no trace is ever sent.
-  let navigation: ReturnType<CrashSdk['reactNavigationIntegration']> | undefined;
+  let navigation: ReturnType<NonNullable<CrashSdk['reactNavigationIntegration']>> | undefined;
   return {
     init(options) {
+      const { reactNavigationIntegration, reactNativeTracingIntegration } = Sentry;
       const traced = (options.tracesSampleRate ?? 0) > 0;
-      const tracedNavigation = traced ? Sentry.reactNavigationIntegration() : undefined;
-      navigation = tracedNavigation;
+      const tracing =
+        traced && reactNavigationIntegration && reactNativeTracingIntegration
+          ? { navigation: reactNavigationIntegration(), start: reactNativeTracingIntegration }
+          : undefined;
+      navigation = tracing?.navigation;
       Sentry.init({
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
         beforeSend: (event, hint) => options.beforeSend(event, hint),
         ...(options.beforeBreadcrumb && { beforeBreadcrumb: options.beforeBreadcrumb }),
-        ...(tracedNavigation && {
+        ...(tracing && {
           tracesSampleRate: options.tracesSampleRate,
           // Screen changes become traces that finish on their own 3 seconds after the last activity.
           integrations: (defaults) => [
             ...defaults,
-            Sentry.reactNativeTracingIntegration({ idleTimeoutMs: 3000 }),
-            tracedNavigation,
+            tracing.start({ idleTimeoutMs: 3000 }),
+            tracing.navigation,
           ],
         }),
       });
