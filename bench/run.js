@@ -572,7 +572,7 @@ async function searchFigures(exportColdMsBySize) {
   console.log(`Figures in ${path.relative(root, file)}`);
 }
 
-(async () => {
+async function main() {
   if (searchOnly) {
     const exportColdMsBySize = {};
     for (const n of sizes) {
@@ -987,4 +987,20 @@ async function searchFigures(exportColdMsBySize) {
   console.log(
     `Figures in ${path.relative(root, figuresFile)}${record ? '' : ' (--record writes bench/last-run.json)'}`,
   );
-})();
+}
+
+module.exports = {
+  appBuild,
+  appDir,
+  appMoments,
+  exportSizedApp,
+  exportWeb,
+  firstScreen,
+  ingestHost,
+  median,
+  ms,
+  sizedAppDir,
+  spread,
+};
+
+if (require.main === module) main();
