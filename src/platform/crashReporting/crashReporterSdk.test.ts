@@ -5,11 +5,15 @@ function fakeSdk() {
   const calls: string[] = [];
   const breadcrumbs: unknown[] = [];
   let initOptions: Record<string, unknown> = {};
+  let wrapping: unknown;
   const sdk = {
     init: (o: Record<string, unknown>) => {
       initOptions = o;
       const integrations = o.integrations as ((d: { name: string }[]) => { name: string }[]) | undefined;
       calls.push(`init with ${integrations?.([{ name: 'default' }]).map((i) => i.name) ?? 'the defaults'}`);
+      wrapping = integrations?.([{ name: 'BrowserApiErrors' }]).map(
+        (i) => (i as { options?: object }).options,
+      );
     },
     addBreadcrumb: (b: unknown) => void breadcrumbs.push(b),
     reactNavigationIntegration: () => {
@@ -20,8 +24,9 @@ function fakeSdk() {
       };
     },
     reactNativeTracingIntegration: () => ({ name: 'ReactNativeTracing' }),
+    browserApiErrorsIntegration: (o: object) => ({ name: 'BrowserApiErrors', options: o }),
   } as unknown as CrashSdk;
-  return { sdk, calls, breadcrumbs, initOptions: () => initOptions };
+  return { sdk, calls, breadcrumbs, initOptions: () => initOptions, wrapping: () => wrapping };
 }
 
 /** A navigation container whose screen changes the test makes. */
@@ -65,7 +70,7 @@ describe('the crash reporter over its SDK', () => {
       container.show('k1', '/home');
       container.show('k1', '/home');
       container.show('k2', '/about');
-      expect(f.calls).toEqual(['init with the defaults']);
+      expect(f.calls).toEqual(['init with default']);
       expect(f.initOptions()).not.toHaveProperty('tracesSampleRate');
       expect(f.breadcrumbs).toEqual([
         {
@@ -96,6 +101,14 @@ describe('the crash reporter over its SDK', () => {
     ]);
     expect(f.initOptions()).toEqual(expect.objectContaining({ tracesSampleRate: 0.2 }));
     expect(f.breadcrumbs).toEqual([]);
+  });
+
+  it('keeps the browser from wrapping listeners, timers and frame callbacks, but not requests', () => {
+    const f = fakeSdk();
+    sdkCrashReporter(f.sdk).init(options);
+    expect(f.wrapping()).toEqual([
+      { eventTarget: false, requestAnimationFrame: false, setTimeout: false, setInterval: false },
+    ]);
   });
 
   it('hands the breadcrumb hook to the SDK', () => {

@@ -38,7 +38,11 @@ export type CrashSdk = Pick<
   | 'addBreadcrumb'
   | 'reactNavigationIntegration'
   | 'reactNativeTracingIntegration'
+  | 'browserApiErrorsIntegration'
 >;
+
+/** The browser's wrapping of callbacks, which the SDK puts around every listener, timer and frame callback. */
+const browserCallbackWrapping = 'BrowserApiErrors';
 
 interface NavigationContainer {
   addListener(event: 'state', listener: () => void): unknown;
@@ -89,15 +93,26 @@ export function sdkCrashReporter(Sentry: CrashSdk): CrashReporter {
         sampleRate: options.sampleRate,
         beforeSend: (event, hint) => options.beforeSend(event, hint),
         ...(options.beforeBreadcrumb && { beforeBreadcrumb: options.beforeBreadcrumb }),
-        ...(tracedNavigation && {
-          tracesSampleRate: options.tracesSampleRate,
+        ...(tracedNavigation && { tracesSampleRate: options.tracesSampleRate }),
+        integrations: (defaults) => [
+          // In the browser, what a listener, timer or frame callback of the app's own scripts
+          // throws reaches the global handlers whole, stack included; wrapping each one costs
+          // every tap and every page that mounts its controls. Requests stay wrapped.
+          ...defaults.map((integration) =>
+            integration.name === browserCallbackWrapping
+              ? Sentry.browserApiErrorsIntegration({
+                  eventTarget: false,
+                  requestAnimationFrame: false,
+                  setTimeout: false,
+                  setInterval: false,
+                })
+              : integration,
+          ),
           // Screen changes become traces that finish on their own 3 seconds after the last activity.
-          integrations: (defaults) => [
-            ...defaults,
-            Sentry.reactNativeTracingIntegration({ idleTimeoutMs: 3000 }),
-            tracedNavigation,
-          ],
-        }),
+          ...(tracedNavigation
+            ? [Sentry.reactNativeTracingIntegration({ idleTimeoutMs: 3000 }), tracedNavigation]
+            : []),
+        ],
       });
     },
     captureException: (error, hint) => void Sentry.captureException(error, hint),

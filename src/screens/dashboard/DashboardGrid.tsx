@@ -14,6 +14,7 @@ import {
   type VisibleWindow,
 } from './gridLayout';
 import { useVisibleWindowSelection } from './visibleWindowSelection';
+import { usePageDrawn } from '../frame/pageDrawn';
 
 export interface DashboardGridProps {
   readonly items: readonly GridItem[];
@@ -64,10 +65,12 @@ function GridBody({ items, columnCount, width, visible, onTap }: DashboardGridPr
   const grown = row > cell + 0.5;
   const { rightToLeft } = useAppLocale();
 
-  // Build a tile once it comes within a screen of the visible part, and keep it from then on. The
-  // grid reads the scroll offset only as the rows near it, so it renders again only when they change.
-  const first = useVisibleWindowSelection(visible, (window) => rowsNearWindow(window, row).first);
-  const last = useVisibleWindowSelection(visible, (window) => rowsNearWindow(window, row).last);
+  // Build a tile once it comes within a screen of the visible part, and keep it from then on; a
+  // page the user moved to draws the visible part first and the rest after that frame. The grid
+  // reads the scroll offset only as the rows near it, so it renders again only when they change.
+  const reach = usePageDrawn() ? undefined : 0;
+  const first = useVisibleWindowSelection(visible, (window) => rowsNearWindow(window, row, reach).first);
+  const last = useVisibleWindowSelection(visible, (window) => rowsNearWindow(window, row, reach).last);
   const [built] = useState(() => new Set<number>());
   placements.forEach((p, index) => {
     if (isNearRows(p, first, last)) built.add(index);
