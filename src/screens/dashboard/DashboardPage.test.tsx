@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { DashboardEntry } from '../../config/activityEntry';
 import type { AppConfig, DashboardConfig, GridItem } from '../../config/records';
 import { renderApp } from '../../testing/renderApp';
@@ -114,6 +114,25 @@ describe('the dashboard grid', () => {
     expect(builtRows()).toEqual(rows(0, 8));
     await layOut(phone);
     expect(builtRows()).toEqual(rows(0, 8));
+  });
+});
+
+describe('captions that need more than their cells', () => {
+  it('make every row taller; one that fits renders nothing again', async () => {
+    const { commits } = await openLongDashboard();
+    const captionLaidOut = (height: number) =>
+      act(() =>
+        fireEvent(screen.getByText('Tile 1'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: phone.width, height } },
+        }),
+      );
+    const gridHeight = () => StyleSheet.flatten(screen.getByTestId('dashboard-grid').props.style).height;
+    const before = commits();
+    await captionLaidOut(80);
+    expect(commits()).toBe(before);
+    await captionLaidOut(300);
+    expect(commits()).toBeGreaterThan(before);
+    expect(gridHeight()).toBeGreaterThanOrEqual(tileCount * 300);
   });
 });
 

@@ -90,8 +90,12 @@ function DashboardBody({ settings }: DashboardPageProps) {
     visible.set({ top: y, height: visible.value.height });
   };
   const onLayout = (event: LayoutChangeEvent) => {
-    setWidth(event.nativeEvent.layout.width);
-    visible.set({ top: visible.value.top, height: event.nativeEvent.layout.height });
+    const { width: newWidth, height: newHeight } = event.nativeEvent.layout;
+    // A page covered by another one has no size: it keeps what it had, and renders nothing again
+    // on the way under it or back.
+    if (newWidth === 0 && newHeight === 0) return;
+    setWidth(newWidth);
+    visible.set({ top: visible.value.top, height: newHeight });
     restore.reapply();
   };
 
