@@ -131,7 +131,10 @@ describe('activity search in the browser', () => {
 
       await openSearch(page);
       const arrow = visibleTestId(page, 'search-back-arrow');
-      expect(await arrow.evaluate((node) => node.textContent?.codePointAt(0))).toBe(0xe5e0);
+      // The iOS back arrow, drawn (the glyph of the icon font it replaces, not its download).
+      expect(
+        await arrow.evaluate((node) => [node.dataset.icon, node.querySelectorAll('path').length]),
+      ).toEqual(['arrow-back-ios', 1]);
       await page.keyboard.type('zzzz');
       await noMatches(page).waitFor();
       const area = (await visibleTestId(page, 'search-results-view').boundingBox())!;

@@ -1,5 +1,16 @@
 import type { ReactElement } from 'react';
-import { Button, Dialog, IconButton, PaperProvider, Portal, Text } from 'react-native-paper';
+import {
+  Button,
+  Dialog,
+  IconButton,
+  MD2DarkTheme,
+  MD2LightTheme,
+  MD3DarkTheme,
+  MD3LightTheme,
+  PaperProvider,
+  Portal,
+  Text,
+} from 'react-native-paper';
 import { AdsContext } from '../ads/AdsContext';
 import { ConsentDialogHost } from '../ads/ConsentDialog';
 import { markRootFault } from '../platform/runtime/appReady';
@@ -36,7 +47,12 @@ function WebPageDialogHost({ dialogs }: { dialogs: WebPageDialogState }) {
 export const rootElementParts: readonly (() => unknown)[] = [
   () => DevelopmentChecks,
   () => AdsContext,
-  // The toolkit's parts that the dialogs and the root use, the largest code of the first screen.
+  // The toolkit's parts that the dialogs and the root use, the largest code of the first screen; its
+  // provider's themes (whose colours are worked out as they are evaluated) each by itself first.
+  () => MD3LightTheme,
+  () => MD3DarkTheme,
+  () => MD2LightTheme,
+  () => MD2DarkTheme,
   () => PaperProvider,
   () => Portal,
   () => Text,

@@ -40,16 +40,23 @@ export async function startApp(ports: StartupPorts = platformPorts()): Promise<S
     part();
   }
   ports.prepareUiBinding();
+  // Each step below evaluates code of its own (the platform's modules are evaluated when first used).
   await nextTask();
   const services = createAppServices();
+  await nextTask();
   const settings = ports.buildSettings();
+  await nextTask();
   const config = assembleAppConfig(settings, ports.platform);
+  await nextTask();
   const { consentDialogs, adConsent } = startConsentChannels(ports, settings, services.preferences);
+  await nextTask();
   startFonts(ports.fontsLoadAfterFirstScreen);
   startAppUpdates(ports.watchAppUpdates);
+  await nextTask();
   const logAnalyticsEvent = createLogAnalyticsEvent(ports.flurry);
   const runtime = createShellRuntime(ports.crashReporter, logAnalyticsEvent);
   runtime.storeListing.set(config.storeListing);
+  await nextTask();
   const bannerManager = new BannerManager();
   const ads = {
     bannerManager,

@@ -17,8 +17,14 @@
     return;
   }
   root.setAttribute('inert', '');
-  // The pictures of the page the address names, before a tap shows another on the static page.
-  const pagePictures = pictures(layer).length;
+  // The pictures of the page the address names, before a tap shows another on the static page:
+  // counted when first needed, after the first paint (counting lays the page out, which during the
+  // parse would be a long task of its own).
+  let pagePictures = -1;
+  function pagePictureCount() {
+    if (pagePictures < 0) pagePictures = pictures(layer).length;
+    return pagePictures;
+  }
   const cellSelector = '[data-prerendered="grid-cell"]';
   // The control last tapped or pressed on the static page: { role, label, index, key }.
   let pending = null;
@@ -100,6 +106,7 @@
   function take(control, key) {
     // A second tap lands on the page the first one showed, which the app's page takes once there.
     if (shown) return;
+    pagePictureCount();
     pending = describe(control, key);
     showPage(control);
     step();
@@ -162,7 +169,7 @@
       shown.frames += 1;
       if (appShows(shown.path, pictures(layer).length) || appDialog() || shown.frames > maxPageFrames)
         return finish();
-    } else if (appShows(pagePath, pagePictures)) {
+    } else if (appShows(pagePath, pagePictureCount())) {
       if (!pending) return finish();
       press();
     } else if (appFrames > maxAppFrames) return finish();

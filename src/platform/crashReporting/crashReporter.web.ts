@@ -1,4 +1,5 @@
-import type { CrashReporter } from './crashReporterSdk';
+import { browserIntegrations, requestsOnlyWrapping } from './browserIntegrations';
+import type { CrashReporter, CrashSdk } from './crashReporterSdk';
 import { deferredCrashReporter, type UncaughtKind } from './deferredCrashReporter';
 import { developerLog } from '../runtime/log';
 import { nextTask } from '../runtime/nextTask';
@@ -15,6 +16,36 @@ interface KeptError {
 function keptErrorsOfPage(): readonly KeptError[] {
   const kept = (window as { __keptErrors?: { take(): readonly KeptError[] } }).__keptErrors;
   return kept?.take() ?? [];
+}
+
+/**
+ * The SDK's browser layer alone (the device SDK's wrapping of it does nothing in a browser), with
+ * the parts that its start evaluates each evaluated in a task of its own first.
+ */
+async function loadSdk() {
+  const sdk = await import('@sentry/browser');
+  const parts = [
+    () => sdk.BrowserClient,
+    () => sdk.makeFetchTransport,
+    () => sdk.defaultStackParser,
+    () => sdk.getDefaultIntegrations,
+  ];
+  for (const part of parts) {
+    await nextTask();
+    part();
+  }
+  // Without its session per page move (a request at every navigation), as the device SDK's web
+  // start had it, and wrapping only requests (see browserIntegrations).
+  const integrations = (defaults: Parameters<typeof browserIntegrations>[0]) =>
+    browserIntegrations(defaults, () => sdk.browserApiErrorsIntegration(requestsOnlyWrapping));
+  const browserSdk: CrashSdk = {
+    init: (options) => sdk.init({ ...options, integrations }),
+    captureException: sdk.captureException,
+    setUser: sdk.setUser,
+    setTag: sdk.setTag,
+    addBreadcrumb: sdk.addBreadcrumb,
+  };
+  return browserSdk;
 }
 
 // In the browser the SDK is a bundle of its own, fetched after the first screen; nothing a page
@@ -46,7 +77,7 @@ export function createSentryCrashReporter(): CrashReporter {
       ),
     setTimer: (run, ms) => void setTimeout(run, ms),
     nextTask,
-    loadSdk: () => import('@sentry/react-native'),
+    loadSdk,
     log: developerLog,
   });
 }

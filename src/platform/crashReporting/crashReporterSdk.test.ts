@@ -1,32 +1,32 @@
 import { sdkCrashReporter, type CrashSdk } from './crashReporterSdk';
 
-/** An SDK that records its start options and what its navigation integration is given. */
-function fakeSdk() {
+/**
+ * An SDK that records its start options and what its navigation integration is given; without
+ * tracing, like the SDK's browser layer, it has no navigation tracing at all.
+ */
+function fakeSdk({ tracing = true } = {}) {
   const calls: string[] = [];
   const breadcrumbs: unknown[] = [];
   let initOptions: Record<string, unknown> = {};
-  let wrapping: unknown;
   const sdk = {
     init: (o: Record<string, unknown>) => {
       initOptions = o;
       const integrations = o.integrations as ((d: { name: string }[]) => { name: string }[]) | undefined;
       calls.push(`init with ${integrations?.([{ name: 'default' }]).map((i) => i.name) ?? 'the defaults'}`);
-      wrapping = integrations?.([{ name: 'BrowserApiErrors' }]).map(
-        (i) => (i as { options?: object }).options,
-      );
     },
     addBreadcrumb: (b: unknown) => void breadcrumbs.push(b),
-    reactNavigationIntegration: () => {
-      calls.push('navigation integration');
-      return {
-        name: 'ReactNavigation',
-        registerNavigationContainer: () => void calls.push('container traced'),
-      };
-    },
-    reactNativeTracingIntegration: () => ({ name: 'ReactNativeTracing' }),
-    browserApiErrorsIntegration: (o: object) => ({ name: 'BrowserApiErrors', options: o }),
+    ...(tracing && {
+      reactNavigationIntegration: () => {
+        calls.push('navigation integration');
+        return {
+          name: 'ReactNavigation',
+          registerNavigationContainer: () => void calls.push('container traced'),
+        };
+      },
+      reactNativeTracingIntegration: () => ({ name: 'ReactNativeTracing' }),
+    }),
   } as unknown as CrashSdk;
-  return { sdk, calls, breadcrumbs, initOptions: () => initOptions, wrapping: () => wrapping };
+  return { sdk, calls, breadcrumbs, initOptions: () => initOptions };
 }
 
 /** A navigation container whose screen changes the test makes. */
@@ -56,12 +56,13 @@ const options = {
 
 describe('the crash reporter over its SDK', () => {
   it.each([
-    ['unset', undefined],
-    ['0', 0],
+    ['unset', undefined, true],
+    ['0', 0, true],
+    ['0.2 on an SDK without navigation tracing', 0.2, false],
   ])(
     'with the traces sample rate %s, sets up no tracing and keeps only navigation breadcrumbs',
-    (_n, rate) => {
-      const f = fakeSdk();
+    (_n, rate, tracing) => {
+      const f = fakeSdk({ tracing });
       const reporter = sdkCrashReporter(f.sdk);
       reporter.init({ ...options, tracesSampleRate: rate });
       const container = fakeContainer();
@@ -70,7 +71,7 @@ describe('the crash reporter over its SDK', () => {
       container.show('k1', '/home');
       container.show('k1', '/home');
       container.show('k2', '/about');
-      expect(f.calls).toEqual(['init with default']);
+      expect(f.calls).toEqual(['init with the defaults']);
       expect(f.initOptions()).not.toHaveProperty('tracesSampleRate');
       expect(f.breadcrumbs).toEqual([
         {
@@ -101,14 +102,6 @@ describe('the crash reporter over its SDK', () => {
     ]);
     expect(f.initOptions()).toEqual(expect.objectContaining({ tracesSampleRate: 0.2 }));
     expect(f.breadcrumbs).toEqual([]);
-  });
-
-  it('keeps the browser from wrapping listeners, timers and frame callbacks, but not requests', () => {
-    const f = fakeSdk();
-    sdkCrashReporter(f.sdk).init(options);
-    expect(f.wrapping()).toEqual([
-      { eventTarget: false, requestAnimationFrame: false, setTimeout: false, setInterval: false },
-    ]);
   });
 
   it('hands the breadcrumb hook to the SDK', () => {

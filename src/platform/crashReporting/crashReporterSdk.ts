@@ -28,21 +28,15 @@ export interface CrashReporter {
   registerNavigationContainer(container: unknown): void;
 }
 
-/** What of the SDK the reporter uses. */
+/**
+ * What of the SDK the reporter uses: the device SDK's, or in the browser its browser layer's, which
+ * has no navigation tracing (the reporter then leaves a breadcrumb per screen change).
+ */
 export type CrashSdk = Pick<
   typeof SentryModule,
-  | 'init'
-  | 'captureException'
-  | 'setUser'
-  | 'setTag'
-  | 'addBreadcrumb'
-  | 'reactNavigationIntegration'
-  | 'reactNativeTracingIntegration'
-  | 'browserApiErrorsIntegration'
->;
-
-/** The browser's wrapping of callbacks, which the SDK puts around every listener, timer and frame callback. */
-const browserCallbackWrapping = 'BrowserApiErrors';
+  'init' | 'captureException' | 'setUser' | 'setTag' | 'addBreadcrumb'
+> &
+  Partial<Pick<typeof SentryModule, 'reactNavigationIntegration' | 'reactNativeTracingIntegration'>>;
 
 interface NavigationContainer {
   addListener(event: 'state', listener: () => void): unknown;
@@ -81,38 +75,31 @@ function followNavigation(container: NavigationContainer, add: (breadcrumb: Cras
 export function sdkCrashReporter(Sentry: CrashSdk): CrashReporter {
   // Only with traces sampled: the SDK's navigation tracing starts two spans per screen change and
   // keeps them with their scopes even when no trace is ever sent.
-  let navigation: ReturnType<CrashSdk['reactNavigationIntegration']> | undefined;
+  let navigation: ReturnType<NonNullable<CrashSdk['reactNavigationIntegration']>> | undefined;
   return {
     init(options) {
+      const { reactNavigationIntegration, reactNativeTracingIntegration } = Sentry;
       const traced = (options.tracesSampleRate ?? 0) > 0;
-      const tracedNavigation = traced ? Sentry.reactNavigationIntegration() : undefined;
-      navigation = tracedNavigation;
+      const tracing =
+        traced && reactNavigationIntegration && reactNativeTracingIntegration
+          ? { navigation: reactNavigationIntegration(), start: reactNativeTracingIntegration }
+          : undefined;
+      navigation = tracing?.navigation;
       Sentry.init({
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
         beforeSend: (event, hint) => options.beforeSend(event, hint),
         ...(options.beforeBreadcrumb && { beforeBreadcrumb: options.beforeBreadcrumb }),
-        ...(tracedNavigation && { tracesSampleRate: options.tracesSampleRate }),
-        integrations: (defaults) => [
-          // In the browser, what a listener, timer or frame callback of the app's own scripts
-          // throws reaches the global handlers whole, stack included; wrapping each one costs
-          // every tap and every page that mounts its controls. Requests stay wrapped.
-          ...defaults.map((integration) =>
-            integration.name === browserCallbackWrapping
-              ? Sentry.browserApiErrorsIntegration({
-                  eventTarget: false,
-                  requestAnimationFrame: false,
-                  setTimeout: false,
-                  setInterval: false,
-                })
-              : integration,
-          ),
+        ...(tracing && {
+          tracesSampleRate: options.tracesSampleRate,
           // Screen changes become traces that finish on their own 3 seconds after the last activity.
-          ...(tracedNavigation
-            ? [Sentry.reactNativeTracingIntegration({ idleTimeoutMs: 3000 }), tracedNavigation]
-            : []),
-        ],
+          integrations: (defaults) => [
+            ...defaults,
+            tracing.start({ idleTimeoutMs: 3000 }),
+            tracing.navigation,
+          ],
+        }),
       });
     },
     captureException: (error, hint) => void Sentry.captureException(error, hint),

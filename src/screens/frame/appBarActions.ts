@@ -1,3 +1,4 @@
+import type { ToolbarGlyph } from '../../platform/fonts/toolbarIcon';
 import type { ActivityConfig } from '../../config/records';
 import { aboutRoutePath, showsAboutAction, showsSearchAction } from '../../config/rules';
 
@@ -10,7 +11,7 @@ export interface AppBarActionContext {
 export interface AppBarAction {
   readonly id: 'search' | 'about';
   /** Material icon name of the icon button. */
-  readonly icon: string;
+  readonly icon: ToolbarGlyph;
   /** Accessible name and tooltip of the icon button. */
   readonly label: string;
   readonly tooltip?: string;

@@ -1,7 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Portal } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { cssColour } from '../../config/colours';
 import { useBackClosesOverlay } from '../../platform/navigation/backClosesOverlay';
 import { ModalSurface } from '../../platform/accessibility/modalSurface';
@@ -13,6 +12,7 @@ import type { WebPageDialogState } from './WebPageDialogState';
 import { WebPageView } from './WebPageView';
 import { roundControl } from '../../shell/roundControl';
 import { useReducedMotion } from '../../platform/accessibility/reducedMotion';
+import { ToolbarIcon } from '../../platform/fonts/toolbarIcon';
 
 export const dialogInsets = { left: 25, top: 65, right: 25, bottom: 65 } as const;
 export const dialogRadius = 14;
@@ -65,7 +65,7 @@ export function WebPageDialog({ url, onClose }: WebPageDialogProps) {
         <ModalSurface label="Web page" dismissLayerLabel={closeLabel} onDismiss={onClose} style={styles.fill}>
           <IconButton
             contentStyle={roundControl}
-            icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+            icon={({ size, color }) => <ToolbarIcon name="close" size={size} color={color} />}
             mode="contained"
             containerColor="#ffffff"
             iconColor="#1b1b1b"

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cssColour } from '../../config/colours';
@@ -12,6 +11,7 @@ import { readablePromoColours } from './promoContrast';
 import type { GamificationController } from './GamificationController';
 import { scalableText } from '../../platform/accessibility/textScale';
 import { promoTextLimits, readableTextSize, shownText } from './promoCardLimits';
+import { ToolbarIcon } from '../../platform/fonts/toolbarIcon';
 
 export interface GamificationOverlayProps {
   readonly routePath: string;
@@ -98,7 +98,7 @@ function GamificationBannerCard(props: {
           hitSlop={8}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={24} color={cssColour(colours.title)} />
+          <ToolbarIcon name="close" size={24} color={cssColour(colours.title)} />
         </Pressable>
       </View>
       <Text

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
@@ -19,6 +18,7 @@ import { KeptScrollOffset } from '../KeptScrollOffset';
 import { ActivityIcon } from './ActivityIcon';
 import { rightToLeftView, useAppLocale } from '../toolkitTexts';
 import { scalableText } from '../../platform/accessibility/textScale';
+import { ToolbarIcon } from '../../platform/fonts/toolbarIcon';
 
 export interface DrawerPanelProps {
   readonly drawer: DrawerConfig;
@@ -124,7 +124,7 @@ export function DrawerPanel({ drawer, theme, open, onActivity, onAbout }: Drawer
           theme={theme}
           iconStyle={{ ...theme.iconTheme, size: 24 }}
           leading={
-            <MaterialIcons
+            <ToolbarIcon
               name="info-outline"
               size={24}
               color={cssColour(theme.colorScheme.primaryContainer)}

@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  startTransition,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -165,7 +166,8 @@ function useDrawerOpening(edge: 'left' | 'right', dimLabel: string) {
     const preloading = panel.preloadWhenIdle((loaded) => {
       if (!loaded || panelDrawnOnce) return;
       panelDrawnOnce = true;
-      setWarming(true);
+      // A transition, so that the unseen drawing yields to the page in slices, not one long task.
+      startTransition(() => setWarming(true));
     });
     return () => preloading.remove();
   }, []);

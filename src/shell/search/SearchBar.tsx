@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
@@ -15,6 +14,7 @@ import { searchText } from './searchText';
 import { useContentWidth } from '../ContentColumn';
 import { roundControl } from '../roundControl';
 import { scalableText } from '../../platform/accessibility/textScale';
+import { ToolbarIcon } from '../../platform/fonts/toolbarIcon';
 import { useReducedMotion } from '../../platform/accessibility/reducedMotion';
 
 export const searchBarHeight = 56;
@@ -73,7 +73,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
               contentStyle={roundControl}
               style={styles.fieldButton}
               icon={({ size }) => (
-                <MaterialIcons
+                <ToolbarIcon
                   name="arrow-back-ios"
                   size={size}
                   color={primary}
@@ -109,7 +109,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
             <IconButton
               contentStyle={roundControl}
               style={styles.fieldButton}
-              icon={({ size }) => <MaterialIcons name="search" size={size} color={primary} />}
+              icon={({ size }) => <ToolbarIcon name="search" size={size} color={primary} />}
               accessibilityLabel="Search now"
               onPress={() => {
                 onSearch(text);
