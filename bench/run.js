@@ -510,7 +510,7 @@ function compiledSearchBench() {
   return require(path.join(out, 'bench', 'searchCost.js'));
 }
 
-(async () => {
+async function main() {
   exportWeb(root, appDir, appBuild, { prerender: true });
   exportWeb(path.join(__dirname, 'floor'), floorDir, {});
   exportWeb(path.join(__dirname, 'floor-stack'), stackFloorDir, {});
@@ -919,4 +919,20 @@ function compiledSearchBench() {
   console.log(
     `Figures in ${path.relative(root, figuresFile)}${record ? '' : ' (--record writes bench/last-run.json)'}`,
   );
-})();
+}
+
+module.exports = {
+  appBuild,
+  appDir,
+  appMoments,
+  exportSizedApp,
+  exportWeb,
+  firstScreen,
+  ingestHost,
+  median,
+  ms,
+  sizedAppDir,
+  spread,
+};
+
+if (require.main === module) main();

@@ -19,38 +19,72 @@ export class UnresolvedItemError extends Error {
 /** An entry's tiles, or what makes them when they are first asked for. */
 export type EntryItems = ReadonlyMap<string, DashboardItem> | (() => ReadonlyMap<string, DashboardItem>);
 
-// The entry's tiles, an own field that the constructor defines (no class field, which would
-// define it first as undefined).
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- the class's own parameters
+/** An entry's settings, or what makes them when they are first asked for (with the route path given beside). */
+export type EntrySettings<S> = S | (() => S);
+
+// The entry's settings and tiles, own fields that the constructor defines (no class fields, which
+// would define them first as undefined).
 interface ActivityEntryBase<S extends ActivityConfig> {
+  readonly settings: S;
   readonly items: ReadonlyMap<string, DashboardItem>;
 }
 
+// What an entry keeps beside its own fields, under symbol keys: a copy of the entry keeps them too,
+// and its own fields (its settings and tiles) stay what they were.
+const routePathKey = Symbol('routePath');
+const makeSettingsKey = Symbol('makeSettings');
+const makeItemsKey = Symbol('makeItems');
+
+/**
+ * A field made at its first read, which then takes the getter's place as a plain own field
+ * (records are compared and written out by their own fields). One getter for every entry, so that
+ * thousands of entries made at start share one shape.
+ */
+function madeOnRead(key: 'settings' | 'items', make: symbol): PropertyDescriptor {
+  return {
+    enumerable: true,
+    configurable: true,
+    get(this: Record<symbol, () => unknown>) {
+      const value = this[make]!();
+      Object.defineProperty(this, key, { value, enumerable: true, configurable: true, writable: true });
+      return value;
+    },
+  };
+}
+const settingsOnRead = madeOnRead('settings', makeSettingsKey);
+const itemsOnRead = madeOnRead('items', makeItemsKey);
+
 abstract class ActivityEntryBase<S extends ActivityConfig> implements ActivityEntryLike {
-  constructor(
-    readonly settings: S,
-    items: EntryItems,
-  ) {
-    let made = typeof items === 'function' ? undefined : items;
-    // An own field as before (records are compared and written out by their own fields), made once.
-    Object.defineProperty(this, 'items', {
-      enumerable: true,
-      configurable: true,
-      get: () => (made ??= (items as () => ReadonlyMap<string, DashboardItem>)()),
-    });
+  /** `routePath` is needed when the settings are made later; otherwise it is theirs. */
+  constructor(settings: EntrySettings<S>, items: EntryItems, routePath?: string) {
+    const fields = this as unknown as Record<string | symbol, unknown>;
+    if (typeof settings === 'function') {
+      fields[makeSettingsKey] = settings;
+      Object.defineProperty(this, 'settings', settingsOnRead);
+    } else fields.settings = settings;
+    if (typeof items === 'function') {
+      fields[makeItemsKey] = items;
+      Object.defineProperty(this, 'items', itemsOnRead);
+    } else fields.items = items;
+    fields[routePathKey] = routePath ?? (settings as S).routePath;
+  }
+
+  /** The settings' route path, read without making the settings. */
+  get routePath(): string {
+    return (this as unknown as Record<symbol, string>)[routePathKey]!;
   }
 
   itemById(id: string): DashboardItem {
     const item = this.items.get(id);
     if (item === undefined) {
-      throw new UnresolvedItemError(`No item "${id}" stored with ${this.settings.routePath}`);
+      throw new UnresolvedItemError(`No item "${id}" stored with ${this.routePath}`);
     }
     return item;
   }
 
   /** The settings of the first entry of `config` with this entry's route path, else this entry's own. */
   protected lookUpSettings(config: AppConfig): S {
-    const found = firstEntryFor(config, this.settings.routePath);
+    const found = firstEntryFor(config, this.routePath);
     return found && found.settings.kind === this.settings.kind ? (found.settings as S) : this.settings;
   }
 
@@ -82,7 +116,7 @@ export function firstEntryFor(config: AppConfig, routePath: string): ActivityEnt
   if (index === undefined) {
     const byPath = new Map<string, ActivityEntryLike>();
     for (const entry of config.activities)
-      if (!byPath.has(entry.settings.routePath)) byPath.set(entry.settings.routePath, entry);
+      if (!byPath.has(entry.routePath)) byPath.set(entry.routePath, entry);
     index = byPath;
     entriesByPath.set(config, index);
   }

@@ -343,6 +343,8 @@ export interface PageContext<Page> {
 
 /** An element of `AppConfig.activities` (the classes live in activityEntry.ts). */
 export interface ActivityEntryLike {
+  /** The settings' route path, known without making the settings. */
+  readonly routePath: string;
   readonly settings: ActivityConfig;
   readonly items: ReadonlyMap<string, DashboardItem>;
   itemById(id: string): DashboardItem;

@@ -97,7 +97,7 @@ function routingOf(config: AppConfig): Routing {
     table,
     trackerMap: buildRouteTrackerMap(config),
     // Opening the app at a page's address puts that page over the initial one.
-    linking: { prefixes: [], ...navigatorLinking(config.initialRoute, table.keys()) },
+    linking: { prefixes: [], ...navigatorLinking(config.initialRoute, table) },
     screens: [...table.keys()].map((path) => <Stack.Screen key={path} name={path} component={RoutePage} />),
   };
   routings.set(config, routing);

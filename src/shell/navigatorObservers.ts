@@ -19,7 +19,7 @@ export class RouteTracker implements NavigatorObserver {
 
   constructor(
     private readonly navigationService: NavigationService,
-    private readonly routes: ReadonlyMap<string, ActivityConfig>,
+    private readonly routes: ReadonlyMap<string, { readonly settings: ActivityConfig }>,
   ) {}
 
   didPush(route: ObservedRoute, _previous?: ObservedRoute): void {
@@ -28,7 +28,8 @@ export class RouteTracker implements NavigatorObserver {
 
   didPop(route: ObservedRoute, previous: ObservedRoute | undefined): void {
     if (route.name !== undefined) this.lastRoutePath = route.name;
-    const activity = this.lastRoutePath === undefined ? undefined : this.routes.get(this.lastRoutePath);
+    const activity =
+      this.lastRoutePath === undefined ? undefined : this.routes.get(this.lastRoutePath)?.settings;
     if (previous !== undefined && activity !== undefined) {
       void this.navigationService.navigate(activity, () => {});
     }

@@ -24,7 +24,7 @@ describe('route table', () => {
     expect([...table.keys()]).toEqual([base.routePath, other.settings.routePath]);
     // The later entry's builder looks itself up and renders the first entry's settings.
     expect(table.get(base.routePath)!({ config: twice, pages })).toBe('First');
-    expect(buildRouteTrackerMap(twice).get(base.routePath)?.title).toBe('Later');
+    expect(buildRouteTrackerMap(twice).get(base.routePath)?.settings.title).toBe('Later');
   });
 });
 
@@ -61,7 +61,7 @@ describe("the navigator's linking over many routes", () => {
     ...Array.from({ length: 300 }, (_, i) => `/dashboard_${i}`),
   ];
   const full = { initialRouteName: routes[0], screens: linkingScreens(routes) };
-  const linking = navigatorLinking(routes[0]!, routes);
+  const linking = navigatorLinking(routes[0]!, new Set(routes));
 
   it('reads every address as the navigator reads it over every route', () => {
     const addresses = [

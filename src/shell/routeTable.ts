@@ -1,5 +1,5 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
-import type { ActivityConfig, AppConfig, PageContext } from '../config/records';
+import type { ActivityEntryLike, AppConfig, PageContext } from '../config/records';
 
 export type PageBuilder<Page> = (context: PageContext<Page>) => Page;
 
@@ -10,15 +10,15 @@ export type PageBuilder<Page> = (context: PageContext<Page>) => Page;
 export function buildRouteTable<Page>(config: AppConfig): ReadonlyMap<string, PageBuilder<Page>> {
   const table = new Map<string, PageBuilder<Page>>();
   for (const entry of config.activities) {
-    table.set(entry.settings.routePath, (context) => entry.buildPage(context));
+    table.set(entry.routePath, (context) => entry.buildPage(context));
   }
   return table;
 }
 
-/** Each activity's settings keyed by its route path, for the route tracker. */
-export function buildRouteTrackerMap(config: AppConfig): ReadonlyMap<string, ActivityConfig> {
-  const map = new Map<string, ActivityConfig>();
-  for (const entry of config.activities) map.set(entry.settings.routePath, entry.settings);
+/** Each activity keyed by its route path, for the route tracker (which reads its settings when it needs them). */
+export function buildRouteTrackerMap(config: AppConfig): ReadonlyMap<string, ActivityEntryLike> {
+  const map = new Map<string, ActivityEntryLike>();
+  for (const entry of config.activities) map.set(entry.routePath, entry);
   return map;
 }
 
@@ -28,7 +28,10 @@ export function buildRouteTrackerMap(config: AppConfig): ReadonlyMap<string, Act
  * the patterns' own characters (":", "*", "?", "#", "/").
  */
 export function linkingScreens(routePaths: Iterable<string>): Record<string, string> {
-  return Object.fromEntries([...routePaths].map((path) => [path, path.replace(/^\//, '')]));
+  // A plain loop: the navigator's container asks for it once per app, over thousands of routes.
+  const screens: Record<string, string> = {};
+  for (const path of routePaths) screens[path] = path.startsWith('/') ? path.slice(1) : path;
+  return screens;
 }
 
 type LinkingConfig = NonNullable<LinkingOptions<Record<string, undefined>>['config']>;
@@ -42,12 +45,19 @@ type NavigatorLinking = Pick<
  * it, read and written by the navigator's own functions over only the routes an address or a stack
  * can name: an address of one segment names at most the route whose pattern is that segment, so
  * the answer is the same as over every route, and no start or server render prepares a pattern
- * for each of thousands of routes (the library keeps what it prepared per options object).
+ * for each of thousands of routes (the library keeps what it prepared per options object); a
+ * route is known by `routePaths.has`, with no table of patterns made.
  */
-export function navigatorLinking(initialRoute: string, routePaths: Iterable<string>): NavigatorLinking {
-  const screens = linkingScreens(routePaths);
-  const config: LinkingConfig = { initialRouteName: initialRoute, screens };
-  const byPattern = new Map(Object.entries(screens).map(([name, pattern]) => [pattern, name]));
+export function navigatorLinking(
+  initialRoute: string,
+  routePaths: Pick<ReadonlySet<string>, 'has' | 'keys'>,
+): NavigatorLinking {
+  const config: LinkingConfig = {
+    initialRouteName: initialRoute,
+    screens: linkingScreens(routePaths.keys()),
+  };
+  const isRoute = (name: string): boolean => routePaths.has(name);
+  const patternOf = (name: string) => (name.startsWith('/') ? name.slice(1) : name);
   const narrowed = new Map<string, LinkingConfig>();
   const over = (names: readonly string[]): LinkingConfig => {
     const key = names.join('\n');
@@ -55,14 +65,15 @@ export function navigatorLinking(initialRoute: string, routePaths: Iterable<stri
     if (options === undefined) {
       options = {
         initialRouteName: initialRoute,
-        screens: Object.fromEntries(
-          names.flatMap((name) => (name in screens ? [[name, screens[name]!]] : [])),
-        ),
+        screens: Object.fromEntries(names.filter(isRoute).map((name) => [name, patternOf(name)])),
       };
       narrowed.set(key, options);
     }
     return options;
   };
+  /** The route whose pattern is `segment`: the route path with a leading slash, or without one. */
+  const routeOfSegment = (segment: string): string | undefined =>
+    [`/${segment}`, segment].find((name) => segment !== '' && isRoute(name) && patternOf(name) === segment);
   return {
     config,
     getStateFromPath: (path) => {
@@ -77,7 +88,7 @@ export function navigatorLinking(initialRoute: string, routePaths: Iterable<stri
       } catch {
         decoded = undefined;
       }
-      const name = decoded === undefined ? undefined : byPattern.get(decoded);
+      const name = decoded === undefined ? undefined : routeOfSegment(decoded);
       return getStateFromPath(path, over(name === undefined ? [] : [name]));
     },
     getPathFromState: (state) =>

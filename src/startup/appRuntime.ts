@@ -33,7 +33,7 @@ export function buildAppRuntime(
   const { config, services } = parts;
   const webPageDialogs = new WebPageDialogState();
   const promos = startPromos(config, services, started.telemetry, webPageDialogs, ports);
-  const routePaths = config.activities.map((entry) => entry.settings.routePath);
+  const routePaths = config.activities.map((entry) => entry.routePath);
   const startPath = ports.takeStartAddress(config.initialRoute, routePaths);
   return { ...parts, webPageDialogs, promos, startPath, preferredLocales: ports.preferredLocales(), ports };
 }

@@ -194,9 +194,7 @@ function renderEveryPage(): PrerenderedApp {
   const config = assembleAppConfig(buildSettingsOfThisBuild(), platformName());
   // The faces register on the server at once; their rules come out as expo-font writes them.
   loadFontFacesInBackground(requestedFontFaces(), () => {});
-  const paths = [
-    ...new Set([config.initialRoute, ...config.activities.map((entry) => entry.settings.routePath)]),
-  ];
+  const paths = [...new Set([config.initialRoute, ...config.activities.map((entry) => entry.routePath)])];
   const faces = requestedFontFaces();
   const pages: PrerenderedPage[] = [];
   const skipped: { path: string; reason: string }[] = [];

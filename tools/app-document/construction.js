@@ -180,10 +180,80 @@ function constructionCode(doc, givenWhere) {
 
   const appTheme = theme(doc.theme);
 
-  // Every activity's settings record, then the tiles, which point at the dashboards they open.
-  const settingsNames = new Map();
-  for (const activity of doc.activities) {
-    if (settingsNames.has(activity.routePath)) continue;
+  // The records that dashboards and tiles share, by kind: the packed dashboards name them by their
+  // place in these lists.
+  /** @type {{ icons: string[], themes: string[], textStyles: string[], margins: string[], shapes: string[], iconStyles: string[] }} */
+  const sharedLists = { icons: [], themes: [], textStyles: [], margins: [], shapes: [], iconStyles: [] };
+  /** @type {Map<string, number>} */
+  const places = new Map();
+  /** @param {keyof typeof sharedLists} kind @param {string} constName */
+  const place = (kind, constName) => {
+    const known = places.get(constName);
+    if (known !== undefined) return known;
+    const at = sharedLists[kind].push(constName) - 1;
+    places.set(constName, at);
+    return at;
+  };
+
+  // Each dashboard is data: its settings and its tiles as JSON texts, which the runtime parses when
+  // the dashboard is first needed (shown, searched, opened by a tile or the drawer), so that the
+  // engine neither parses nor compiles code for the dashboards the first screen does not show.
+  // The about activity takes values of the build settings and stays code.
+  const dashboards = doc.activities.filter((/** @type {Json} */ a) => a.kind === 'dashboard');
+  const dashboardIndex = new Map(
+    dashboards.map((/** @type {Json} */ a, /** @type {number} */ i) => [a.routePath, i]),
+  );
+  const dashboardRef = (/** @type {string} */ routePath) => {
+    const at = dashboardIndex.get(routePath);
+    if (at === undefined) throw new Error(`no dashboard ${routePath}`);
+    return at;
+  };
+  // An item's activity by its place among the dashboards, or its route path (items are kept only
+  // by dashboards, but a reference may name any activity).
+  const placeOfActivity = (/** @type {string} */ routePath) => dashboardIndex.get(routePath) ?? routePath;
+  /** @type {string[]} */
+  const dashboardLines = [];
+  for (const activity of dashboards) {
+    const settingsData = [
+      place('icons', icon(activity.icon)),
+      activity.title,
+      activity.searchType,
+      activity.tags,
+      activity.navigation,
+      activity.theme === undefined ? -1 : place('themes', theme(activity.theme)),
+      activity.bannerEnabled,
+      activity.interstitialEnabled,
+      activity.bannerNetworks,
+      activity.interstitialNetworks,
+      activity.appBarHeight,
+      activity.itemRefs.map((/** @type {Json} */ r) => [placeOfActivity(r.routePath), r.itemId]),
+      activity.columnCount,
+    ];
+    const tilesData = Object.entries(activity.items).map(([id, item]) => [
+      id,
+      item.kind === 'linkCard' ? 0 : 1,
+      item.columnSpan,
+      item.rowSpan,
+      place('margins', margin(item.margin)),
+      place('shapes', shape(item.shape)),
+      Number(colour(item.backgroundColor)),
+      item.image.path,
+      item.title,
+      place('textStyles', textStyle(item.titleStyle)),
+      place('textStyles', textStyle(item.secondStyle)),
+      Number(colour(item.captionBandColor)),
+      place('iconStyles', iconTheme(item.iconStyle)),
+      item.kind === 'linkCard' ? item.url : dashboardRef(item.targetDashboard),
+    ]);
+    dashboardLines.push(
+      `  ${text(activity.routePath)}, ${text(JSON.stringify(settingsData))}, ${text(JSON.stringify(tilesData))},`,
+    );
+  }
+
+  /** @type {Map<number, string>} the activities that are not dashboards, by their place in the list */
+  const otherEntries = new Map();
+  for (const [index, activity] of doc.activities.entries()) {
+    if (activity.kind === 'dashboard') continue;
     const fields = [
       `kind: ${text(activity.kind)}`,
       `routePath: ${text(activity.routePath)}`,
@@ -199,77 +269,23 @@ function constructionCode(doc, givenWhere) {
       `interstitialEnabled: ${activity.interstitialEnabled}`,
       `bannerNetworks: ${list(activity.bannerNetworks.map(text))}`,
       `interstitialNetworks: ${list(activity.interstitialNetworks.map(text))}`,
+      'developerName: settings.developerName',
+      'developerPageUrl: settings.developerPageUrl',
     );
-    const dashboard = activity.kind === 'dashboard';
-    if (dashboard) {
-      fields.push(
-        'options: {}',
-        `appBarHeight: ${number(activity.appBarHeight)}`,
-        `itemRefs: [${activity.itemRefs.map((/** @type {Json} */ r) => `\n      { routePath: ${text(r.routePath)}, itemId: ${text(r.itemId)} },`).join('')}${activity.itemRefs.length ? '\n    ' : ''}]`,
-        `columnCount: ${number(activity.columnCount)}`,
-      );
-    } else {
-      fields.push('developerName: settings.developerName', 'developerPageUrl: settings.developerPageUrl');
-    }
-    const name = nameFor(dashboard ? 'dashboard' : 'about');
-    consts.push(
-      `  const ${name}: ${dashboard ? 'DashboardConfig' : 'AboutConfig'} = {\n${fields.map((f) => `    ${f},`).join('\n')}\n  };`,
-    );
-    settingsNames.set(activity.routePath, name);
+    const name = nameFor('about');
+    consts.push(`  const ${name}: AboutConfig = {\n${fields.map((f) => `    ${f},`).join('\n')}\n  };`);
+    otherEntries.set(index, `new AboutEntry(${name})`);
   }
-
-  const entries = [];
-  for (const activity of doc.activities) {
-    const settings = settingsNames.get(activity.routePath);
-    if (activity.kind !== 'dashboard') {
-      entries.push(`new AboutEntry(${settings})`);
-      continue;
-    }
-    const stored = [];
-    /** @type {string[]} */
-    const tiles = [];
-    for (const [id, item] of Object.entries(activity.items)) {
-      const fields = [
-        `kind: ${text(item.kind)}`,
-        'key: freshTileKey()',
-        `columnSpan: ${number(item.columnSpan)}`,
-        `rowSpan: ${number(item.rowSpan)}`,
-        `margin: ${margin(item.margin)}`,
-        `shape: ${shape(item.shape)}`,
-        `backgroundColor: ${colour(item.backgroundColor)}`,
-        `image: { path: ${text(item.image.path)} }`,
-        `title: ${text(item.title)}`,
-        `titleStyle: ${textStyle(item.titleStyle)}`,
-        `secondStyle: ${textStyle(item.secondStyle)}`,
-        `captionBandColor: ${colour(item.captionBandColor)}`,
-        `iconStyle: ${iconTheme(item.iconStyle)}`,
-        item.kind === 'linkCard'
-          ? `url: ${text(item.url)}`
-          : `targetDashboard: ${settingsNames.get(item.targetDashboard)}`,
-      ];
-      const tile = nameFor('tile');
-      tiles.push(
-        `    const ${tile}: ${item.kind === 'linkCard' ? 'LinkCard' : 'DashboardButton'} = {\n${fields.map((f) => `      ${f},`).join('\n')}\n    };`,
-      );
-      stored.push(`[${text(id)}, ${tile}]`);
-    }
-    if (stored.length === 0) {
-      entries.push(`new DashboardEntry(${settings}, new Map())`);
-      continue;
-    }
-    // A dashboard's tiles are made when it is first shown or searched into, not at start: the
-    // engine compiles only what start-up runs, however many dashboards the app has.
-    const builder = nameFor('tilesOf');
-    consts.push(
-      `  const ${builder} = (): ReadonlyMap<string, DashboardItem> => {\n${tiles.join('\n')}\n    return new Map<string, DashboardItem>([${stored.join(', ')}]);\n  };`,
-    );
-    entries.push(`new DashboardEntry(${settings}, ${builder})`);
-  }
+  const packedShared = Object.entries(sharedLists).map(([kind, names]) => `${kind}: [${names.join(', ')}]`);
+  consts.push(
+    `  const dashboards = new PackedDashboards(dashboardTexts, {\n${packedShared.map((f) => `    ${f},`).join('\n')}\n  }, freshTileKey);`,
+  );
+  const activitiesCode = `dashboards.activities([${[...otherEntries].map(([index, entry]) => `[${index}, ${entry}]`).join(', ')}])`;
 
   /** @type {string[]} */
   const drawerEntries = doc.drawer.entries.map((/** @type {Json} */ entry) =>
     entry.kind === 'activity'
-      ? `{ kind: 'activity', activity: ${settingsNames.get(entry.routePath)} }`
+      ? `dashboards.drawerEntry(${dashboardRef(entry.routePath)})`
       : once(
           'divider',
           'DrawerEntry',
@@ -305,7 +321,7 @@ function constructionCode(doc, givenWhere) {
     `versionCode: ${number(doc.versionCode)}`,
     `packageName: ${text(doc.packageName)}`,
     `builderVersion: ${text(doc.builderVersion)}`,
-    `activities: [\n${entries.map((e) => `      ${e},`).join('\n')}\n    ]`,
+    `activities: ${activitiesCode}`,
     `theme: ${appTheme}`,
     `drawer: {\n${drawer.map((f) => `      ${f},`).join('\n')}\n    }`,
     `interstitialUnits: [${doc.interstitialUnits.map(() => "\n      { kind: 'adMobInterstitial', unitId: adMobIds.interstitialUnitId, state: { loaded: false, loading: false, lastFailedLoadMs: 0 } },").join('')}${doc.interstitialUnits.length ? '\n    ' : ''}]`,
@@ -353,24 +369,20 @@ export function imageAsset(path: string): ImageSourcePropType | undefined {
     'TextStyleSpec',
     'TextThemeSpec',
   ]
-    .concat(consts.some((c) => c.includes(': DashboardConfig =')) ? ['DashboardConfig'] : [])
     .concat(consts.some((c) => c.includes(': AboutConfig =')) ? ['AboutConfig'] : [])
-    .concat(consts.some((c) => c.includes(': LinkCard =')) ? ['LinkCard'] : [])
-    .concat(consts.some((c) => c.includes('DashboardItem')) ? ['DashboardItem'] : [])
-    .concat(consts.some((c) => c.includes(': DashboardButton =')) ? ['DashboardButton'] : [])
     .filter(
       (type) =>
-        ['AppConfig', 'FontWeight', 'TextStyleSpec', 'DashboardItem'].includes(type) ||
+        ['AppConfig', 'FontWeight', 'TextStyleSpec'].includes(type) ||
         consts.some((c) => c.includes(`: ${type} =`)),
     )
     .sort();
 
   const construction = `// Generated by tools/generate-app.js from ${where.documentFile}: do not edit; change the document and
-// run \`npm run generate -- ${where.appFolder}\`. The construction code of the app; nothing here is
-// parsed when the app starts.
-import { AboutEntry, DashboardEntry } from '../activityEntry';
-import { adMobIdsFor, type BuildSettings } from '../buildSettings';
+// run \`npm run generate -- ${where.appFolder}\`. The construction code of the app; its dashboards are
+// data, JSON texts that are parsed one dashboard at a time, when each is first needed.
+${otherEntries.size > 0 ? "import { AboutEntry } from '../activityEntry';\n" : ''}import { adMobIdsFor, type BuildSettings } from '../buildSettings';
 import { requestFontFace } from '../fonts';
+import { PackedDashboards } from '../packedDashboards';
 import { defaultProfile } from '../profileDefaults';
 import type {
 ${usedTypes.map((type) => `  ${type},`).join('\n')}
@@ -382,6 +394,11 @@ function freshTileKey(): string {
   tileKeyCounter += 1;
   return \`tile-\${tileKeyCounter}\`;
 }
+
+// Each dashboard's route path, settings and tiles, in the order of the document's dashboards.
+const dashboardTexts: readonly string[] = [
+${dashboardLines.join('\n')}
+];
 
 function textStyle(
   fontFamily: string,

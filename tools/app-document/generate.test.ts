@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import vm from 'node:vm';
 import { defaultBuildSettings } from '../../src/config/buildSettings';
 import { resolvedItems } from '../../src/config/activityEntry';
 import { assembleAppConfig as assembleHarbourGuide } from '../../src/config/generated/harbour-guide';
@@ -56,24 +57,56 @@ describe("the shipped app's generated modules", () => {
 });
 
 describe('a document of 1,000 activities and 5,000 tiles', () => {
-  const document = largeAppDocument(999, 5000);
-  const { problems } = checkDocument(JSON.stringify(document), { readImage: () => jpeg });
-  const code = constructionCode(document, {
+  const where = {
     documentFile: 'apps/large/app.json',
     imagesFile: 'src/config/generated/large.images.ts',
     appFolder: 'apps/large',
-  }).construction;
+  };
+  const document = largeAppDocument(999, 5000);
+  const { problems } = checkDocument(JSON.stringify(document), { readImage: () => jpeg });
+  const code = constructionCode(document, where).construction;
   const count = (pattern: RegExp) => code.match(pattern)?.length ?? 0;
+  // The lines of the dashboards' texts, one per dashboard: route path, settings, tiles.
+  const textLines = (moduleCode: string) =>
+    moduleCode.split('\n').filter((line) => /^ {2}'\/dashboard_/.test(line));
+  // The texts as the bundle reads them: the generator's own literals, evaluated alone.
+  const texts = vm.runInNewContext(`[${textLines(code).join('\n')}]`) as string[];
 
-  it('passes the checks and gives a record for every activity and tile', () => {
+  it('passes the checks and writes every dashboard and tile as data, not code', () => {
     expect(problems).toEqual([]);
+    expect(count(/: (DashboardConfig|LinkCard|DashboardButton) =/g)).toBe(0);
+    expect(texts).toHaveLength(3 * 999);
+    const dashboards = document.activities.filter((a: { kind: string }) => a.kind === 'dashboard');
+    const tiles: unknown[][] = dashboards.flatMap(
+      (_: unknown, i: number) => JSON.parse(texts[3 * i + 2]!) as unknown[][],
+    );
     expect([
-      count(/^ {2}const dashboard\d+: DashboardConfig =/gm),
-      count(/^ {4}const tile\d+: LinkCard =/gm),
-      // Each dashboard's tiles in a function of their own, which start-up does not run.
-      count(/^ {2}const tilesOf\d+ = \(\): ReadonlyMap<string, DashboardItem> => \{$/gm),
-      count(/^ {6}new DashboardEntry\(dashboard\d+, tilesOf\d+\),$/gm),
-    ]).toEqual([999, 5000, 999, 999]);
+      dashboards.every(
+        (d: { routePath: string; title: string }, i: number) =>
+          texts[3 * i] === d.routePath && (JSON.parse(texts[3 * i + 1]!) as unknown[])[1] === d.title,
+      ),
+      tiles.length,
+      tiles.map((t) => t[8]),
+    ]).toEqual([
+      true,
+      5000,
+      dashboards.flatMap((d: { items: Record<string, { title: string }> }) =>
+        Object.values(d.items).map((item) => item.title),
+      ),
+    ]);
+  });
+
+  it('writes the same code for any number of dashboards: only their texts grow with the app', () => {
+    const withoutTexts = (moduleCode: string) =>
+      moduleCode
+        .split('\n')
+        .filter((line) => !/^ {2}'\/dashboard_/.test(line))
+        .join('\n')
+        // The about page's place, after the dashboards.
+        .replace(/\[\[\d+, new AboutEntry/, '[[last, new AboutEntry');
+    const smaller = constructionCode(largeAppDocument(99, 500), where).construction;
+    expect(textLines(smaller)).toHaveLength(99);
+    expect(withoutTexts(code)).toBe(withoutTexts(smaller));
   });
 
   it('writes each distinct style once, however many tiles use it', () => {
@@ -89,7 +122,7 @@ describe('a document of 1,000 activities and 5,000 tiles', () => {
     // The themes' twenty Roboto styles and the tiles' own.
     expect(count(/^ {2}const textStyle\d+ =/gm)).toBe(20 + tileStyles.size);
     expect(count(/^ {2}const margin\d+:/gm)).toBe(1);
-    expect(count(/titleStyle: textStyle21,/g)).toBe(5000);
+    expect(count(/^ {4}textStyles: \[textStyle21, textStyle22\],$/gm)).toBe(1);
   });
 });
 
