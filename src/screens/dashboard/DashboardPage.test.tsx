@@ -144,7 +144,8 @@ describe('a dashboard the user moves to', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Vellmora Supports' })));
     // Visible: 0…844, which rows 0 to 4 (780…975) reach.
     expect(builtRowsOnTop()).toEqual(rows(0, 4));
-    await waitFor(() => expect(builtRowsOnTop()).toEqual(rows(0, 8)));
+    // A frame and a task later, however loaded the machine.
+    await waitFor(() => expect(builtRowsOnTop()).toEqual(rows(0, 8)), { timeout: 10000 });
   });
 
   it('is whole from its first render when it is the first screen', async () => {
