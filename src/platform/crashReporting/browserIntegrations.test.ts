@@ -1,22 +1,19 @@
-import { browserIntegrations, callbackWrappingName } from './browserIntegrations';
+import { browserIntegrations, sessionPerPageMoveName } from './browserIntegrations';
 
 describe("the browser SDK's integrations", () => {
   it.each([
     [
-      'drops the session per page move and wraps only requests, keeping the rest in order',
-      ['InboundFilters', callbackWrappingName, 'GlobalHandlers', 'Breadcrumbs', 'BrowserSession'],
-      ['InboundFilters', 'requests only', 'GlobalHandlers', 'Breadcrumbs'],
+      'drops the session per page move, keeping the rest as they are, in order',
+      ['InboundFilters', 'BrowserApiErrors', 'GlobalHandlers', 'Breadcrumbs', sessionPerPageMoveName],
+      ['InboundFilters', 'BrowserApiErrors', 'GlobalHandlers', 'Breadcrumbs'],
     ],
     [
-      'adds no wrapping where the defaults have none',
+      'keeps defaults without one whole',
       ['GlobalHandlers', 'Breadcrumbs'],
       ['GlobalHandlers', 'Breadcrumbs'],
     ],
   ])('%s', (_case, defaults, kept) => {
-    const made = browserIntegrations(
-      defaults.map((name) => ({ name })),
-      () => ({ name: 'requests only' }),
-    );
+    const made = browserIntegrations(defaults.map((name) => ({ name })));
     expect(made.map((integration) => integration.name)).toEqual(kept);
   });
 });

@@ -1,4 +1,4 @@
-import { browserIntegrations, requestsOnlyWrapping } from './browserIntegrations';
+import { browserIntegrations } from './browserIntegrations';
 import type { CrashReporter, CrashSdk } from './crashReporterSdk';
 import { deferredCrashReporter, type UncaughtKind } from './deferredCrashReporter';
 import { developerLog } from '../runtime/log';
@@ -35,9 +35,8 @@ async function loadSdk() {
     part();
   }
   // Without its session per page move (a request at every navigation), as the device SDK's web
-  // start had it, and wrapping only requests (see browserIntegrations).
-  const integrations = (defaults: Parameters<typeof browserIntegrations>[0]) =>
-    browserIntegrations(defaults, () => sdk.browserApiErrorsIntegration(requestsOnlyWrapping));
+  // start had it (see browserIntegrations).
+  const integrations = (defaults: Parameters<typeof browserIntegrations>[0]) => browserIntegrations(defaults);
   const browserSdk: CrashSdk = {
     init: (options) => sdk.init({ ...options, integrations }),
     captureException: sdk.captureException,
