@@ -212,12 +212,20 @@ function tapAsSoonAsVisible() {
   sessionStorage.setItem('benchOrigin', String(origin));
   const homePath = sessionStorage.getItem('benchHomePath') ?? location.pathname;
   sessionStorage.setItem('benchHomePath', homePath);
+  // Drawn and within the window: a tile further down the page is not what its frame shows.
+  const onScreen = (n) => {
+    if (n.offsetParent === null) return false;
+    const box = n.getBoundingClientRect();
+    return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
   const visible = (label) =>
     [
       ...document.querySelectorAll(
         `:is([data-testid="dashboard-grid"], [data-prerendered="dashboard-grid"]) [aria-label="${label}"]`,
       ),
-    ].find((n) => n.offsetParent !== null);
+    ].find(onScreen);
+  // Dashboard 2's first tile.
+  const nextTile = 'Apply for Emergency Financial Support';
   // As a finger would: on whatever is at the tile's middle (the app's tile, once it lies under a
   // first screen drawn before the script, which lets taps through from then on).
   const tap = (tile) => {
@@ -238,8 +246,8 @@ function tapAsSoonAsVisible() {
   // Dashboard 2 drawn by the app itself, with no markup drawn before its script over it.
   const ownShown = () =>
     document.getElementById('prerendered') === null &&
-    [...document.querySelectorAll('[data-testid="dashboard-grid"] [aria-label="More Benefits!"]')].some(
-      (n) => n.offsetParent !== null,
+    [...document.querySelectorAll(`[data-testid="dashboard-grid"] [aria-label="${nextTile}"]`)].some(
+      onScreen,
     );
   const check = () => {
     if (ownShown()) {
@@ -249,7 +257,7 @@ function tapAsSoonAsVisible() {
       });
       return;
     }
-    if (visible('More Benefits!')) {
+    if (visible(nextTile)) {
       if (window.__tapHandled === undefined) requestAnimationFrame(() => (window.__tapHandled ??= since()));
       requestAnimationFrame(check);
       return;
@@ -282,9 +290,10 @@ async function firstTapHandled(browser, url) {
   return result;
 }
 
-// A tap on B1 to the first frame showing dashboard 2's tiles, then back; over `taps` rounds. `cpu`
-// slows the page's CPU by that factor.
-async function tapToPage(browser, url, cpu = 1) {
+// A tap on B1 to the first frame showing dashboard 2's tiles (its tile `nextTile` on screen: the
+// app's first, the two-page floor's only one), then back; over `taps` rounds. `cpu` slows the
+// page's CPU by that factor.
+async function tapToPage(browser, url, cpu = 1, nextTile = 'Apply for Emergency Financial Support') {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   if (cpu !== 1)
@@ -298,23 +307,29 @@ async function tapToPage(browser, url, cpu = 1) {
   for (let i = 0; i < taps; i += 1) {
     await homeTile.waitFor();
     await page.waitForTimeout(100);
-    await page.evaluate(() => {
+    await page.evaluate((title) => {
       window.__tap = undefined;
       window.__shown = undefined;
       document.addEventListener('pointerdown', () => (window.__tap = performance.now()), {
         capture: true,
         once: true,
       });
+      // Drawn and within the window: a tile further down the page is not what its frame shows.
+      const onScreen = (n) => {
+        if (n.offsetParent === null) return false;
+        const box = n.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+      };
       const check = () => {
         const shown = [
-          ...document.querySelectorAll('[data-testid="dashboard-grid"] [aria-label="More Benefits!"]'),
-        ].some((n) => n.offsetParent !== null);
+          ...document.querySelectorAll(`[data-testid="dashboard-grid"] [aria-label="${title}"]`),
+        ].some(onScreen);
         if (shown && window.__tap !== undefined)
           requestAnimationFrame(() => (window.__shown = performance.now()));
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
-    });
+    }, nextTile);
     await homeTile.click();
     await page.waitForFunction(() => window.__shown !== undefined, undefined, { timeout: 10000 });
     times.push(await page.evaluate(() => window.__shown - window.__tap));
@@ -652,16 +667,20 @@ async function main() {
     baselineSized,
   );
   const tapTimes = await tapToPage(browser, `${app.url}/`);
-  // The tap to the next page beside a bare push in the same stack, at both speeds.
+  // The tap to the next page beside a bare push in the same stack (and the earlier export's), at
+  // both speeds.
+  const baselineTapTimes = baseline ? await tapToPage(browser, `${baseline.url}/`) : [];
   const tapToPageByCpu = {};
   for (const cpu of [1, 4])
     tapToPageByCpu[cpu] = {
       app: cpu === 1 ? tapTimes : await tapToPage(browser, `${app.url}/`, cpu),
-      pagesFloor: await tapToPage(browser, `${pagesFloor.url}/`, cpu),
+      pagesFloor: await tapToPage(browser, `${pagesFloor.url}/`, cpu, 'More Benefits!'),
+      ...(baseline && {
+        baseline: cpu === 1 ? baselineTapTimes : await tapToPage(browser, `${baseline.url}/`, cpu),
+      }),
     };
   const afterMoveRounds = Math.max(3, Math.round(taps / 2));
   const afterMove = await tapAcceptedAfterMove(browser, `${app.url}/`, afterMoveRounds);
-  const baselineTapTimes = baseline ? await tapToPage(browser, `${baseline.url}/`) : [];
   const baselineAfterMove = baseline
     ? await tapAcceptedAfterMove(browser, `${baseline.url}/`, afterMoveRounds)
     : undefined;
@@ -733,7 +752,11 @@ async function main() {
     tapToPageMs: Object.fromEntries(
       Object.entries(tapToPageByCpu).map(([cpu, times]) => [
         `cpu${cpu}`,
-        { app: medianMax(times.app), pagesFloor: medianMax(times.pagesFloor) },
+        {
+          app: medianMax(times.app),
+          pagesFloor: medianMax(times.pagesFloor),
+          ...(times.baseline && { baseline: medianMax(times.baseline) }),
+        },
       ]),
     ),
     firstScreenRatio: 0,
@@ -886,7 +909,7 @@ async function main() {
     ...Object.entries(f.tapToPageMs).map(([cpu, t]) =>
       appOnly(
         `tap to page beside a bare push, ${cpu.slice(3)} × CPU (ms)`,
-        `median ${t.app.median} (max ${t.app.max}) against the two-page floor's ${t.pagesFloor.median} (max ${t.pagesFloor.max}): ${ratio(t.app.median, t.pagesFloor.median)}`,
+        `median ${t.app.median} (max ${t.app.max}) against the two-page floor's ${t.pagesFloor.median} (max ${t.pagesFloor.max}): ${ratio(t.app.median, t.pagesFloor.median)}${t.baseline ? `; baseline median ${t.baseline.median} (max ${t.baseline.max}): ${ratio(t.baseline.median, t.pagesFloor.median)}` : ''}`,
       ),
     ),
     appOnly(

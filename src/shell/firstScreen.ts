@@ -15,6 +15,11 @@ export function afterFirstScreen(run: () => void): void {
   fallback ??= setTimeout(firstScreenShown, firstScreenFallbackMs);
 }
 
+/** Whether the first screen has been drawn: a page that comes after it is one the user moved to. */
+export function firstScreenIsShown(): boolean {
+  return shown;
+}
+
 /** Called by the root app once its first screen is drawn. */
 export function firstScreenShown(): void {
   if (shown) return;

@@ -5,6 +5,7 @@ import { defaultProfile } from '../config/profileDefaults';
 import { PreferencesHandle } from '../platform/storage/preferences';
 import { pageBuilders } from '../screens/pages';
 import { NavigationService } from '../shell/NavigationService';
+import { resetFirstScreen } from '../shell/firstScreen';
 import { RootApp, type RootAppProps } from '../shell/RootApp';
 import type { ShellRuntime } from '../shell/ShellContext';
 import { StoreListingHolder } from '../shell/StoreListingHolder';
@@ -17,6 +18,8 @@ export function renderApp(
   extra: Partial<RootAppProps> = {},
   wrap: (root: ReactElement) => ReactElement = (root) => root,
 ) {
+  // A fresh run of the app: its first screen is still to come.
+  resetFirstScreen();
   const events: string[] = [];
   const reports: Readonly<Record<string, string>>[] = [];
   const uncaught: unknown[] = [];

@@ -1,3 +1,4 @@
+import { browserIntegrations } from './browserIntegrations';
 import type { CrashReporter, CrashSdk } from './crashReporterSdk';
 import { deferredCrashReporter, type UncaughtKind } from './deferredCrashReporter';
 import { developerLog } from '../runtime/log';
@@ -34,11 +35,10 @@ async function loadSdk() {
     part();
   }
   // Without its session per page move (a request at every navigation), as the device SDK's web
-  // start had it: the app reports crashes, not page views.
-  const withoutSessions = (defaults: readonly { name: string }[]) =>
-    defaults.filter((integration) => integration.name !== 'BrowserSession');
+  // start had it (see browserIntegrations).
+  const integrations = (defaults: Parameters<typeof browserIntegrations>[0]) => browserIntegrations(defaults);
   const browserSdk: CrashSdk = {
-    init: (options) => sdk.init({ ...options, integrations: withoutSessions }),
+    init: (options) => sdk.init({ ...options, integrations }),
     captureException: sdk.captureException,
     setUser: sdk.setUser,
     setTag: sdk.setTag,

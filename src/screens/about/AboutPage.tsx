@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useAds } from '../../ads/AdsContext';
 import { useHolderValue } from '../../state/StateHolder';
 import { useAppLocale } from '../../shell/toolkitTexts';
@@ -19,12 +19,14 @@ import { openExternalUrl } from '../web/openExternalUrl';
 import { scalableText } from '../../platform/accessibility/textScale';
 import { handFocusOnRemoval, keepFocusClearOf } from '../../platform/accessibility/coveredFocus';
 import { PageHeadingContext } from '../frame/pageHeading';
+import { AfterPageDrawn } from '../frame/pageDrawn';
 
 export interface AboutPageProps {
   readonly settings: AboutConfig;
 }
 
-export function AboutPage({ settings }: AboutPageProps) {
+// A page renders again only for its own settings: a move elsewhere in the stack leaves it be.
+export const AboutPage = memo(function AboutPage({ settings }: AboutPageProps) {
   const config = useAppConfig();
   const navigator = usePageNavigator();
   const theme = themeFor(settings, config);
@@ -43,7 +45,9 @@ export function AboutPage({ settings }: AboutPageProps) {
           search={{ state: search.bar, onSearch: search.onSearch }}
         />
         <View style={styles.fill}>
-          <PageSearchAnnouncer results={search.results} />
+          <AfterPageDrawn>
+            <PageSearchAnnouncer results={search.results} />
+          </AfterPageDrawn>
           <ContentSwitch
             showAlternative={search.showing}
             alternative={
@@ -64,7 +68,7 @@ export function AboutPage({ settings }: AboutPageProps) {
       </View>
     </ActivityFrame>
   );
-}
+});
 
 /**
  * Where the promo lies: a control of the page focused under it scrolls clear of it, and closing it

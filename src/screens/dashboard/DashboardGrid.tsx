@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GridItem } from '../../config/records';
 import type { StateHolder } from '../../state/StateHolder';
@@ -14,6 +14,7 @@ import {
   type VisibleWindow,
 } from './gridLayout';
 import { useVisibleWindowSelection } from './visibleWindowSelection';
+import { usePageDrawn } from '../frame/pageDrawn';
 
 export interface DashboardGridProps {
   readonly items: readonly GridItem[];
@@ -48,26 +49,39 @@ function GridBody({ items, columnCount, width, visible, onTap }: DashboardGridPr
   const rows = gridRows(placements);
   const columns = Math.max(1, Math.floor(columnCount));
   const cell = width / columns;
-  // Captions that need more height than their cells (large text) make every row taller.
+  // Captions that need more height than their cells (large text) make every row taller. Every
+  // caption tells its height once it is laid out (and again when it changes); the grid renders
+  // again only when that changes the rows' height.
   const [neededHeights, setNeededHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const told = useRef(new Map<number, number>());
+  const cellNow = useRef(cell);
+  useLayoutEffect(() => {
+    cellNow.current = cell;
+  });
   const onNeededHeight = useCallback(
     (item: GridItem, height: number) => {
       const index = tiles.indexOf(item);
-      setNeededHeights((known) => {
-        if (Math.abs((known.get(index) ?? 0) - height) < 0.5) return known;
-        return new Map(known).set(index, height);
-      });
+      // Told again at a new width: the same height may matter to smaller cells.
+      if (Math.abs((told.current.get(index) ?? 0) - height) >= 0.5) told.current.set(index, height);
+      const all = new Map(told.current);
+      setNeededHeights((known) =>
+        rowHeightFor(cellNow.current, placements, all) === rowHeightFor(cellNow.current, placements, known)
+          ? known
+          : all,
+      );
     },
-    [tiles],
+    [tiles, placements],
   );
   const row = rowHeightFor(cell, placements, neededHeights);
   const grown = row > cell + 0.5;
   const { rightToLeft } = useAppLocale();
 
-  // Build a tile once it comes within a screen of the visible part, and keep it from then on. The
-  // grid reads the scroll offset only as the rows near it, so it renders again only when they change.
-  const first = useVisibleWindowSelection(visible, (window) => rowsNearWindow(window, row).first);
-  const last = useVisibleWindowSelection(visible, (window) => rowsNearWindow(window, row).last);
+  // Build a tile once it comes within a screen of the visible part, and keep it from then on; a
+  // page the user moved to draws the visible part first and the rest after that frame. The grid
+  // reads the scroll offset only as the rows near it, so it renders again only when they change.
+  const reach = usePageDrawn() ? undefined : 0;
+  const first = useVisibleWindowSelection(visible, (window) => rowsNearWindow(window, row, reach).first);
+  const last = useVisibleWindowSelection(visible, (window) => rowsNearWindow(window, row, reach).last);
   const [built] = useState(() => new Set<number>());
   placements.forEach((p, index) => {
     if (isNearRows(p, first, last)) built.add(index);

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { DashboardEntry } from '../../config/activityEntry';
 import type { AppConfig, DashboardConfig, GridItem } from '../../config/records';
 import { renderApp } from '../../testing/renderApp';
@@ -11,6 +11,7 @@ import {
   shippedItemIds,
   shippedRoutes,
 } from '../../testing/shippedFixture';
+import { firstScreenShown } from '../../shell/firstScreen';
 import { pageBuilders } from '../pages';
 import { DashboardPage } from './DashboardPage';
 
@@ -19,8 +20,8 @@ const phone = { width: 390, height: 844 };
 // Every tile spans both columns and one row, so on a phone row n lies from n × 195 to (n + 1) × 195.
 const row = phone.width / 2;
 
-/** The shipped app whose home dashboard lists `tileCount` link cards, "Tile 0" at the top. */
-function longHomeDashboard(): AppConfig {
+/** The shipped app whose dashboard at `route` lists `tileCount` link cards, "Tile 0" at the top. */
+function longDashboardAt(route: string): AppConfig {
   const card = entryAt(shippedRoutes.d3).itemById(shippedItemIds.c3);
   const tiles = Array.from({ length: tileCount }, (_, n): GridItem => ({
     ...card,
@@ -29,14 +30,20 @@ function longHomeDashboard(): AppConfig {
     columnSpan: 2,
     rowSpan: 1,
   }));
-  const home: DashboardConfig = {
-    ...dashboardAt(shippedRoutes.d1),
-    itemRefs: tiles.map((_, n) => ({ routePath: shippedRoutes.d1, itemId: `long-${n}` })),
+  const long: DashboardConfig = {
+    ...dashboardAt(route),
+    itemRefs: tiles.map((_, n) => ({ routePath: route, itemId: `long-${n}` })),
   };
-  const entry = new DashboardEntry(home, new Map(tiles.map((t) => [t.key, t])));
-  const others = shippedConfig.activities.filter((e) => e.settings.routePath !== shippedRoutes.d1);
-  return { ...shippedConfig, activities: [entry, ...others] };
+  // The entry keeps the items it held: other dashboards' tiles may be stored with it.
+  const items = new Map([...entryAt(route).items, ...tiles.map((t) => [t.key, t] as const)]);
+  const entry = new DashboardEntry(long, items);
+  return {
+    ...shippedConfig,
+    activities: shippedConfig.activities.map((e) => (e.settings.routePath === route ? entry : e)),
+  };
 }
+
+const longHomeDashboard = () => longDashboardAt(shippedRoutes.d1);
 
 // The window is a phone's, as the page's first layout before it is measured takes it from there.
 const testWindow = Dimensions.get('window');
@@ -82,6 +89,13 @@ async function openLongDashboard() {
 
 const rows = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
 
+/** The tiles built on the page on top (the last one in the stack), by number. */
+const builtRowsOnTop = () =>
+  within(screen.getAllByTestId('dashboard-grid').at(-1)!)
+    .getAllByRole('button')
+    .map((b) => Number((b.props.accessibilityLabel as string).replace('Tile ', '')))
+    .sort((a, b) => a - b);
+
 describe('the dashboard grid', () => {
   it('builds only the tiles within a screen of the visible part, and keeps those it built', async () => {
     const { scrollTo, builtRows } = await openLongDashboard();
@@ -100,6 +114,44 @@ describe('the dashboard grid', () => {
     expect(builtRows()).toEqual(rows(0, 8));
     await layOut(phone);
     expect(builtRows()).toEqual(rows(0, 8));
+  });
+});
+
+describe('captions that need more than their cells', () => {
+  it('make every row taller; one that fits renders nothing again', async () => {
+    const { commits } = await openLongDashboard();
+    const captionLaidOut = (height: number) =>
+      act(() =>
+        fireEvent(screen.getByText('Tile 1'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: phone.width, height } },
+        }),
+      );
+    const gridHeight = () => StyleSheet.flatten(screen.getByTestId('dashboard-grid').props.style).height;
+    const before = commits();
+    await captionLaidOut(80);
+    expect(commits()).toBe(before);
+    await captionLaidOut(300);
+    expect(commits()).toBeGreaterThan(before);
+    expect(gridHeight()).toBeGreaterThanOrEqual(tileCount * 300);
+  });
+});
+
+describe('a dashboard the user moves to', () => {
+  it('draws the tiles in its window first, and those within a screen of it after that frame', async () => {
+    renderApp(longDashboardAt(shippedRoutes.d2));
+    await screen.findByLabelText('Dashboard page');
+    firstScreenShown();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Vellmora Supports' })));
+    // Visible: 0…844, which rows 0 to 4 (780…975) reach.
+    expect(builtRowsOnTop()).toEqual(rows(0, 4));
+    // A frame and a task later, however loaded the machine.
+    await waitFor(() => expect(builtRowsOnTop()).toEqual(rows(0, 8)), { timeout: 10000 });
+  });
+
+  it('is whole from its first render when it is the first screen', async () => {
+    renderApp(longHomeDashboard());
+    await screen.findByLabelText('Dashboard page');
+    expect(builtRowsOnTop()).toEqual(rows(0, 8));
   });
 });
 

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -27,6 +27,7 @@ import { ContentSwitch } from '../frame/ContentSwitch';
 import { usePageNavigator, type PageNavigator } from '../frame/pageNavigator';
 import { usePageSearch } from '../frame/pageSearch';
 import { usePageSettle } from '../frame/pageSettle';
+import { AfterPageDrawn } from '../frame/pageDrawn';
 import { openExternalUrl } from '../web/openExternalUrl';
 import { DashboardGrid } from './DashboardGrid';
 import type { VisibleWindow } from './gridLayout';
@@ -37,7 +38,8 @@ export interface DashboardPageProps {
   readonly settings: DashboardConfig;
 }
 
-export function DashboardPage({ settings }: DashboardPageProps) {
+// A page renders again only for its own settings: a move elsewhere in the stack leaves it be.
+export const DashboardPage = memo(function DashboardPage({ settings }: DashboardPageProps) {
   const config = useAppConfig();
   const theme = themeFor(settings, config);
   return (
@@ -45,7 +47,7 @@ export function DashboardPage({ settings }: DashboardPageProps) {
       <DashboardBody settings={settings} />
     </ActivityFrame>
   );
-}
+});
 
 type Resolution = { items: readonly GridItem[]; error?: undefined } | { items?: undefined; error: Error };
 
@@ -77,7 +79,6 @@ function DashboardBody({ settings }: DashboardPageProps) {
   }, [resolution, runtime, settings.routePath]);
 
   const [width, setWidth] = useState(contentWidth);
-  const [height, setHeight] = useState(window.height);
   // The scroll offset lives outside React state: only the parts that read it render again.
   const [visible] = useState(() => new StateHolder<VisibleWindow>({ top: 0, height: window.height }));
   const scrollRef = useRef<ScrollView>(null);
@@ -88,12 +89,22 @@ function DashboardBody({ settings }: DashboardPageProps) {
     visible.set({ top: y, height: visible.value.height });
   };
   const onLayout = (event: LayoutChangeEvent) => {
-    setWidth(event.nativeEvent.layout.width);
-    setHeight(event.nativeEvent.layout.height);
-    visible.set({ top: visible.value.top, height: event.nativeEvent.layout.height });
+    const { width: newWidth, height: newHeight } = event.nativeEvent.layout;
+    // A page covered by another one has no size: it keeps what it had, and renders nothing again
+    // on the way under it or back.
+    if (newWidth === 0 && newHeight === 0) return;
+    setWidth(newWidth);
+    visible.set({ top: visible.value.top, height: newHeight });
     restore.reapply();
   };
 
+  // The page's height matters only to a page put back at a kept offset: the body renders again for
+  // a new one only then, not for the first layout of every page.
+  const keptHeight = useVisibleWindowSelection(visible, (window) =>
+    restore.keptOffset > 0 ? window.height : 0,
+  );
+  // The search's result list is held to the page's height, read only while a search shows.
+  const searchHeight = useVisibleWindowSelection(visible, (window) => (search.showing ? window.height : 0));
   const onTap = useTileTap(navigator);
 
   return (
@@ -109,7 +120,7 @@ function DashboardBody({ settings }: DashboardPageProps) {
       // reaches the offset it was left at.
       contentContainerStyle={[
         styles.scrollContent,
-        restore.keptOffset > 0 ? { minHeight: restore.keptOffset + height } : null,
+        restore.keptOffset > 0 ? { minHeight: restore.keptOffset + keptHeight } : null,
       ]}
       style={styles.scroll}
       testID="dashboard-scroll"
@@ -123,7 +134,9 @@ function DashboardBody({ settings }: DashboardPageProps) {
         actionContext={{ openSearch: () => search.bar.openSearch(), push: navigator.push }}
         search={{ state: search.bar, onSearch: search.onSearch }}
       />
-      <PageSearchAnnouncer results={search.results} />
+      <AfterPageDrawn>
+        <PageSearchAnnouncer results={search.results} />
+      </AfterPageDrawn>
       <ContentSwitch
         showAlternative={search.showing}
         alternative={
@@ -132,7 +145,7 @@ function DashboardBody({ settings }: DashboardPageProps) {
             layout="dashboard"
             theme={theme}
             onOpen={search.onOpen}
-            viewportHeight={height}
+            viewportHeight={searchHeight}
           />
         }
         content={

@@ -53,9 +53,11 @@ export const GridTile = memo(function GridTile({ item, onTap, onNeededHeight }: 
         <ImageBackground source={source} resizeMode="cover" style={styles.fill} imageStyle={styles.image}>
           <View
             style={[styles.band, { backgroundColor: cssColour(item.captionBandColor) }]}
-            onLayout={(event) =>
-              onNeededHeight?.(item, event.nativeEvent.layout.height + margin.top + margin.bottom)
-            }
+            onLayout={(event) => {
+              const { height } = event.nativeEvent.layout;
+              // No height: the page is covered by another one, and its tiles keep what they need.
+              if (height > 0) onNeededHeight?.(item, height + margin.top + margin.bottom);
+            }}
           >
             <Text style={scalableText(textStyle(item.titleStyle))}>{item.title}</Text>
             <View style={styles.titleGap} />

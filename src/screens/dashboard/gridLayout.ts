@@ -70,9 +70,12 @@ export interface VisibleWindow {
  * The first and last row of cells within a screen of the visible part (a cell at least); a tile is
  * near when it touches one of them. A grid without width shows nothing, so no row is near.
  */
-export function rowsNearWindow(window: VisibleWindow, cell: number): { first: number; last: number } {
+export function rowsNearWindow(
+  window: VisibleWindow,
+  cell: number,
+  reach = Math.max(window.height, cell),
+): { first: number; last: number } {
   if (!(cell > 0)) return { first: 1, last: 0 };
-  const reach = Math.max(window.height, cell);
   return {
     first: Math.ceil((window.top - reach) / cell),
     last: Math.floor((window.top + window.height + reach) / cell),

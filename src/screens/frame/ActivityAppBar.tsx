@@ -16,6 +16,7 @@ import { useAppBarService } from '../../shell/ShellContext';
 import { mirrored, useAppLocale } from '../../shell/toolkitTexts';
 import { textStyle } from '../../config/textStyles';
 import { PageHeadingContext } from './pageHeading';
+import { AfterPageDrawn } from './pageDrawn';
 import { actionsFor, placeActions, type AppBarAction, type AppBarActionContext } from './appBarActions';
 import { roundControl } from '../../shell/roundControl';
 import { scalableText, useTextAtUsualSize } from '../../platform/accessibility/textScale';
@@ -147,7 +148,10 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           ) : null}
         </CoveredBySearch>
         {props.search ? (
-          <SearchBar state={props.search.state} theme={theme} onSearch={props.search.onSearch} />
+          // Closed, it shows nothing: it joins the bar once the page's first frame is drawn.
+          <AfterPageDrawn>
+            <SearchBar state={props.search.state} theme={theme} onSearch={props.search.onSearch} />
+          </AfterPageDrawn>
         ) : null}
       </View>
     </View>

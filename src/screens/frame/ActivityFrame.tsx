@@ -7,12 +7,13 @@ import { cssColour } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
 import { hasDrawer } from '../../config/rules';
 import { focusTarget, moveFocusTo } from '../../platform/accessibility/focusMoves';
+import { useHolderValue } from '../../state/StateHolder';
 import { DrawerSlot } from '../../shell/drawer/DrawerSlot';
 import { FirstPageTakesFocusContext } from '../../shell/ShellContext';
 import { paperTheme } from '../../shell/paperTheme';
 import { PageHeadingContext } from './pageHeading';
 import { usePageNavigator } from './pageNavigator';
-import { PageSettleContext, useOwnPageSettle } from './pageSettle';
+import { PageSettleContext, useOwnPageSettle, type PageSettle } from './pageSettle';
 
 export interface ActivityFrameProps {
   readonly activity: ActivityConfig;
@@ -24,22 +25,37 @@ export interface ActivityFrameProps {
 /** The frame of every page: theme, background, the drawer when asked for, body and bottom bar. */
 export function ActivityFrame({ activity, theme, pageLabel, children }: ActivityFrameProps) {
   const navigator = usePageNavigator();
-  const { settle, settled } = useOwnPageSettle();
+  const settle = useOwnPageSettle();
   const heading = useRef<unknown>(null);
   const main = useRef<View>(null);
   // A page that comes to the top (pushed, or uncovered by back) takes focus to its heading, else
   // to itself; the app's first page leaves focus where the browser or platform put it, but after
   // the recovery screen, whose button had focus and is gone.
   const navigation = useNavigation();
-  const covered = !useIsFocused();
   const firstPageTakesFocus = useContext(FirstPageTakesFocusContext);
   useEffect(() => {
     let first = true;
-    return navigation.addListener('focus', () => {
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const off = navigation.addListener('focus', () => {
       const initial = first && !navigation.canGoBack() && !firstPageTakesFocus;
       first = false;
-      if (!initial) moveFocusTo(heading.current ?? main.current);
+      if (initial) return;
+      // Once the page's first frame is drawn: moving focus lays out the page at once, which its
+      // frame does anyway.
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          if (navigation.isFocused()) moveFocusTo(heading.current ?? main.current);
+        }, 0);
+      });
     });
+    return () => {
+      off();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [navigation, firstPageTakesFocus]);
 
   return (
@@ -58,24 +74,36 @@ export function ActivityFrame({ activity, theme, pageLabel, children }: Activity
             </View>
             <View>
               {activity.bannerEnabled ? (
-                <BannerSlot activity={activity} theme={theme} covered={covered} />
+                <PageBanner activity={activity} theme={theme} />
               ) : (
                 <View style={styles.none} />
               )}
             </View>
           </DrawerSlot>
-          {/* Over the whole page while it settles: a tap meant for the page before lands here. */}
-          {settled ? null : (
-            <View
-              style={styles.shield}
-              testID="page-settling"
-              aria-hidden
-              importantForAccessibility="no-hide-descendants"
-            />
-          )}
+          <SettleShield settle={settle} />
         </View>
       </PageHeadingContext.Provider>
     </ThemeProvider>
+  );
+}
+
+/** The page's banner strip, told when another page covers it (only the strip renders again then). */
+function PageBanner({ activity, theme }: { activity: ActivityConfig; theme: ThemeSpec }) {
+  const covered = !useIsFocused();
+  return <BannerSlot activity={activity} theme={theme} covered={covered} />;
+}
+
+/** Over the whole page while it settles: a tap meant for the page before lands here. */
+function SettleShield({ settle }: { settle: PageSettle }) {
+  const settled = useHolderValue(settle.settled);
+  if (settled) return null;
+  return (
+    <View
+      style={styles.shield}
+      testID="page-settling"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
   );
 }
 

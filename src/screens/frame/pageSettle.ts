@@ -1,7 +1,7 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useState } from 'react';
-import { StateHolder, useHolderValue } from '../../state/StateHolder';
+import { StateHolder } from '../../state/StateHolder';
 
 /**
  * How long after the tap that moved no page takes taps: the longest gap between the two taps of a
@@ -147,8 +147,8 @@ export function usePageSettle(): PageSettle | null {
   return useContext(PageSettleContext);
 }
 
-/** A page's settle state, following its route's focus and transitions; with whether it takes taps now. */
-export function useOwnPageSettle(): { readonly settle: PageSettle; readonly settled: boolean } {
+/** A page's settle state, following its route's focus and transitions. */
+export function useOwnPageSettle(): PageSettle {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const [settle] = useState(() => new PageSettle(browserTimers, appMoves));
   useEffect(() => {
@@ -175,5 +175,5 @@ export function useOwnPageSettle(): { readonly settle: PageSettle; readonly sett
       settle.dispose();
     };
   }, [navigation, settle]);
-  return { settle, settled: useHolderValue(settle.settled) };
+  return settle;
 }
