@@ -18,6 +18,8 @@
 //   as `npm run export:web` makes it) in the same loops, beside this one; BENCH_BASELINE_SIZES=
 //   <n>=<export dir>,… the same for generated apps of n activities (n among BENCH_SIZES);
 //   --rebuild builds the web exports again (otherwise existing ones are reused).
+//   --search measures only search: in the page for each generated app (and its baseline), and the
+//   matcher alone in Node; it writes bench/.build/search-run.json.
 //   --record writes the figures to bench/last-run.json, the checked-in record of the last full run.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -71,6 +73,7 @@ const taps = Number(process.env.BENCH_TAPS ?? 20);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const rebuild = process.argv.includes('--rebuild');
 const record = process.argv.includes('--record');
+const searchOnly = process.argv.includes('--search');
 
 // The app's exports carry their pages' markup, as `npm run export:web` writes them (`prerender`):
 // the step runs with the export's own settings.
@@ -379,23 +382,33 @@ function tapAfterMove({ moveTile, nextTile }) {
   });
 }
 
-// Runs in the page before its scripts: for every key pressed (but space, which starts a new word
-// and is not searched), the time from the key to the frame that paints the search's results for it
-// (the results or "No matches found" on screen, no search running).
+// Runs in the page before its scripts: for every character typed (but space, which starts a new
+// word and is not searched; not the Delete with which the field is emptied between rounds, which
+// shows no results), the time from the key to the end of the frame that paints the search's
+// results for it (the results or "No matches found" on screen, no search running). A frame's
+// animation callbacks run before its style, layout and paint, so the time is taken in a task
+// posted from there, which runs once that frame is drawn.
 function watchKeystrokes() {
   window.__keyPaints = [];
+  const afterFrame = new MessageChannel();
+  const pending = [];
+  afterFrame.port1.onmessage = () => {
+    const pressed = pending.shift();
+    window.__keyPaints.push(performance.now() - pressed);
+  };
   document.addEventListener(
     'keydown',
     (event) => {
-      if (event.key === ' ') return;
+      if (event.key === ' ' || event.key.length !== 1) return;
       const pressed = event.timeStamp;
       const check = () => {
         const view = [...document.querySelectorAll('[data-testid="search-results-view"]')].find(
           (n) => n.offsetParent !== null,
         );
-        if (view && !view.querySelector('[role="progressbar"]'))
-          window.__keyPaints.push(performance.now() - pressed);
-        else requestAnimationFrame(check);
+        if (view && !view.querySelector('[role="progressbar"]')) {
+          pending.push(pressed);
+          afterFrame.port2.postMessage(null);
+        } else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     },
@@ -477,7 +490,7 @@ async function tapAcceptedAfterMove(browser, url, rounds) {
 }
 
 function compiledSearchBench() {
-  const out = path.join(__dirname, '.build');
+  const out = path.join(buildDir, 'search-code');
   // A fresh output, so that no module left from an earlier layout is run.
   fs.rmSync(out, { recursive: true, force: true });
   execFileSync(
@@ -510,7 +523,80 @@ function compiledSearchBench() {
   return require(path.join(out, 'bench', 'searchCost.js'));
 }
 
+// Keystroke to results painted in each generated app, and in its baseline right after it.
+async function searchPaintBySize(browser, sized, baselineSized) {
+  const searchPaintMsBySize = {};
+  const baselineSearchPaintMsBySize = {};
+  for (const n of Object.keys(sized)) {
+    searchPaintMsBySize[n] = await searchPaint(browser, `${sized[n].url}/`, 20);
+    if (baselineSized[n])
+      baselineSearchPaintMsBySize[n] = await searchPaint(browser, `${baselineSized[n].url}/`, 20);
+  }
+  return { searchPaintMsBySize, baselineSearchPaintMsBySize };
+}
+
+// `--search`: search in the page for each generated app and its baseline, and the matcher in Node.
+async function searchFigures(exportColdMsBySize) {
+  const loadBefore = os.loadavg().map((x) => Number(x.toFixed(1)));
+  const sized = {};
+  for (const n of sizes) sized[n] = await serveWebExport(sizedAppDir(n));
+  const baselineSized = {};
+  for (const [n, dir] of Object.entries(baselineSizedDirs)) baselineSized[n] = await serveWebExport(dir);
+  const ingest = await startCrashIngest();
+  const browser = await launchChromium([
+    `--host-resolver-rules=MAP ${ingestHost}:80 127.0.0.1:${ingest.port}`,
+  ]);
+  const paint = await searchPaintBySize(browser, sized, baselineSized);
+  await browser.close();
+  for (const server of [...Object.values(sized), ...Object.values(baselineSized)]) await server.close();
+  await ingest.close();
+  const matcher = await compiledSearchBench().searchCostBySize([10, 100, 1000, 10000]);
+  const figures = {
+    cores: os.cpus().length,
+    loadAverage: { before: loadBefore, after: os.loadavg().map((x) => Number(x.toFixed(1))) },
+    searchPaintMsBySize: paint.searchPaintMsBySize,
+    ...(Object.keys(baselineSized).length > 0 && {
+      baselineSearchPaintMsBySize: Object.fromEntries(
+        Object.entries(paint.baselineSearchPaintMsBySize).map(([n, times]) => [
+          n,
+          { dir: path.relative(root, baselineSizedDirs[n]), ...times },
+        ]),
+      ),
+    }),
+    searchMatcherBySize: matcher,
+    exportColdMsBySize,
+  };
+  const file = path.join(buildDir, 'search-run.json');
+  fs.mkdirSync(buildDir, { recursive: true });
+  fs.writeFileSync(file, `${JSON.stringify(figures, null, 2)}\n`);
+  console.log(
+    `Search, headless Chromium at 390×844, ${figures.cores} cores, load average ${loadBefore.join(' ')} before, ${figures.loadAverage.after.join(' ')} after`,
+  );
+  for (const [n, t] of Object.entries(paint.searchPaintMsBySize)) {
+    const base = paint.baselineSearchPaintMsBySize[n];
+    console.log(
+      `${n} activities: key to results painted (ms): first ${t.first}, median ${t.median}, max ${t.max}${base ? `; baseline first ${base.first}, median ${base.median}, max ${base.max}` : ''}`,
+    );
+  }
+  for (const [n, cost] of Object.entries(matcher))
+    console.log(
+      `${n} activities, matcher alone in Node (ms): per keystroke ${cost.msPerKeystroke}, slowest query ${cost.worstQueryMs}, index once ${cost.indexMs}`,
+    );
+  for (const [n, t] of Object.entries(exportColdMsBySize))
+    console.log(`${n} activities: generate and web export, cold (ms): ${t}`);
+  console.log(`Figures in ${path.relative(root, file)}`);
+}
+
 async function main() {
+  if (searchOnly) {
+    const exportColdMsBySize = {};
+    for (const n of sizes) {
+      const exportMs = exportSizedApp(n);
+      if (exportMs !== undefined) exportColdMsBySize[n] = Math.round(exportMs);
+    }
+    await searchFigures(exportColdMsBySize);
+    return;
+  }
   exportWeb(root, appDir, appBuild, { prerender: true });
   exportWeb(path.join(__dirname, 'floor'), floorDir, {});
   exportWeb(path.join(__dirname, 'floor-stack'), stackFloorDir, {});
@@ -575,13 +661,11 @@ async function main() {
             await firstScreen(browser, `${baselineSized[n].url}/`, bigHome, cpu),
           );
       }
-  const searchPaintMsBySize = {};
-  const baselineSearchPaintMsBySize = {};
-  for (const n of sizes) {
-    searchPaintMsBySize[n] = await searchPaint(browser, `${sized[n].url}/`, 20);
-    if (baselineSized[n])
-      baselineSearchPaintMsBySize[n] = await searchPaint(browser, `${baselineSized[n].url}/`, 20);
-  }
+  const { searchPaintMsBySize, baselineSearchPaintMsBySize } = await searchPaintBySize(
+    browser,
+    sized,
+    baselineSized,
+  );
   const tapTimes = await tapToPage(browser, `${app.url}/`);
   // The tap to the next page beside a bare push in the same stack (and the earlier export's), at
   // both speeds.
@@ -637,7 +721,10 @@ async function main() {
   for (const server of Object.values(served)) await server.close();
   await ingest.close();
 
-  const search = await compiledSearchBench().searchMsPerKeystroke([10, 100, 1000, 10000]);
+  const searchMatcher = await compiledSearchBench().searchCostBySize([10, 100, 1000, 10000]);
+  const search = Object.fromEntries(
+    Object.entries(searchMatcher).map(([n, cost]) => [n, cost.msPerKeystroke]),
+  );
   const appBytes = bundleBytes(appDir);
   const floorBytes = bundleBytes(floorDir);
   const stackFloorBytes = bundleBytes(stackFloorDir);
@@ -678,6 +765,7 @@ async function main() {
     firstTapRatio: 0,
     ...drawerOpen,
     searchMsPerKeystroke: search,
+    searchMatcherBySize: searchMatcher,
     searchPaintMsBySize,
     ownFirstScreenMsBySize: Object.fromEntries(
       sizes.map((n) => [
@@ -877,8 +965,11 @@ async function main() {
       String(lighthouse.stackFloor[key]),
       ratio(lighthouse.app[key], lighthouse.stackFloor[key]),
     ]),
-    ...Object.entries(search).map(([n, t]) =>
-      appOnly(`search matcher alone, in Node, ${n} activities (ms/keystroke)`, String(t)),
+    ...Object.entries(searchMatcher).map(([n, cost]) =>
+      appOnly(
+        `search matcher alone, in Node, ${n} activities (ms/keystroke; slowest query; index once)`,
+        `${cost.msPerKeystroke}; ${cost.worstQueryMs}; ${cost.indexMs}`,
+      ),
     ),
     appOnly(
       'Lighthouse mobile, the same export before the installable app step: performance, LCP, TBT, TTI',

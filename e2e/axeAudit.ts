@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import axeCore from 'axe-core';
 import { serveWebExport } from '../tools/serve-web';
-import { aboutPage, appBarButton, dashboardGrid, tile, visibleTestId } from './appLocators';
+import { aboutPage, appBarButton, appTookOver, dashboardGrid, tile, visibleTestId } from './appLocators';
 import { afterNextFrames, consoleLines } from './browser';
 import { listenOnLoopback, type StaticServer } from './staticServer';
 
@@ -41,6 +41,8 @@ const framed = (page: Page) => page.frameLocator('iframe[title="Web page"]');
 
 async function search(page: Page, text: string) {
   await firstTile(page);
+  // The page's markup and the app each show the Search button until the app takes over.
+  await appTookOver(page);
   await appBarButton(page, 'Search').click();
   await searchField(page).waitFor();
   await page.keyboard.type(text);

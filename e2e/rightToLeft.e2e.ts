@@ -61,6 +61,8 @@ describe('a right-to-left locale (ar-EG)', () => {
         async (page) => {
           await page.goto(suite.app().url);
           await tile(page, 'Vellmora Supports').waitFor();
+          // The page's markup and the app each show a menu button until the app takes over.
+          await appTookOver(page);
           await button(page, menuName).click();
           await visible(page, 'drawer-entries').waitFor();
           const panel = visible(page, 'drawer-panel');

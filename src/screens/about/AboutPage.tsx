@@ -7,8 +7,7 @@ import { cssColour, white, withOpacity } from '../../config/colours';
 import { composite, readableTextColour } from '../../config/contrast';
 import type { AboutConfig, Colour, ThemeSpec } from '../../config/records';
 import { themeFor } from '../../config/rules';
-import { SearchAnnouncer } from '../../shell/search/SearchAnnouncer';
-import { SearchResultsView } from '../../shell/search/SearchResultsView';
+import { PageSearchAnnouncer, PageSearchResults } from '../../shell/search/PageSearchResults';
 import { PromoOverlayContext, useAppConfig, useShellRuntime } from '../../shell/ShellContext';
 import { ActivityAppBar } from '../frame/ActivityAppBar';
 import { ActivityFrame } from '../frame/ActivityFrame';
@@ -47,12 +46,17 @@ export const AboutPage = memo(function AboutPage({ settings }: AboutPageProps) {
         />
         <View style={styles.fill}>
           <AfterPageDrawn>
-            <SearchAnnouncer value={search.value} />
+            <PageSearchAnnouncer results={search.results} />
           </AfterPageDrawn>
           <ContentSwitch
-            showAlternative={search.value.kind !== 'idle'}
+            showAlternative={search.showing}
             alternative={
-              <SearchResultsView value={search.value} layout="about" theme={theme} onOpen={search.onOpen} />
+              <PageSearchResults
+                results={search.results}
+                layout="about"
+                theme={theme}
+                onOpen={search.onOpen}
+              />
             }
             content={<AboutBody settings={settings} theme={theme} scroller={scroller} />}
           />

@@ -17,8 +17,7 @@ import { themeFor } from '../../config/rules';
 import { useDrawerControl } from '../../shell/drawer/DrawerSlot';
 import { KeptScrollOffset } from '../../shell/KeptScrollOffset';
 import { stackOf } from '../../reporting/reportError';
-import { SearchAnnouncer } from '../../shell/search/SearchAnnouncer';
-import { SearchResultsView } from '../../shell/search/SearchResultsView';
+import { PageSearchAnnouncer, PageSearchResults } from '../../shell/search/PageSearchResults';
 import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';
 import { StateHolder } from '../../state/StateHolder';
 import { useContentWidth } from '../../shell/ContentColumn';
@@ -104,6 +103,8 @@ function DashboardBody({ settings }: DashboardPageProps) {
   const keptHeight = useVisibleWindowSelection(visible, (window) =>
     restore.keptOffset > 0 ? window.height : 0,
   );
+  // The search's result list is held to the page's height, read only while a search shows.
+  const searchHeight = useVisibleWindowSelection(visible, (window) => (search.showing ? window.height : 0));
   const onTap = useTileTap(navigator);
 
   return (
@@ -134,12 +135,18 @@ function DashboardBody({ settings }: DashboardPageProps) {
         search={{ state: search.bar, onSearch: search.onSearch }}
       />
       <AfterPageDrawn>
-        <SearchAnnouncer value={search.value} />
+        <PageSearchAnnouncer results={search.results} />
       </AfterPageDrawn>
       <ContentSwitch
-        showAlternative={search.value.kind !== 'idle'}
+        showAlternative={search.showing}
         alternative={
-          <SearchResultsView value={search.value} layout="dashboard" theme={theme} onOpen={search.onOpen} />
+          <PageSearchResults
+            results={search.results}
+            layout="dashboard"
+            theme={theme}
+            onOpen={search.onOpen}
+            viewportHeight={searchHeight}
+          />
         }
         content={
           resolution.error ? (

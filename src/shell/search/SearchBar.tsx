@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { cssColour, withOpacity } from '../../config/colours';
@@ -44,9 +44,58 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
   const grow = useBarGrowth(open, onSearch, shrunk);
   useBackClosesSearch(state, open);
 
-  if (!present) return null;
+  // The field's text for the buttons, which are drawn once and not again at every key.
+  const latestText = useRef(text);
+  useEffect(() => {
+    latestText.current = text;
+  });
   const primary = cssColour(theme.colorScheme.primary);
   const onBackground = theme.colorScheme.onBackground;
+  const barWidth = useMemo(
+    () => grow.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
+    [grow, width],
+  );
+  const closeButton = useMemo(
+    () => (
+      <IconButton
+        contentStyle={roundControl}
+        style={styles.fieldButton}
+        icon={({ size }) => (
+          <ToolbarIcon
+            name="arrow-back-ios"
+            size={size}
+            color={primary}
+            style={rightToLeft ? mirrored : undefined}
+            testID="search-back-arrow"
+          />
+        )}
+        accessibilityLabel="Close search"
+        onPress={() => {
+          setText('');
+          onSearch('');
+          state.closeSearch();
+        }}
+      />
+    ),
+    [primary, rightToLeft, onSearch, state],
+  );
+  const searchNowButton = useMemo(
+    () => (
+      <IconButton
+        contentStyle={roundControl}
+        style={styles.fieldButton}
+        icon={({ size }) => <ToolbarIcon name="search" size={size} color={primary} />}
+        accessibilityLabel="Search now"
+        onPress={() => {
+          onSearch(latestText.current);
+          state.closeSearch();
+        }}
+      />
+    ),
+    [primary, onSearch, state],
+  );
+
+  if (!present) return null;
   return (
     <>
       <View style={{ height: contentHeight }} />
@@ -55,7 +104,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
         style={[
           styles.bar,
           {
-            width: grow.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
+            width: barWidth,
             borderBottomColor: cssColour(onBackground),
           },
         ]}
@@ -69,25 +118,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
             testID="search-field"
             style={[styles.field, { backgroundColor: cssColour(theme.colorScheme.background) }]}
           >
-            <IconButton
-              contentStyle={roundControl}
-              style={styles.fieldButton}
-              icon={({ size }) => (
-                <ToolbarIcon
-                  name="arrow-back-ios"
-                  size={size}
-                  color={primary}
-                  style={rightToLeft ? mirrored : undefined}
-                  testID="search-back-arrow"
-                />
-              )}
-              accessibilityLabel="Close search"
-              onPress={() => {
-                setText('');
-                onSearch('');
-                state.closeSearch();
-              }}
-            />
+            {closeButton}
             <TextInput
               ref={input}
               value={text}
@@ -106,16 +137,7 @@ export function SearchBar({ state, theme, onSearch }: SearchBarProps) {
                 state.closeSearch();
               }}
             />
-            <IconButton
-              contentStyle={roundControl}
-              style={styles.fieldButton}
-              icon={({ size }) => <ToolbarIcon name="search" size={size} color={primary} />}
-              accessibilityLabel="Search now"
-              onPress={() => {
-                onSearch(text);
-                state.closeSearch();
-              }}
-            />
+            {searchNowButton}
           </View>
         </View>
       </Animated.View>

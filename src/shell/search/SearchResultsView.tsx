@@ -1,4 +1,5 @@
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { ActivityIndicator, ProgressBar, TouchableRipple } from 'react-native-paper';
 import { cssColour } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
@@ -37,11 +38,16 @@ export interface SearchResultsViewProps {
   readonly layout: 'dashboard' | 'about';
   readonly theme: ThemeSpec;
   readonly onOpen: (activity: ActivityConfig) => void;
+  /**
+   * The height of the page's own scroll view, which the dashboard's list lies in: the list is at
+   * most that tall and scrolls itself, so that it draws only the rows near what it shows.
+   */
+  readonly viewportHeight?: number;
 }
 
 /** The matching activities in place of the page body, or what the search came to. */
-export function SearchResultsView({ value, layout, theme, onOpen }: SearchResultsViewProps) {
-  const text = scalableText(searchText(theme));
+export function SearchResultsView({ value, layout, theme, onOpen, viewportHeight }: SearchResultsViewProps) {
+  const text = useMemo(() => scalableText(searchText(theme)), [theme]);
   let content: React.ReactNode;
   if (value.kind === 'failed') {
     content = (
@@ -57,14 +63,17 @@ export function SearchResultsView({ value, layout, theme, onOpen }: SearchResult
     );
   } else if (value.kind === 'results' && value.activities.length > 0) {
     const dashboard = layout === 'dashboard';
-    // Only the rows on screen and near it are drawn: a keystroke costs the same at any number of matches.
+    // Only the rows on screen and near it are drawn: a keystroke costs the same at any number of
+    // matches. A list as tall as its rows would show them all, so inside the page's scroll view it
+    // is held to the page's height. Rows are keyed by place: the next key's results reuse them.
     content = (
       <FlatList
         data={value.activities}
-        keyExtractor={(activity, index) => `${activity.routePath}-${index}`}
+        keyExtractor={rowKey}
+        style={viewportHeight !== undefined ? { maxHeight: viewportHeight } : undefined}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
-        windowSize={5}
+        windowSize={3}
         bounces
         alwaysBounceVertical
         overScrollMode="always"
@@ -85,15 +94,7 @@ export function SearchResultsView({ value, layout, theme, onOpen }: SearchResult
           )
         }
         renderItem={({ item: activity }) => (
-          <TouchableRipple
-            accessibilityRole="button"
-            accessibilityLabel={resultTitle(activity.title)}
-            onPress={() => onOpen(activity)}
-          >
-            <View style={[styles.row, dashboard ? { minHeight: resultRowHeight } : styles.naturalRow]}>
-              <Text style={text}>{resultTitle(activity.title)}</Text>
-            </View>
-          </TouchableRipple>
+          <ResultRow activity={activity} dashboard={dashboard} text={text} onOpen={onOpen} />
         )}
       />
     );
@@ -122,6 +123,27 @@ export function SearchResultsView({ value, layout, theme, onOpen }: SearchResult
   );
 }
 
+const rowKey = (_activity: ActivityConfig, index: number) => String(index);
+
+interface ResultRowProps {
+  readonly activity: ActivityConfig;
+  readonly dashboard: boolean;
+  readonly text: TextStyle;
+  readonly onOpen: (activity: ActivityConfig) => void;
+}
+
+/** One result: drawn again only when its place shows another activity. */
+const ResultRow = memo(function ResultRow({ activity, dashboard, text, onOpen }: ResultRowProps) {
+  const title = resultTitle(activity.title);
+  return (
+    <TouchableRipple accessibilityRole="button" accessibilityLabel={title} onPress={() => onOpen(activity)}>
+      <View style={[styles.row, dashboard ? styles.dashboardRow : styles.naturalRow]}>
+        <Text style={text}>{title}</Text>
+      </View>
+    </TouchableRipple>
+  );
+});
+
 const styles = StyleSheet.create({
   fill: { flex: 1, minHeight: 200 },
   centred: { textAlign: 'center', paddingHorizontal: 16 },
@@ -129,5 +151,6 @@ const styles = StyleSheet.create({
   aboutList: { paddingVertical: 8 },
   dashboardProgressRow: { height: resultRowHeight, justifyContent: 'center' },
   row: { justifyContent: 'center', paddingHorizontal: 16 },
+  dashboardRow: { minHeight: resultRowHeight },
   naturalRow: { paddingVertical: 16 },
 });

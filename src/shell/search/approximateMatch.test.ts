@@ -1,4 +1,4 @@
-import { matchKey, matchKeys } from './approximateMatch';
+import { bitapSearch, matchKey, matchKeys, matchText, patternAlphabet } from './approximateMatch';
 
 describe('the approximate matcher', () => {
   it.each([
@@ -102,5 +102,52 @@ describe('the matcher over many keys', () => {
       expect(backward).toEqual(forward);
       expect(alone).toEqual(forward);
     }
+  });
+});
+
+describe("the matcher passing over keys that hold none of the query's pieces", () => {
+  // Plain Bitap on every key, as the matcher was before it passed any key over.
+  const everyKeySearched = (query: string, keys: readonly string[]) => {
+    const pattern = query.toLowerCase();
+    const alphabet = patternAlphabet(pattern);
+    return keys.flatMap((key, index) => {
+      const text = matchText(key);
+      if (text === '') return [];
+      if (text === pattern) return [{ key, index, score: 0 }];
+      const result = bitapSearch(text, pattern, alphabet);
+      return result.isMatch ? [{ key, index, score: result.score }] : [];
+    });
+  };
+  const sorted = <T extends { index: number; score: number }>(matches: T[]) =>
+    [...matches].sort((a, b) => a.score - b.score || a.index - b.index);
+
+  // Few letters, so that keys come close to queries with every number of errors.
+  const letters = 'abcé É';
+  let seed = 12345;
+  const random = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % n;
+  };
+  const word = (length: number) => Array.from({ length }, () => letters[random(letters.length)]).join('');
+  const keys = Array.from({ length: 300 }, () => word(random(45)));
+  const queries = [
+    ...Array.from({ length: 250 }, () => word(1 + random(32))),
+    // Pieces of keys, with a letter changed: near matches at every position.
+    ...keys.slice(0, 150).map((key, i) => {
+      const piece = key.slice(random(10), 2 + random(30));
+      const at = random(piece.length + 1);
+      return `${piece.slice(0, at)}${letters[i % letters.length]}${piece.slice(at + 1)}`.slice(0, 32) || 'a';
+    }),
+  ];
+
+  it('finds every key, with its score, that Bitap finds on every key', () => {
+    let found = 0;
+    for (const query of queries) {
+      const expected = sorted(everyKeySearched(query, keys));
+      found += expected.length;
+      expect({ query, matches: matchKeys(query, keys) }).toEqual({ query, matches: expected });
+    }
+    // The cases hold matches enough to tell a shortcut that drops keys from one that does not.
+    expect(found).toBeGreaterThan(queries.length * 10);
   });
 });

@@ -1,5 +1,6 @@
 // The approximate (Bitap) matcher of tag search: case-insensitive, expected location 0,
-// distance 100, threshold 0.3, Bitap for queries up to 32 characters.
+// distance 100, threshold 0.3, Bitap for queries up to 32 characters. Over many keys, a key that
+// holds none of the query's exact pieces is passed over without its Bitap search (see `pieces`).
 
 export const matchThreshold = 0.3;
 const matchDistance = 100;
@@ -17,7 +18,7 @@ function score(patternLength: number, errors: number, location: number): number 
 }
 
 /** Per UTF-16 code unit, the bit mask of its places in the pattern. */
-function patternAlphabet(pattern: string): Int32Array {
+export function patternAlphabet(pattern: string): Int32Array {
   const alphabet = new Int32Array(65536);
   for (let i = 0; i < pattern.length; i += 1) {
     alphabet[pattern.charCodeAt(i)]! |= 1 << (pattern.length - i - 1);
@@ -76,7 +77,8 @@ export function bitapSearch(
     bits[finish + 1] = (1 << errors) - 1;
     for (let j = finish; j >= start; j -= 1) {
       const location = j - 1;
-      const charMatch = alphabet[text.charCodeAt(location)] ?? 0;
+      // Places past the text's end match nothing (read without an out-of-range look-up, which is slow).
+      const charMatch = location < textLength ? alphabet[text.charCodeAt(location)]! : 0;
       let row = ((bits[j + 1]! << 1) | 1) & charMatch;
       if (errors > 0) row |= ((lastBits[j + 1]! | lastBits[j]!) << 1) | 1 | lastBits[j + 1]!;
       bits[j] = row;
@@ -91,7 +93,9 @@ export function bitapSearch(
       }
     }
     if (score(patternLength, errors + 1, expected) > threshold) break;
-    [lastBits, bits] = [bits, lastBits];
+    const written = bits;
+    bits = lastBits;
+    lastBits = written;
   }
   return { isMatch: bestLocation >= 0, score: Math.max(0.001, finalScore) };
 }
@@ -103,11 +107,32 @@ export function matchText(key: string): string {
   return key.toLowerCase().trim();
 }
 
+/** The most errors an occurrence of a pattern of this length may have and still match. */
+function errorsAllowed(patternLength: number): number {
+  let errors = 0;
+  while (errors + 1 < patternLength && score(patternLength, errors + 1, matchLocation) <= matchThreshold)
+    errors += 1;
+  return errors;
+}
+
+/**
+ * The pattern cut into one piece more than the errors a match may have. Each error of an
+ * occurrence (a substitution, an insertion, a deletion) spoils at most one piece, so every text
+ * the Bitap search can match holds at least one piece exactly: a text that holds none is no match.
+ */
+function pieces(pattern: string): string[] {
+  const count = errorsAllowed(pattern.length) + 1;
+  return Array.from({ length: count }, (_, i) =>
+    pattern.slice(Math.floor((i * pattern.length) / count), Math.floor(((i + 1) * pattern.length) / count)),
+  );
+}
+
 /** A query prepared once for matching many keys, given as their match texts. */
 function prepare(query: string): (text: string) => number | undefined {
   const pattern = query.toLowerCase();
   const long = pattern.length > bitapMaxLength;
   const alphabet = long ? undefined : patternAlphabet(pattern);
+  const required = long ? [] : pieces(pattern);
   // Spaces separate the alternatives; an empty word (a leading or trailing space) matches nothing.
   const words = long
     ? pattern
@@ -120,6 +145,7 @@ function prepare(query: string): (text: string) => number | undefined {
     if (text === '') return undefined;
     if (pattern === text) return 0;
     if (alphabet) {
+      if (!required.some((piece) => text.includes(piece))) return undefined;
       const result = bitapSearch(text, pattern, alphabet);
       return result.isMatch ? result.score : undefined;
     }
@@ -143,9 +169,9 @@ export function matchKeys(
 ): KeyMatch[] {
   const match = prepare(query);
   const matches: KeyMatch[] = [];
-  keys.forEach((key, index) => {
+  for (let index = 0; index < keys.length; index += 1) {
     const s = match(texts[index]!);
-    if (s !== undefined) matches.push({ key, index, score: s });
-  });
+    if (s !== undefined) matches.push({ key: keys[index]!, index, score: s });
+  }
   return matches.sort((a, b) => a.score - b.score || a.index - b.index);
 }

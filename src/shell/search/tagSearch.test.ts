@@ -34,6 +34,50 @@ describe('tag search', () => {
     expect(titles(tagSearch('rent', entries))).toEqual(['T2', 'T1']);
   });
 
+  describe('over a small app with accents, cases, several words and repeated keys', () => {
+    const entries = [
+      ['Café', 'Crèche'],
+      ['cafe'],
+      ['Food Bank'],
+      ['food', 'bank'],
+      ['bank'],
+      ['Emergency', 'Food'],
+      [],
+      ['FOOD'],
+      ['  Rent  '],
+    ].map((tags, i) => tagged(i + 1, tags));
+    it.each([
+      [
+        'an accent is a letter of its own: "café" begins the first key, "cafe" one change away',
+        'café',
+        'T1 T2',
+      ],
+      ['the unaccented key equal to the query first', 'cafe', 'T2 T1'],
+      ['case is ignored, accented capitals too', 'CAFÉ', 'T1 T2'],
+      ['one change away inside the key, at 5: 1/6 + 5/100', 'creche', 'T1'],
+      ['an accented letter alone', 'é', 'T1'],
+      ['equal key, then keys that begin with it, then one with it at 10', 'FOOD', 'T8 T3 T4 T6'],
+      ['several words as one text: a two-word tag and two tags share a key', 'food bank', 'T3 T4'],
+      ['the same words in another order are too far', 'bank food', ''],
+      ['two letters swapped are two changes, too many for four letters', 'bnak', ''],
+      ['a word and the start of the next', 'emergency f', 'T6'],
+      ['a key is read without its surrounding spaces', 'rent', 'T9'],
+      ['a query is not: its spaces are letters to match', '  rent', ''],
+      ['equal scores keep the keys in list order', 'ood', 'T3 T4 T8 T6'],
+      ['a single space is searched like any letter', ' ', 'T1 T3 T4 T6'],
+      [
+        'a query over 32 characters finds keys holding any of its words',
+        'food bank and emergency help for all',
+        'T3 T4 T5 T6 T8',
+      ],
+      ['an emptied query finds nothing', '', ''],
+      ['nothing like any key', 'xyz', ''],
+      ['a title is not searched, only tags', 'T7', ''],
+    ])('%s: %j', (_case, query, found) => {
+      expect(titles(tagSearch(query, entries)).join(' ')).toBe(found);
+    });
+  });
+
   it('adds an activity already present only once', () => {
     const one = tagged(1, ['food']);
     const twin = new DashboardEntry({ ...one.settings }, new Map());
