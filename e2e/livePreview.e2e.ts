@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, WebSocket } from 'playwright-core';
 import { launchBrowser, openPhonePage, withScreenshotOnFailure } from './browser';
 
 const projectRoot = path.join(__dirname, '..');
@@ -20,6 +20,9 @@ let output = '';
 let browser: Browser | undefined;
 let page: Page | undefined;
 let address = '';
+// Whether the dev server has registered the page's current load for its updates (each load of the
+// page opens its own update socket).
+let updatesRegistered = false;
 
 /** A port that is free now: the dev server takes its port by number. */
 function freePort(): Promise<number> {
@@ -61,6 +64,17 @@ const withTileTitle = (title: string) =>
   original.replace('"title": "Birds"', `"title": ${JSON.stringify(title)}`);
 const tile = (title: string) => page!.getByRole('button', { name: title, exact: true });
 const problems = () => page!.getByTestId('preview-problems');
+/**
+ * Resolves once the page's current load is registered for the dev server's updates. A save that
+ * comes after a reload but before that can miss the page, so each save waits for it, as a maker's
+ * next save comes long after the page is back.
+ */
+async function updatesReachThePage() {
+  for (const deadline = Date.now() + 120_000; !updatesRegistered;) {
+    if (Date.now() > deadline) throw new Error('The page was never registered for the dev server’s updates');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 beforeAll(async () => {
   fs.mkdirSync(path.dirname(appFolder), { recursive: true });
@@ -83,6 +97,16 @@ beforeAll(async () => {
   await answering(address, Date.now() + 180_000);
   browser = await launchBrowser();
   page = await openPhonePage(browser);
+  let updateSocket: WebSocket | undefined;
+  page.on('websocket', (socket) => {
+    if (new URL(socket.url()).pathname !== '/hot') return;
+    updateSocket = socket;
+    updatesRegistered = false;
+    socket.on('framereceived', ({ payload }) => {
+      if (socket === updateSocket && String(payload).includes('"bundle-registered"'))
+        updatesRegistered = true;
+    });
+  });
   await page.goto(address);
   // The first bundle of a dev server is made at the first request.
   await tile('Birds').waitFor({ timeout: 240_000 });
@@ -105,6 +129,7 @@ describe('the live preview', () => {
   it('shows each atomic save of the document, one after another', async () => {
     await withScreenshotOnFailure(page!, 'live-preview-atomic', async () => {
       for (const title of ['Birds of the harbour', 'Sea birds']) {
+        await updatesReachThePage();
         atomicSave(withTileTitle(title));
         await tile(title).waitFor({ timeout: 120_000 });
       }
@@ -113,6 +138,7 @@ describe('the live preview', () => {
 
   it('shows the problems of a broken save over the last good app, until the next good save', async () => {
     await withScreenshotOnFailure(page!, 'live-preview-broken', async () => {
+      await updatesReachThePage();
       atomicSave(withTileTitle('Gulls and terns').replace('"columnCount": 3', '"columnCount": 1000'));
       await problems().waitFor({ timeout: 120_000 });
       const text = await problems().innerText();
@@ -122,9 +148,11 @@ describe('the live preview', () => {
       expect(await tile('Sea birds').count()).toBe(1);
 
       // Text that is not JSON at all, saved in place.
+      await updatesReachThePage();
       fs.writeFileSync(documentFile, '{ "formatVersion": 1,');
       await page!.getByText(/is not JSON at line 1, column 22/).waitFor({ timeout: 120_000 });
 
+      await updatesReachThePage();
       atomicSave(withTileTitle('Gulls and terns'));
       await tile('Gulls and terns').waitFor({ timeout: 120_000 });
       await problems().waitFor({ state: 'detached', timeout: 120_000 });
