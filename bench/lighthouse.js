@@ -62,6 +62,20 @@ async function launchDebuggableChromium(extraArgs, profileRoot) {
 }
 
 /**
+ * A task's script by its path in the export: the loopback server's port differs from run to run
+ * and says nothing of the task. What is no address (Lighthouse's "Unattributable") stays.
+ * @param {string} url
+ */
+function servedPath(url) {
+  try {
+    const { pathname, search } = new URL(url);
+    return `${pathname}${search}`;
+  } catch {
+    return url;
+  }
+}
+
+/**
  * @param {number} port the debugging port of a running Chromium
  * @param {string} url
  * @returns {Promise<{ performance: number, lcpMs: number, tbtMs: number, ttiMs: number, longTasks: Array<{ url: string, startMs: number, durationMs: number }> }>}
@@ -85,7 +99,7 @@ async function lighthouseFigures(port, url) {
     // The main thread's long tasks as Lighthouse simulates them (its 4 × slower CPU), longest first.
     longTasks: (lhr.audits['long-tasks']?.details?.items ?? [])
       .map((item) => ({
-        url: String(item.url ?? ''),
+        url: servedPath(String(item.url ?? '')),
         startMs: Math.round(Number(item.startTime ?? NaN)),
         durationMs: Math.round(Number(item.duration ?? NaN)),
       }))
