@@ -384,11 +384,12 @@ function tapAfterMove({ moveTile, nextTile }) {
 
 // Runs in the page before its scripts: for every character typed (but space, which starts a new
 // word and is not searched; not the Delete with which the field is emptied between rounds, which
-// shows no results), the time from the key to the end of the frame that paints the search's
-// results for it (the results or "No matches found" on screen, no search running). A frame's
-// animation callbacks run before its style, layout and paint, so the time is taken in a task
-// posted from there, which runs once that frame is drawn.
-function watchKeystrokes() {
+// shows no results), the time from the key to the end of the first frame that paints that key's
+// own results: the field holds the text with the key, no search is running, and the rows the list
+// shows on screen are that text's results from the top (`expected`, by text). A frame's animation
+// callbacks run before its style, layout and paint, so the time is taken in a task posted from
+// there, which runs once that frame is drawn.
+function watchKeystrokes(expected) {
   window.__keyPaints = [];
   const afterFrame = new MessageChannel();
   const pending = [];
@@ -396,16 +397,36 @@ function watchKeystrokes() {
     const pressed = pending.shift();
     window.__keyPaints.push(performance.now() - pressed);
   };
+  const rowsOnScreen = (view) => {
+    const list = view.querySelector('[data-testid="search-results"]');
+    if (!list) return [];
+    const box = list.getBoundingClientRect();
+    return [...list.querySelectorAll('[role="button"][aria-label]')]
+      .filter((row) => {
+        const { top, bottom } = row.getBoundingClientRect();
+        return bottom > box.top && top < box.bottom;
+      })
+      .map((row) => row.getAttribute('aria-label'));
+  };
+  const shows = (query) => {
+    const view = [...document.querySelectorAll('[data-testid="search-results-view"]')].find(
+      (n) => n.offsetParent !== null,
+    );
+    if (!view || view.querySelector('[role="progressbar"]') || document.activeElement?.value !== query)
+      return false;
+    const rows = rowsOnScreen(view);
+    const own = expected[query] ?? [];
+    return rows.length > 0 && rows.every((title, i) => title === own[i]);
+  };
   document.addEventListener(
     'keydown',
     (event) => {
       if (event.key === ' ' || event.key.length !== 1) return;
       const pressed = event.timeStamp;
+      // The text the key makes: typed at the end of the field.
+      const query = `${document.activeElement?.value ?? ''}${event.key}`;
       const check = () => {
-        const view = [...document.querySelectorAll('[data-testid="search-results-view"]')].find(
-          (n) => n.offsetParent !== null,
-        );
-        if (view && !view.querySelector('[role="progressbar"]')) {
+        if (shows(query)) {
           pending.push(pressed);
           afterFrame.port2.postMessage(null);
         } else requestAnimationFrame(check);
@@ -416,12 +437,36 @@ function watchKeystrokes() {
   );
 }
 
-// Keystroke to results painted, in the page, over `keystrokes` keys: the query "topic 12" typed
-// again and again into the search bar of an app whose dashboards are tagged "topic 0" to "topic 49".
-async function searchPaint(browser, url, keystrokes) {
+// The generated apps' dashboards are tagged "topic 0" to "topic 49" in turn (bench/largeAppDocument.js).
+const topics = 50;
+const typed = 'topic 12';
+
+// The titles each text typed on the way to `typed` finds in an app of n activities, in order, a
+// screen of them (more than the list shows): the topics' groups in the app's own matcher's order.
+function expectedResults(n, matchKeys) {
+  const dashboards = n - 1;
+  const keys = Array.from({ length: Math.min(topics, dashboards) }, (_, topic) => `topic ${topic}`);
+  const expected = {};
+  for (let end = 1; end <= typed.length; end += 1) {
+    const query = typed.slice(0, end);
+    expected[query] = matchKeys(query, keys)
+      .flatMap(({ index: topic }) =>
+        Array.from(
+          { length: Math.ceil((dashboards - topic) / topics) },
+          (_, i) => `Dashboard ${topic + i * topics + 1}`,
+        ),
+      )
+      .slice(0, 40);
+  }
+  return expected;
+}
+
+// Keystroke to its results painted, in the page, over `keystrokes` keys: `typed` again and again
+// into the search bar of a generated app, whose results for each text are `expected`.
+async function searchPaint(browser, url, keystrokes, expected) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(watchKeystrokes);
+  await page.addInitScript(watchKeystrokes, expected);
   await page.goto(url);
   await page.locator('[data-testid="dashboard-grid"]').first().waitFor();
   // The app's own controls, once the page's markup has given way to them.
@@ -430,11 +475,11 @@ async function searchPaint(browser, url, keystrokes) {
   const field = page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
   await field.waitFor();
   const keys = [];
-  while (keys.length < keystrokes) keys.push(...'topic 12');
+  while (keys.length < keystrokes) keys.push(...typed);
   let timed = 0;
   for (const [i, key] of keys.entries()) {
     if (timed === keystrokes) break;
-    if (i > 0 && i % 8 === 0) await field.fill('');
+    if (i > 0 && i % typed.length === 0) await field.fill('');
     await page.keyboard.press(key === ' ' ? 'Space' : key);
     if (key === ' ') continue;
     timed += 1;
@@ -523,14 +568,24 @@ function compiledSearchBench() {
   return require(path.join(out, 'bench', 'searchCost.js'));
 }
 
+// A module of the app's search code, compiled as for the matcher's figures, once a run.
+let searchCodeCompiled = false;
+function compiledSearchCode(name) {
+  if (!searchCodeCompiled) compiledSearchBench();
+  searchCodeCompiled = true;
+  return require(path.join(buildDir, 'search-code', 'src', 'shell', 'search', `${name}.js`));
+}
+
 // Keystroke to results painted in each generated app, and in its baseline right after it.
 async function searchPaintBySize(browser, sized, baselineSized) {
   const searchPaintMsBySize = {};
   const baselineSearchPaintMsBySize = {};
+  const { matchKeys } = compiledSearchCode('approximateMatch');
   for (const n of Object.keys(sized)) {
-    searchPaintMsBySize[n] = await searchPaint(browser, `${sized[n].url}/`, 20);
+    const expected = expectedResults(Number(n), matchKeys);
+    searchPaintMsBySize[n] = await searchPaint(browser, `${sized[n].url}/`, 20, expected);
     if (baselineSized[n])
-      baselineSearchPaintMsBySize[n] = await searchPaint(browser, `${baselineSized[n].url}/`, 20);
+      baselineSearchPaintMsBySize[n] = await searchPaint(browser, `${baselineSized[n].url}/`, 20, expected);
   }
   return { searchPaintMsBySize, baselineSearchPaintMsBySize };
 }
@@ -1016,12 +1071,15 @@ module.exports = {
   appBuild,
   appDir,
   appMoments,
+  compiledSearchCode,
+  expectedResults,
   exportSizedApp,
   exportWeb,
   firstScreen,
   ingestHost,
   median,
   ms,
+  searchPaint,
   sizedAppDir,
   spread,
 };

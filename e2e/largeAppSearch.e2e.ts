@@ -1,6 +1,6 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { matchKeys } from '../src/shell/search/approximateMatch';
-import { appBarButton, appTookOver, tile } from './appLocators';
+import { appBarButton, appTookOver, tile, visibleTestId } from './appLocators';
 import { launchBrowser, withPhonePage } from './browser';
 import { serveWebExport, type StaticServer } from './staticServer';
 
@@ -27,6 +27,24 @@ afterAll(async () => {
   await browser?.close();
   await app?.close();
 });
+
+/** The big app's search open, `query` typed and its first results drawn. */
+async function searchFor(page: Page, query: string) {
+  await page.goto(app.url);
+  await tile(page, 'Card 1 of dashboard 1').waitFor();
+  await appTookOver(page);
+  await appBarButton(page, 'Search').click();
+  const field = page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+  await field.fill(query);
+  await visibleTestId(page, 'search-results')
+    .getByRole('button', { name: resultsOf(query)[0], exact: true })
+    .waitFor();
+  // The page's own tiles have faded out.
+  await tile(page, 'Card 1 of dashboard 1').waitFor({ state: 'detached' });
+  return field;
+}
+
+const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
 
 interface AfterKey {
   readonly query: string;
@@ -107,5 +125,102 @@ describe('search in an app of 1,201 activities', () => {
       // The last two keys each brought other results, so a frame showing the key before's would fail.
       expect(resultsOf('topic 1').slice(0, 3)).toEqual(['Dashboard 2', 'Dashboard 52', 'Dashboard 102']);
       expect(seen[6]!.rows.slice(0, 3)).toEqual(['Dashboard 13', 'Dashboard 63', 'Dashboard 113']);
+      // The rows drawn ahead below the screen follow soon after: every drawn row is the last key's.
+      await page.waitForFunction(
+        (titles) => {
+          const view = [...document.querySelectorAll('[data-testid="search-results-view"]')].find(
+            (n) => (n as HTMLElement).offsetParent !== null,
+          );
+          const rows = [...(view?.querySelectorAll('[role="button"][aria-label]') ?? [])];
+          return rows.length > 9 && rows.every((row, i) => row.getAttribute('aria-label') === titles[i]);
+        },
+        resultsOf('topic 12').slice(0, 60),
+      );
+    }));
+
+  it('scrolls the result list under the wheel, never the page behind it with the search field', () =>
+    withPhonePage(browser, 'large-app-search-wheel', async (page) => {
+      const field = await searchFor(page, 'topic 12');
+      const list = visibleTestId(page, 'search-results');
+      const pageScroll = visibleTestId(page, 'dashboard-scroll');
+      const fieldBox = (await field.boundingBox())!;
+      // Over the app bar, then over the list: once the list has moved, the first wheel has been
+      // dealt with too.
+      await page.mouse.move(fieldBox.x + fieldBox.width / 2, fieldBox.y + fieldBox.height / 2);
+      await page.mouse.wheel(0, 400);
+      const listBox = (await list.boundingBox())!;
+      await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
+      await page.mouse.wheel(0, 400);
+      await list.evaluate((node) => {
+        if (node.scrollTop > 0) return;
+        return new Promise<void>((resolve) =>
+          node.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true }),
+        );
+      });
+      // And on past the list's end, which moves nothing further.
+      await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
+      await page.mouse.wheel(0, 400);
+      await page.mouse.move(fieldBox.x + fieldBox.width / 2, fieldBox.y + fieldBox.height / 2);
+      await page.mouse.wheel(0, 400);
+      await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
+      await page.mouse.wheel(0, -200);
+      await list.evaluate((node) => {
+        const end = node.scrollHeight - node.clientHeight;
+        if (node.scrollTop < end) return;
+        return new Promise<void>((resolve) =>
+          node.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true }),
+        );
+      });
+      // The field stays where it was (the bar may still be growing sideways).
+      expect(await pageScroll.evaluate((node) => node.scrollTop)).toBe(0);
+      expect((await field.boundingBox())!.y).toBe(fieldBox.y);
+    }));
+
+  it('lets Tab reach result after result beyond the rows first drawn, each an item of the list with its place', () =>
+    withPhonePage(browser, 'large-app-search-tab', async (page) => {
+      await searchFor(page, 'topic 12');
+      const expected = resultsOf('topic 12');
+      const rowsDrawn = await visibleTestId(page, 'search-results').getByRole('button').count();
+      // From the field: "Search now", then the results in order, well past what was first drawn.
+      await page.keyboard.press('Tab');
+      expect(await focusedName(page)).toBe('Search now');
+      const reach = rowsDrawn + 30;
+      for (let i = 0; i < reach; i += 1) {
+        const before = await focusedName(page);
+        await page.keyboard.press('Tab');
+        await page.waitForFunction(
+          (name) => document.activeElement?.getAttribute('aria-label') !== name,
+          before,
+        );
+        expect({ i, name: await focusedName(page) }).toEqual({ i, name: expected[i] });
+      }
+      // And back up again.
+      await page.keyboard.press('Shift+Tab');
+      await page.waitForFunction(
+        (name) => document.activeElement?.getAttribute('aria-label') === name,
+        expected[reach - 2],
+      );
+      // What a screen reader is told: one list, its drawn results its items, the focused one an
+      // item that says its place among all 1,200.
+      const cdp = await page.context().newCDPSession(page);
+      const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+      const shown = nodes.filter((node) => !node.ignored);
+      const items = shown.filter((node) => node.role?.value === 'listitem');
+      expect(shown.filter((node) => node.role?.value === 'list')).toHaveLength(1);
+      expect(items.length).toBeGreaterThan(0);
+      expect(items.length).toBeLessThan(100);
+      const focused = shown.find(
+        (node) =>
+          node.role?.value === 'button' &&
+          node.properties?.some((p) => p.name === 'focused' && p.value.value),
+      )!;
+      expect(focused.name?.value).toBe(expected[reach - 2]);
+      expect(items.map((item) => item.nodeId)).toContain(focused.parentId);
+      expect(
+        await page.evaluate(() => {
+          const item = document.activeElement?.closest('[role="listitem"]');
+          return [item?.getAttribute('aria-posinset'), item?.getAttribute('aria-setsize')];
+        }),
+      ).toEqual([String(reach - 1), String(expected.length)]);
     }));
 });

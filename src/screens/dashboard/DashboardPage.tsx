@@ -103,7 +103,7 @@ function DashboardBody({ settings }: DashboardPageProps) {
   const keptHeight = useVisibleWindowSelection(visible, (window) =>
     restore.keptOffset > 0 ? window.height : 0,
   );
-  // The search's result list is held to the page's height, read only while a search shows.
+  // The search's results fill the page's height under the app bar, read only while a search shows.
   const searchHeight = useVisibleWindowSelection(visible, (window) => (search.showing ? window.height : 0));
   const onTap = useTileTap(navigator);
 
@@ -116,11 +116,18 @@ function DashboardBody({ settings }: DashboardPageProps) {
       bounces
       alwaysBounceVertical
       overScrollMode="always"
-      // A page that comes back taller (its empty banner area gone while it was covered) still
-      // reaches the offset it was left at.
+      // While a search shows, the page is the app bar over the result list, which scrolls itself:
+      // the page has nothing to scroll, so a wheel over the app bar never moves the search field
+      // away. A page that comes back taller (its empty banner area gone while it was covered)
+      // still reaches the offset it was left at.
+      scrollEnabled={!search.showing}
       contentContainerStyle={[
         styles.scrollContent,
-        restore.keptOffset > 0 ? { minHeight: restore.keptOffset + keptHeight } : null,
+        search.showing
+          ? { height: searchHeight }
+          : restore.keptOffset > 0
+            ? { minHeight: restore.keptOffset + keptHeight }
+            : null,
       ]}
       style={styles.scroll}
       testID="dashboard-scroll"
