@@ -48,6 +48,10 @@ describe('search results view', () => {
     const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(rows.slice(0, 3)).toEqual(['Result 1', 'Result 2', 'Result 3']);
     expect(rows.length).toBeLessThan(100);
+    // A list, each drawn row an item of it (the browser test reads their places among all results).
+    expect(screen.getByTestId('search-results').props.role).toBe('list');
+    const items = screen.UNSAFE_getAllByProps({ role: 'listitem' }).filter((n) => typeof n.type === 'string');
+    expect(items).toHaveLength(rows.length);
   });
 
   // 68 letters, then what lies across the 69th and 70th code units.

@@ -1,14 +1,5 @@
+import { createContext, memo, type ComponentProps, useContext, useMemo } from 'react';
 import {
-  createContext,
-  memo,
-  type ComponentProps,
-  useContext,
-  useDeferredValue,
-  useMemo,
-  useState,
-} from 'react';
-import {
-  Dimensions,
   FlatList,
   Keyboard,
   Pressable,
@@ -66,9 +57,6 @@ export interface SearchResultsViewProps {
 /** The matching activities in place of the page body, or what the search came to. */
 export function SearchResultsView({ value, layout, theme, onOpen, viewportHeight }: SearchResultsViewProps) {
   const text = useMemo(() => scalableText(searchText(theme)), [theme]);
-  const [screen] = useState(
-    () => new RowsOnScreen(layout === 'dashboard' ? resultRowHeight : naturalRowHeight),
-  );
   let content: React.ReactNode;
   if (value.kind === 'failed') {
     content = (
@@ -89,49 +77,38 @@ export function SearchResultsView({ value, layout, theme, onOpen, viewportHeight
     // is held to the page's height. Rows are keyed by place: the next key's results reuse them.
     content = (
       <ResultCount.Provider value={value.activities.length}>
-        <ScreenContext.Provider value={screen}>
-          <FlatList
-            data={value.activities}
-            keyExtractor={rowKey}
-            role="list"
-            CellRendererComponent={ResultCell}
-            style={viewportHeight !== undefined ? { maxHeight: viewportHeight } : undefined}
-            initialNumToRender={12}
-            maxToRenderPerBatch={12}
-            windowSize={3}
-            bounces
-            alwaysBounceVertical
-            overScrollMode="always"
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={dashboard ? undefined : styles.aboutList}
-            testID="search-results"
-            ListHeaderComponent={
-              value.loading ? (
-                <View style={dashboard ? styles.dashboardProgressRow : undefined}>
-                  <ProgressBar
-                    indeterminate
-                    style={{ height: dashboard ? 1 : 4 }}
-                    color={cssColour(theme.colorScheme.primary)}
-                  />
-                </View>
-              ) : dashboard ? null : (
-                <View style={{ height: 4 }} />
-              )
-            }
-            onLayout={(event) => screen.laidOut(event.nativeEvent.layout.height)}
-            onScroll={(event) => screen.scrolled(event.nativeEvent.contentOffset.y)}
-            scrollEventThrottle={16}
-            renderItem={({ item: activity, index }) => (
-              <ResultRow
-                activity={activity}
-                index={index}
-                dashboard={dashboard}
-                text={text}
-                onOpen={onOpen}
-              />
-            )}
-          />
-        </ScreenContext.Provider>
+        <FlatList
+          data={value.activities}
+          keyExtractor={rowKey}
+          role="list"
+          CellRendererComponent={ResultCell}
+          style={viewportHeight !== undefined ? { maxHeight: viewportHeight } : undefined}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={3}
+          bounces
+          alwaysBounceVertical
+          overScrollMode="always"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={dashboard ? undefined : styles.aboutList}
+          testID="search-results"
+          ListHeaderComponent={
+            value.loading ? (
+              <View style={dashboard ? styles.dashboardProgressRow : undefined}>
+                <ProgressBar
+                  indeterminate
+                  style={{ height: dashboard ? 1 : 4 }}
+                  color={cssColour(theme.colorScheme.primary)}
+                />
+              </View>
+            ) : dashboard ? null : (
+              <View style={{ height: 4 }} />
+            )
+          }
+          renderItem={({ item: activity }) => (
+            <ResultRow activity={activity} dashboard={dashboard} text={text} onOpen={onOpen} />
+          )}
+        />
       </ResultCount.Provider>
     );
   } else {
@@ -160,37 +137,6 @@ export function SearchResultsView({ value, layout, theme, onOpen, viewportHeight
 }
 
 const rowKey = (_activity: ActivityConfig, index: number) => String(index);
-
-// The least height of a row of the about page's list (the dashboard's rows are at least 80 tall).
-const naturalRowHeight = 48;
-
-/**
- * Which places of the list lie on the screen, from its height and scroll offset and the least
- * height of a row (so that it errs towards more rows). Read as rows render; nothing renders again
- * when it changes.
- */
-class RowsOnScreen {
-  private first = 0;
-  private count: number;
-
-  constructor(private readonly rowHeight: number) {
-    this.count = Math.ceil(Dimensions.get('window').height / rowHeight);
-  }
-
-  laidOut(height: number): void {
-    if (height > 0) this.count = Math.ceil(height / this.rowHeight);
-  }
-
-  scrolled(offset: number): void {
-    this.first = Math.max(0, Math.floor(offset / this.rowHeight) - 1);
-  }
-
-  has(index: number): boolean {
-    return index >= this.first && index <= this.first + this.count + 1;
-  }
-}
-
-const ScreenContext = createContext<RowsOnScreen | undefined>(undefined);
 
 // How many results there are, for each row's place among them.
 const ResultCount = createContext(0);
@@ -229,25 +175,13 @@ function ResultCell({
 
 interface ResultRowProps {
   readonly activity: ActivityConfig;
-  readonly index: number;
   readonly dashboard: boolean;
   readonly text: TextStyle;
   readonly onOpen: (activity: ActivityConfig) => void;
 }
 
-/**
- * One place of the list. A key's results are drawn in the key's own render on the screen only:
- * the places drawn ahead beyond it show theirs in a render of their own that gives way to the
- * frame, so that the frame after the key is not held up by rows nobody sees yet.
- */
-const ResultRow = memo(function ResultRow({ activity, index, ...face }: ResultRowProps) {
-  const screen = useContext(ScreenContext);
-  const later = useDeferredValue(activity);
-  return <RowFace activity={screen === undefined || screen.has(index) ? activity : later} {...face} />;
-});
-
 /** One result: drawn again only when its place shows another activity. */
-const RowFace = memo(function RowFace({ activity, dashboard, text, onOpen }: Omit<ResultRowProps, 'index'>) {
+const ResultRow = memo(function ResultRow({ activity, dashboard, text, onOpen }: ResultRowProps) {
   const title = resultTitle(activity.title);
   return (
     <TouchableRipple accessibilityRole="button" accessibilityLabel={title} onPress={() => onOpen(activity)}>
