@@ -184,22 +184,14 @@ describe('search in an app of 1,201 activities', () => {
       // From the field: "Search now", then the results in order, well past what was first drawn.
       await page.keyboard.press('Tab');
       expect(await focusedName(page)).toBe('Search now');
+      // Key after key with no pause, as a held Tab goes: the list has no time to draw rows as it
+      // scrolls, so each focused row must bring the next.
       const reach = rowsDrawn + 30;
-      for (let i = 0; i < reach; i += 1) {
-        const before = await focusedName(page);
-        await page.keyboard.press('Tab');
-        await page.waitForFunction(
-          (name) => document.activeElement?.getAttribute('aria-label') !== name,
-          before,
-        );
-        expect({ i, name: await focusedName(page) }).toEqual({ i, name: expected[i] });
-      }
+      for (let i = 0; i < reach; i += 1) await page.keyboard.press('Tab');
+      expect(await focusedName(page)).toBe(expected[reach - 1]);
       // And back up again.
       await page.keyboard.press('Shift+Tab');
-      await page.waitForFunction(
-        (name) => document.activeElement?.getAttribute('aria-label') === name,
-        expected[reach - 2],
-      );
+      expect(await focusedName(page)).toBe(expected[reach - 2]);
       // What a screen reader is told: one list, its drawn results its items, the focused one an
       // item that says its place among all 1,200.
       const cdp = await page.context().newCDPSession(page);
