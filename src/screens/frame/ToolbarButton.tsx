@@ -51,6 +51,7 @@ export function ToolbarButton({
         accessibilityRole="button"
         style={[styles.touchable, roundControl]}
         testID="icon-button"
+        hitSlop={hitSlop}
         {...(lang === undefined ? null : ({ lang } as object))}
         {...press}
       >
@@ -65,6 +66,11 @@ export function ToolbarButton({
     </View>
   );
 }
+
+// A finger's reach beyond the button, as the toolkit's icon button gives it.
+const hitSlop = TouchableRipple.supported
+  ? { top: 10, left: 10, bottom: 10, right: 10 }
+  : { top: 6, left: 6, bottom: 6, right: 6 };
 
 // The glyph's colour at 12 %, as the toolkit's icon button makes its ripple.
 function rippleColour(argb: Colour): string {
