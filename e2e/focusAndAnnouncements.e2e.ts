@@ -86,9 +86,12 @@ describe('the search outcome', () => {
       expect(names.slice(1)).not.toContain('Open navigation menu');
       expect(names.slice(1)).not.toContain('About');
       expect(names.slice(1)).not.toContain('');
+      // The app bar's two under the search bar; the closed drawer's About row, off the window's
+      // left edge once its panel is drawn, is none of them.
       const coveredFocusable = await page.evaluate(() =>
         [...document.querySelectorAll('[aria-label="Open navigation menu"], [aria-label="About"]')]
           .filter((element) => (element as HTMLElement).offsetParent !== null)
+          .filter((element) => element.getBoundingClientRect().right > 0)
           .map((element) => element.closest('[inert]') !== null),
       );
       expect(coveredFocusable).toEqual([true, true]);
