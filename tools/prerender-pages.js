@@ -19,6 +19,10 @@ const { buildServerBundle } = require('./prerender/serverBundle');
 /** As src/shell/supportedLocales.ts; a unit test keeps them the same. */
 const rightToLeftLanguages = ['ar', 'fa', 'he', 'ps', 'ur'];
 const marker = 'id="prerendered"';
+/** The export's own script tags (Expo writes one per script the page loads). */
+const appScriptTag = /<script src="(\/[^"]+\.js)" defer><\/script>/g;
+/** The app's scripts wait at most this long for the static page's first paint. */
+const appScriptsLatestMs = 1000;
 /** As many as the crash reporter holds before its SDK is there (src/platform/crashReporting). */
 const maxKeptErrors = 200;
 
@@ -126,6 +130,9 @@ function pageHtml(exported, app, page) {
     '<style id="prerendered-style">#prerendered{position:fixed;left:0;top:0;right:0;bottom:0;z-index:1;display:flex}' +
     'html[data-prerender="off"] #prerendered{display:none}</style>';
   const handover = `<script>${script('handover.js')}(${scriptValue(page.path)}, ${scriptValue(page.tileOpens)});</script>`;
+  // The export's script tags are asked for once the static page is painted (appScripts.js).
+  const appScripts = [...exported.matchAll(appScriptTag)].map((match) => match[1]);
+  const runScripts = `<script>${script('appScripts.js')}(${scriptValue(appScripts)}, ${scriptValue(appScriptsLatestMs)});</script>`;
   // Inert until a tap on the static page shows one: nothing in them is fetched or laid out before.
   const templates = opened
     .map(
@@ -134,9 +141,10 @@ function pageHtml(exported, app, page) {
     )
     .join('');
   // react-native-web's own sheet, where the app's rules go: the app adds to it in its own order.
-  const withSheet = /<meta charset[^>]*>/i.test(exported)
-    ? exported.replace(/<meta charset[^>]*>/i, (meta) => `${meta}${app.styleSheet}`)
-    : exported.replace(/<head>/, () => `<head>${app.styleSheet}`);
+  const withoutScripts = exported.replace(appScriptTag, '');
+  const withSheet = /<meta charset[^>]*>/i.test(withoutScripts)
+    ? withoutScripts.replace(/<meta charset[^>]*>/i, (meta) => `${meta}${app.styleSheet}`)
+    : withoutScripts.replace(/<head>/, () => `<head>${app.styleSheet}`);
   const withHead = withSheet.replace(
     /<title>[^<]*<\/title>/,
     () => `${locale}${early}${preload}${app.fontStyle}${layerStyle}<title>${escapeText(page.title)}</title>`,
@@ -144,7 +152,7 @@ function pageHtml(exported, app, page) {
   return withHead.replace(
     /<div id="root"><\/div>/,
     () =>
-      `<div id="prerendered">${staticMarkup(page.markup)}</div><div id="root"></div>${handover}${templates}`,
+      `<div id="prerendered">${staticMarkup(page.markup)}</div><div id="root"></div>${handover}${runScripts}${templates}`,
   );
 }
 

@@ -13,7 +13,7 @@ const root = path.join(__dirname, '..');
 const homePath = '/dashboard_1622428292_e0067b9816';
 const exportedPage =
   '<!doctype html><html lang="en"><head><meta charset="utf-8" /><title>App</title><style id="expo-reset">#root{}</style></head>' +
-  '<body><div id="root"></div><script src="/app.js" defer></script></body></html>';
+  '<body><div id="root"></div><script src="/app-1.js" defer></script><script src="/app-2.js" defer></script></body></html>';
 
 const page = (path: string, extra: Partial<PrerenderedPage> = {}): PrerenderedPage => ({
   path,
@@ -152,7 +152,8 @@ describe('a prerendered page', () => {
     expect(body.match(/<template data-prerendered-page="([^"]*)">/g)).toEqual([
       '<template data-prerendered-page="/dashboard_2">',
     ]);
-    expect(html).toContain('<script src="/app.js" defer></script>');
+    // The app's scripts are asked for by the page's own script (below), not by tags of their own.
+    expect(html).not.toMatch(/<script [^>]*src=/);
     expect(html).toContain('<title>A &lt;b&gt; &amp; "c"</title>');
     expect(html).toContain('<link rel="preload" as="image" fetchpriority="high" href="/assets/a.jpg" />');
     expect(html).toContain(
@@ -161,6 +162,68 @@ describe('a prerendered page', () => {
     expect(html).toContain(app.fontStyle);
     // The inlined scripts carry no comments.
     expect(html).not.toMatch(/<script>[^<]*\/\/ /);
+  });
+
+  describe("asks for the app's scripts, in order, once the static page is painted", () => {
+    /** Runs the page's script that starts the app's scripts, in a page of the given state. */
+    function appScriptsOf(html: string, { hidden = false, markupOff = false } = {}) {
+      const inserted: { src: string; async: boolean }[] = [];
+      let observer: { callback: (list: unknown) => void; type?: string } | undefined;
+      const timers: (() => void)[] = [];
+      const runner = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+        .map((m) => m[1]!)
+        .find((text) => text.includes('createElement'))!;
+      vm.runInNewContext(runner, {
+        document: {
+          visibilityState: hidden ? 'hidden' : 'visible',
+          documentElement: { getAttribute: () => (markupOff ? 'off' : null) },
+          createElement: () => ({ src: '', async: true }),
+          body: { appendChild: (script: { src: string; async: boolean }) => inserted.push({ ...script }) },
+        },
+        PerformanceObserver: Object.assign(
+          function (this: unknown, callback: (list: unknown) => void) {
+            observer = { callback };
+            return {
+              observe: (options: { type: string }) => (observer!.type = options.type),
+              disconnect: () => {},
+            };
+          },
+          { supportedEntryTypes: ['paint', 'longtask'] },
+        ),
+        setTimeout: (run: () => void) => timers.push(run),
+      });
+      const paint = (name: string) => observer!.callback({ getEntries: () => [{ name }] });
+      return { inserted, observer, paint, timers };
+    }
+    const inOrder = [
+      { src: '/app-1.js', async: false },
+      { src: '/app-2.js', async: false },
+    ];
+
+    it('after the first contentful paint, once', () => {
+      const page = appScriptsOf(written(0));
+      expect(page.observer?.type).toBe('paint');
+      expect(page.inserted).toEqual([]);
+      page.paint('first-paint');
+      expect(page.inserted).toEqual([]);
+      page.paint('first-contentful-paint');
+      expect(page.inserted).toEqual(inOrder);
+      for (const run of page.timers) run();
+      expect(page.inserted).toEqual(inOrder);
+    });
+
+    it('a moment later at the latest, if no paint is reported', () => {
+      const page = appScriptsOf(written(0));
+      for (const run of page.timers) run();
+      expect(page.inserted).toEqual(inOrder);
+    });
+
+    it.each([
+      ['hidden', { hidden: true }],
+      ['with its markup turned off', { markupOff: true }],
+    ])('at once on a page %s, where nothing is painted first', (_, state) => {
+      expect(appScriptsOf(written(0), state).inserted).toEqual(inOrder);
+    });
   });
 
   it('writes a value into its inline script so that nothing in it ends the script', () => {
