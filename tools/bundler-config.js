@@ -14,7 +14,7 @@
 // - Under the live preview (tools/app-preview.js sets APP_PREVIEW_REPORT), the report of the
 //   document's problems that the preview writes takes the place of src/startup/previewProblems.ts.
 // - The favicon is drawn without a search for a global image tool (see bundlerConfig).
-// - A browser export's first-screen script comes in parts of about 220 KB, loaded in order, so
+// - A browser export's first-screen script comes in parts of about 150 KB, loaded in order, so
 //   that no one task compiles and runs all of it (tools/entry-parts.js).
 // - The transform cache is the project's own, in the bundler's own file store and worker pool
 //   (see projectCache). The app's build settings reach

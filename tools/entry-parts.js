@@ -9,8 +9,8 @@
 const crypto = require('node:crypto');
 const path = require('node:path');
 
-/** About this many characters per part (the shipped app's entry, about a megabyte, is five). */
-const partChars = 220_000;
+/** About this many characters per part (the shipped app's entry, about a megabyte, is seven). */
+const partChars = 150_000;
 
 /**
  * The lines of `source` in runs of about `size` characters, each cut before a module's line; the
@@ -87,6 +87,35 @@ function entryInParts(artifacts, size = partChars) {
 }
 
 /**
+ * A part loaded with `import()` (an async chunk) in files of about `size` characters: the file the
+ * bundler's runtime loads keeps its name and the first modules, and ends by naming the others, in
+ * the same folder, which the app's runtime loads before it runs the part's module
+ * (src/platform/runtime/chunkParts.web.ts). Smaller parts, and a build with source maps, stay whole.
+ * @param {SerialAsset} chunk
+ * @param {readonly SerialAsset[]} artifacts
+ * @param {number} [size]
+ * @returns {SerialAsset[]}
+ */
+function asyncChunkInParts(chunk, artifacts, size = partChars) {
+  if (chunk.source.length < 1.5 * size) return [chunk];
+  if (artifacts.some((asset) => asset.type === 'map' && asset.filename === `${chunk.filename}.map`))
+    return [chunk];
+  const [first, ...others] = cutBetweenModules(chunk.source, size);
+  if (others.length === 0) return [chunk];
+  const folder = path.posix.dirname(chunk.filename);
+  const stem = path.posix.basename(chunk.filename).replace(/\.js$/, '');
+  const rest = others.map((source) => ({
+    ...chunk,
+    filename: `${folder}/${stem}-${crypto.createHash('md5').update(source).digest('hex')}.js`,
+    metadata: { ...chunk.metadata, requires: [], modulePaths: [], paths: {} },
+    source,
+  }));
+  const names = JSON.stringify(rest.map((part) => path.posix.basename(part.filename)));
+  const named = `(globalThis.__chunkRest=globalThis.__chunkRest||{})[new URL(document.currentScript.src).pathname]=${names};\n`;
+  return [{ ...chunk, source: `${first}${named}` }, ...rest];
+}
+
+/**
  * Wraps the config's serializer (Expo's) so that an export's entry comes in parts; the dev
  * server's bundles, which are text, pass as they are.
  * @param {import('expo/metro-config').MetroConfig} config
@@ -100,11 +129,14 @@ function withEntryInParts(config) {
     if (graph?.transformOptions?.platform !== 'web') return output;
     if (graph.transformOptions.customTransformOptions?.environment === 'node') return output;
     if (!output || typeof output !== 'object' || !Array.isArray(output.artifacts)) return output;
-    return { ...output, artifacts: entryInParts(output.artifacts) };
+    const artifacts = entryInParts(output.artifacts).flatMap((asset) =>
+      asset.type === 'js' && asset.metadata?.isAsync ? asyncChunkInParts(asset, output.artifacts) : [asset],
+    );
+    return { ...output, artifacts };
   };
   // @ts-expect-error: the serializer is read-only in Metro's types, and is set like this by Expo too.
   config.serializer.customSerializer = Object.assign(inParts, serializer);
   return config;
 }
 
-module.exports = { cutBetweenModules, entryInParts, withEntryInParts, partChars };
+module.exports = { cutBetweenModules, entryInParts, asyncChunkInParts, withEntryInParts, partChars };
