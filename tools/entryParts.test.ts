@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import vm from 'node:vm';
-import { cutBetweenModules, entryInParts } from './entry-parts';
+import { asyncChunkInParts, cutBetweenModules, entryInParts } from './entry-parts';
 
 // A bundle as Metro writes it: a prelude, its module system, a line per module, the entry's start.
 const prelude =
@@ -82,5 +82,48 @@ describe("the export's entry in parts", () => {
   ])('leaves %s as it is', (_, artifacts) => {
     const size = artifacts.length === 1 && !artifacts[0]!.metadata.isAsync ? 100_000 : 100;
     expect(entryInParts(artifacts, size)).toEqual(artifacts);
+  });
+});
+
+describe('a part loaded with import() in files', () => {
+  const chunkSource = [1, 2, 3]
+    .map((id) => moduleLine(id, `e.name="${id}";/*${'w'.repeat(300)}*/`))
+    .join('\n');
+  const chunk = asset('_expo/static/js/web/Sdk-0123456789abcdef0123456789abcdef.js', chunkSource, {
+    isAsync: true,
+  });
+
+  it('keeps its name for its first modules, which name the other files, in its folder', () => {
+    const [first, ...rest] = asyncChunkInParts(chunk, [chunk], 300);
+    expect(first!.filename).toBe(chunk.filename);
+    expect(rest.map((part) => part.filename)).toEqual([
+      expect.stringMatching(
+        /^_expo\/static\/js\/web\/Sdk-0123456789abcdef0123456789abcdef-[0-9a-f]{32}\.js$/,
+      ),
+      expect.stringMatching(
+        /^_expo\/static\/js\/web\/Sdk-0123456789abcdef0123456789abcdef-[0-9a-f]{32}\.js$/,
+      ),
+    ]);
+    for (const part of rest) expect(part.metadata.isAsync).toBe(true);
+    // Run as the page runs it: the first file, as the script at its address, says what follows.
+    const context = vm.createContext({
+      document: { currentScript: { src: `https://app.example/${chunk.filename}` } },
+      URL,
+      registered: [] as number[],
+    });
+    context.globalThis = context;
+    context.__d = (_factory: unknown, id: number) => (context.registered as number[]).push(id);
+    for (const part of [first!, ...rest]) vm.runInContext(part.source, context);
+    expect(context.registered).toEqual([1, 2, 3]);
+    expect(context.__chunkRest).toEqual({
+      [`/${chunk.filename}`]: rest.map((part) => part.filename.split('/').pop()),
+    });
+  });
+
+  it.each([
+    ['smaller than one and a half parts', chunk, [chunk], 1000],
+    ['with a source map', chunk, [chunk, { ...asset(`${chunk.filename}.map`, '{}'), type: 'map' }], 100],
+  ])('stays whole when %s', (_, part, artifacts, size) => {
+    expect(asyncChunkInParts(part, artifacts, size)).toEqual([part]);
   });
 });

@@ -7,8 +7,9 @@
 // server renderer through react-native-web, whose style sheet becomes the page's
 // (src/startup/serverPages.tsx, bundled by tools/prerender/serverBundle.js). No browser is started
 // and nothing waits on time, ads or the network: the same export, document and settings give the
-// same bytes. Two small inline scripts go with each page (tools/prerender/): one sets the page's
-// language and direction before the first paint, the other hands the page over to the app.
+// same bytes. Three small inline scripts go with each page (tools/prerender/): one sets the page's
+// language and direction before the first paint, one hands the page over to the app, and one asks
+// for the app's scripts (the export's script tags) once the page is painted.
 // `node tools/prerender-pages.js [dir]` (default dist). The build settings are those of the
 // export (the same environment and settings file).
 const fs = require('node:fs');
