@@ -202,7 +202,7 @@ describe('the shipped export as an installable app', () => {
     expect(page.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     for (const file of ['/sw.js', '/manifest.webmanifest'])
       expect((await fetch(`${app.url}${file}`)).headers.get('cache-control')).toBe('no-cache');
-    const script = html.match(/src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/)?.[1];
+    const script = html.match(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/)?.[1];
     expect(script).toBeDefined();
     expect((await fetch(`${app.url}${script}`)).headers.get('cache-control')).toBe(
       'public, max-age=31536000, immutable',
