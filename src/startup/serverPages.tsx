@@ -181,6 +181,44 @@ function tileOpens(config: AppConfig, path: string, markup: string): (string | n
     );
 }
 
+/**
+ * The configuration one page is drawn with: the same, but with only the routes its first frame can
+ * name (the initial route beneath it, its own, the routes its tiles come from and open). The
+ * navigator walks every route it has at each render, so with all of them the pages together would
+ * cost the square of the routes; the markup is the same, since no other route is drawn.
+ */
+function pageConfigOf(config: AppConfig, path: string, routes: AppRoutes): AppConfig {
+  const wanted = new Set<string>();
+  for (const routePath of [config.initialRoute, path]) {
+    wanted.add(routePath);
+    const entry = firstEntryFor(config, routePath);
+    if (entry?.settings.kind !== 'dashboard') continue;
+    for (const ref of entry.settings.itemRefs) wanted.add(ref.routePath);
+    let items: readonly GridItem[] = [];
+    try {
+      items = resolvedItems(entry.settings, config);
+    } catch {
+      // The page shows its error text; the render finds the same fault.
+    }
+    for (const item of items) if (item.kind === 'dashboardButton') wanted.add(item.targetDashboard.routePath);
+  }
+  const indexes = [...wanted].flatMap((routePath) => routes.get(routePath) ?? []).sort((a, b) => a - b);
+  return { ...config, activities: indexes.map((index) => config.activities[index]!) };
+}
+
+/** The positions in `activities` of each route path's entries. */
+type AppRoutes = ReadonlyMap<string, readonly number[]>;
+
+function routesOf(config: AppConfig): AppRoutes {
+  const routes = new Map<string, number[]>();
+  config.activities.forEach((entry, index) => {
+    const known = routes.get(entry.routePath);
+    if (known) known.push(index);
+    else routes.set(entry.routePath, [index]);
+  });
+  return routes;
+}
+
 const facesIn = (markup: string, faces: readonly string[]) =>
   faces.filter((face) => markup.includes(`font-family:${face}`));
 
@@ -196,6 +234,7 @@ function renderEveryPage(): PrerenderedApp {
   loadFontFacesInBackground(requestedFontFaces(), () => {});
   const paths = [...new Set([config.initialRoute, ...config.activities.map((entry) => entry.routePath)])];
   const faces = requestedFontFaces();
+  const routes = routesOf(config);
   const pages: PrerenderedPage[] = [];
   const skipped: { path: string; reason: string }[] = [];
   for (const path of paths) {
@@ -203,7 +242,7 @@ function renderEveryPage(): PrerenderedApp {
     try {
       markup = markupOf(
         <ServerContainer location={{ pathname: path, search: '' }}>
-          {rootElement(serverRuntime(config))}
+          {rootElement(serverRuntime(pageConfigOf(config, path, routes)))}
         </ServerContainer>,
       );
     } catch (error) {
