@@ -222,17 +222,31 @@ function routesOf(config: AppConfig): AppRoutes {
 const facesIn = (markup: string, faces: readonly string[]) =>
   faces.filter((face) => markup.includes(`font-family:${face}`));
 
-/** Every route's page, home first and then in the document's order. */
-export function prerenderApp(): PrerenderedApp {
-  return withServerContext(renderEveryPage);
+/** The pages to draw, in their order: the initial route's first, then each route's in the document's order. */
+const pathsOf = (config: AppConfig) => [
+  ...new Set([config.initialRoute, ...config.activities.map((entry) => entry.routePath)]),
+];
+
+/** How many pages `prerenderApp` draws. */
+export function prerenderedPageCount(): number {
+  return pathsOf(assembleAppConfig(buildSettingsOfThisBuild(), platformName())).length;
 }
 
-function renderEveryPage(): PrerenderedApp {
+/**
+ * Every route's page, home first and then in the document's order; or the pages from `from` up to
+ * `to` in that order, whose style sheet then holds the rules of those pages.
+ */
+export function prerenderApp(part?: { readonly from: number; readonly to: number }): PrerenderedApp {
+  return withServerContext(() => renderPages(part));
+}
+
+function renderPages(part: { readonly from: number; readonly to: number } | undefined): PrerenderedApp {
   Dimensions.set({ window: serverWindow, screen: serverWindow });
   const config = assembleAppConfig(buildSettingsOfThisBuild(), platformName());
   // The faces register on the server at once; their rules come out as expo-font writes them.
   loadFontFacesInBackground(requestedFontFaces(), () => {});
-  const paths = [...new Set([config.initialRoute, ...config.activities.map((entry) => entry.routePath)])];
+  const every = pathsOf(config);
+  const paths = part ? every.slice(part.from, part.to) : every;
   const faces = requestedFontFaces();
   const routes = routesOf(config);
   const pages: PrerenderedPage[] = [];
@@ -286,5 +300,5 @@ function renderEveryPage(): PrerenderedApp {
   };
 }
 
-// The bundle's one export, read by the build step that runs it.
-(globalThis as { prerenderApp?: typeof prerenderApp }).prerenderApp = prerenderApp;
+// The bundle's exports, read by the build step that runs it.
+Object.assign(globalThis, { prerenderApp, prerenderedPageCount });
