@@ -153,17 +153,21 @@ describe('the shipped export as an installable app', () => {
     withPhonePage(browser, 'pages-kept', async (page) => {
       await firstVisit(page);
       // The pages in the worker's caches, by address (a page kept at install is named by its file).
-      const keptPages = () =>
-        page.evaluate(async () => {
-          const kept: string[] = [];
-          for (const name of await caches.keys())
-            for (const request of await (await caches.open(name)).keys())
-              kept.push(new URL(request.url).pathname);
-          return kept
-            .filter((file) => !/^\/(assets|_expo)\//.test(file))
-            .filter((file) => file.endsWith('.html') || !/\.[a-z0-9]+$/i.test(file))
-            .sort();
-        });
+      // (Promise chains: the test's transform would give an async function helpers the page lacks.)
+      const keptPages = async () =>
+        (
+          await page.evaluate(() =>
+            caches
+              .keys()
+              .then((names) =>
+                Promise.all(names.map((name) => caches.open(name).then((cache) => cache.keys()))),
+              )
+              .then((lists) => lists.flat().map((request) => new URL(request.url).pathname)),
+          )
+        )
+          .filter((file) => !/^\/(assets|_expo)\//.test(file))
+          .filter((file) => file.endsWith('.html') || !/\.[a-z0-9]+$/i.test(file))
+          .sort();
       // Home, and the one home tile that opens a page of tiles.
       expect(await keptPages()).toEqual(['/dashboard_1622428517_b3c59dd612.html', '/index.html']);
 
@@ -171,10 +175,16 @@ describe('the shipped export as an installable app', () => {
       await page.goto(`${app.url}${visited}`);
       await appTookOver(page);
       // The worker keeps it once the answer has been used.
-      await page.evaluate(async (address) => {
-        while ((await caches.match(address)) === undefined) await new Promise(requestAnimationFrame);
-      }, visited);
-      expect(await keptPages()).toEqual([visited, '/dashboard_1622428517_b3c59dd612.html', '/index.html']);
+      await page.evaluate(
+        (address) =>
+          new Promise<void>((resolve) => {
+            const look = () =>
+              caches.match(address).then((kept) => (kept ? resolve() : requestAnimationFrame(look)));
+            look();
+          }),
+        visited,
+      );
+      expect(await keptPages()).toEqual(['/dashboard_1622428517_b3c59dd612.html', visited, '/index.html']);
 
       await page.context().setOffline(true);
       const again = await page.goto(`${app.url}${visited}`);
