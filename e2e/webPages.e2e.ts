@@ -427,7 +427,6 @@ describe('the web page dialog in the browser', () => {
     withPhonePage(browser, 'dialog-requests', async (page) => {
       const before = requestsOf(url());
       await page.goto(app.url);
-      // The menu button is the static page's too: the test hooks are there once the app took over.
       await appTookOver(page);
       await appBarButton(page, 'Open navigation menu').waitFor();
       for (const opening of [1, 2]) {
