@@ -134,7 +134,14 @@ function bundleBytes(dir) {
   const gzip = (files) =>
     files.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const entry = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(dir, m[1]));
+  // Script tags, or (on a prerendered page) the scripts its own script asks for after the first paint.
+  const entry = [
+    ...new Set(
+      [...html.matchAll(/<script[^>]+src="([^"]+)"|"(\/_expo\/static\/js\/[^"]+\.js)"/g)].map(
+        (m) => m[1] ?? m[2],
+      ),
+    ),
+  ].map((src) => path.join(dir, src));
   const assets = filesUnder(path.join(dir, 'assets')).reduce((sum, f) => sum + fs.statSync(f).size, 0);
   return {
     raw: raw(js),

@@ -110,12 +110,20 @@ describe('a new export of the installed app', () => {
           versions.some((version) => version.status === 'installed'),
         );
 
-        // The host no longer has the running app's script; the app still gets it, from its own version.
-        const script = await running.evaluate(() =>
-          document.querySelector('script[src*="/_expo/static/js/web/index-"]')!.getAttribute('src')!,
+        // The host no longer has the running app's script (those of its files that differ from the
+        // new version's: files are named by their content); the app still gets it, from its own version.
+        const scripts = await running.evaluate(() =>
+          [...document.querySelectorAll('script[src*="/_expo/static/js/web/index-"]')].map((element) =>
+            element.getAttribute('src')!,
+          ),
         );
-        const fromHost = await fetch(`${host.url}${script}`);
-        expect(fromHost.headers.get('content-type')).toMatch(/^text\/html/);
+        const goneFromHost: string[] = [];
+        for (const src of scripts) {
+          const fromHost = await fetch(`${host.url}${src}`);
+          if (/^text\/html/.test(fromHost.headers.get('content-type') ?? '')) goneFromHost.push(src);
+        }
+        expect(goneFromHost.length).toBeGreaterThan(0);
+        const script = goneFromHost[0]!;
         const fromApp = await running.evaluate(
           (src) => fetch(src).then((response) => response.headers.get('content-type')),
           script,

@@ -12,8 +12,9 @@ const template = fs.readFileSync(path.join(__dirname, '..', 'public', 'index.htm
 /**
  * In the browser: an export's page as the bundler writes it from the template, without what a
  * prerendering step adds. The root is empty; what stays is the template's own styles and the
- * page's external files (the bundle's scripts, the icon, preloads); inline scripts, other styles,
- * templates and any other markup in the body go.
+ * page's external files (the bundle's scripts, as the script tags the prerendered page's own
+ * script stands for, the icon, preloads); inline scripts, other styles, templates and any other
+ * markup in the body go.
  */
 function stripPrerendered(pages: readonly string[]): string {
   // No destructuring here: the test's compiler would turn it into helpers the page does not have.
@@ -23,10 +24,21 @@ function stripPrerendered(pages: readonly string[]): string {
   const doc = parser.parseFromString(html, 'text/html');
   const plain = parser.parseFromString(templateHtml, 'text/html');
   const templateStyles = new Set([...plain.querySelectorAll('style')].map((style) => style.outerHTML));
+  // The bundle's script tags, which the prerendered page's own script asks for after its first paint.
+  const appScripts: string[] = [];
+  for (const node of doc.querySelectorAll('script:not([src])'))
+    for (const found of (node.textContent ?? '').matchAll(/"(\/_expo\/static\/js\/[^"]+\.js)"/g))
+      appScripts.push(found[1]!);
   for (const node of doc.querySelectorAll('script:not([src]), template')) node.remove();
   for (const style of doc.querySelectorAll('style')) if (!templateStyles.has(style.outerHTML)) style.remove();
   for (const node of [...doc.body.children])
     if (!(node.id === 'root' || node.tagName === 'NOSCRIPT' || node.matches('script[src]'))) node.remove();
+  for (const src of appScripts) {
+    const tag = doc.createElement('script');
+    tag.setAttribute('src', src);
+    tag.setAttribute('defer', '');
+    doc.body.appendChild(tag);
+  }
   const root = doc.getElementById('root');
   if (!root) throw new Error('The exported page has no root element');
   root.replaceChildren();

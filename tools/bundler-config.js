@@ -14,6 +14,8 @@
 // - Under the live preview (tools/app-preview.js sets APP_PREVIEW_REPORT), the report of the
 //   document's problems that the preview writes takes the place of src/startup/previewProblems.ts.
 // - The favicon is drawn without a search for a global image tool (see bundlerConfig).
+// - A browser export's first-screen script comes in parts of about 150 KB, loaded in order, so
+//   that no one task compiles and runs all of it (tools/entry-parts.js).
 // - The transform cache is the project's own, in the bundler's own file store and worker pool
 //   (see projectCache). The app's build settings reach
 //   the bundle only through modules of their own (tools/settings-import.js, tools/bundle-settings.js),
@@ -28,6 +30,7 @@ const { readBuildSettings, chosenAppFolder, defaultAppFolder } = require('./buil
 const { generatedModuleName } = require('./app-document/construction');
 const { writeSettingModules } = require('./bundle-settings');
 const { settingImportPrefix } = require('./settings-import');
+const { withEntryInParts } = require('./entry-parts');
 
 const unusedIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
@@ -216,7 +219,7 @@ function bundlerConfig(projectRoot) {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
     config.resolver.sourceExts = [...testBuildSourceExts, ...config.resolver.sourceExts];
   }
-  return projectCache(withSentryResolver(config, false), projectRoot, babelPluginsDigest());
+  return projectCache(withEntryInParts(withSentryResolver(config, false)), projectRoot, babelPluginsDigest());
 }
 
 module.exports = {

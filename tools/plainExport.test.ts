@@ -83,6 +83,36 @@ describe('a plain web export', () => {
     expect(found).toEqual([]);
   });
 
+  // A text found only in each part that no first screen shows (the bundler puts the modules that
+  // two such parts share, or that the first screen also reaches, into the first screen's files).
+  const lazyParts = {
+    "the crash reporter's SDK": 'sentry.javascript.browser',
+    "the drawer's panel": 'drawer-entries',
+    'the web page dialog': 'closeWebView',
+    'the promo overlay': 'promo-banner',
+  };
+
+  it('loads for the first screen its script in parts, in order, and none of the parts it loads later', () => {
+    const page = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+    const firstScreen = [...page.matchAll(/<script src="\/([^"]+)" defer><\/script>/g)].map((m) => m[1]!);
+    expect(firstScreen.length).toBeGreaterThan(1);
+    const size = (file: string) => fs.statSync(path.join(outputDir, file)).size;
+    // Each part is at most a little over its size (a part ends at a module's end).
+    expect(firstScreen.filter((file) => size(file) > 400_000)).toEqual([]);
+    expect(scripts(outputDir).filter((file) => /__common/.test(file))).toEqual([]);
+    const loadedFirst = firstScreen
+      .map((file) => fs.readFileSync(path.join(outputDir, file), 'utf8'))
+      .join('\n');
+    const later = texts
+      .filter(({ file }) => !firstScreen.includes(file))
+      .map(({ text }) => text)
+      .join('\n');
+    for (const [part, marker] of Object.entries(lazyParts)) {
+      expect({ part, inLaterFiles: later.includes(marker) }).toEqual({ part, inLaterFiles: true });
+      expect({ part, inFirstScreen: loadedFirst.includes(marker) }).toEqual({ part, inFirstScreen: false });
+    }
+  });
+
   it('carries the build settings the browser reads, and not those only devices read', () => {
     // Every file of the export: the scripts, the page and the export's metadata.
     const all = fs

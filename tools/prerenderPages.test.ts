@@ -13,7 +13,7 @@ const root = path.join(__dirname, '..');
 const homePath = '/dashboard_1622428292_e0067b9816';
 const exportedPage =
   '<!doctype html><html lang="en"><head><meta charset="utf-8" /><title>App</title><style id="expo-reset">#root{}</style></head>' +
-  '<body><div id="root"></div><script src="/app.js" defer></script></body></html>';
+  '<body><div id="root"></div><script src="/app-1.js" defer></script><script src="/app-2.js" defer></script></body></html>';
 
 const page = (path: string, extra: Partial<PrerenderedPage> = {}): PrerenderedPage => ({
   path,
@@ -152,7 +152,8 @@ describe('a prerendered page', () => {
     expect(body.match(/<template data-prerendered-page="([^"]*)">/g)).toEqual([
       '<template data-prerendered-page="/dashboard_2">',
     ]);
-    expect(html).toContain('<script src="/app.js" defer></script>');
+    // The app's scripts are asked for by the page's own script (below), not by tags of their own.
+    expect(html).not.toMatch(/<script [^>]*src=/);
     expect(html).toContain('<title>A &lt;b&gt; &amp; "c"</title>');
     expect(html).toContain('<link rel="preload" as="image" fetchpriority="high" href="/assets/a.jpg" />');
     expect(html).toContain(
@@ -161,6 +162,68 @@ describe('a prerendered page', () => {
     expect(html).toContain(app.fontStyle);
     // The inlined scripts carry no comments.
     expect(html).not.toMatch(/<script>[^<]*\/\/ /);
+  });
+
+  describe("asks for the app's scripts, in order, once the static page is painted", () => {
+    /** Runs the page's script that starts the app's scripts, in a page of the given state. */
+    function appScriptsOf(html: string, { hidden = false, markupOff = false } = {}) {
+      const inserted: { src: string; async: boolean }[] = [];
+      let observer: { callback: (list: unknown) => void; type?: string } | undefined;
+      const timers: (() => void)[] = [];
+      const runner = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+        .map((m) => m[1]!)
+        .find((text) => text.includes('createElement'))!;
+      vm.runInNewContext(runner, {
+        document: {
+          visibilityState: hidden ? 'hidden' : 'visible',
+          documentElement: { getAttribute: () => (markupOff ? 'off' : null) },
+          createElement: () => ({ src: '', async: true }),
+          body: { appendChild: (script: { src: string; async: boolean }) => inserted.push({ ...script }) },
+        },
+        PerformanceObserver: Object.assign(
+          function (this: unknown, callback: (list: unknown) => void) {
+            observer = { callback };
+            return {
+              observe: (options: { type: string }) => (observer!.type = options.type),
+              disconnect: () => {},
+            };
+          },
+          { supportedEntryTypes: ['paint', 'longtask'] },
+        ),
+        setTimeout: (run: () => void) => timers.push(run),
+      });
+      const paint = (name: string) => observer!.callback({ getEntries: () => [{ name }] });
+      return { inserted, observer, paint, timers };
+    }
+    const inOrder = [
+      { src: '/app-1.js', async: false },
+      { src: '/app-2.js', async: false },
+    ];
+
+    it('after the first contentful paint, once', () => {
+      const page = appScriptsOf(written(0));
+      expect(page.observer?.type).toBe('paint');
+      expect(page.inserted).toEqual([]);
+      page.paint('first-paint');
+      expect(page.inserted).toEqual([]);
+      page.paint('first-contentful-paint');
+      expect(page.inserted).toEqual(inOrder);
+      for (const run of page.timers) run();
+      expect(page.inserted).toEqual(inOrder);
+    });
+
+    it('a moment later at the latest, if no paint is reported', () => {
+      const page = appScriptsOf(written(0));
+      for (const run of page.timers) run();
+      expect(page.inserted).toEqual(inOrder);
+    });
+
+    it.each([
+      ['hidden', { hidden: true }],
+      ['with its markup turned off', { markupOff: true }],
+    ])('at once on a page %s, where nothing is painted first', (_, state) => {
+      expect(appScriptsOf(written(0), state).inserted).toEqual(inOrder);
+    });
   });
 
   it('writes a value into its inline script so that nothing in it ends the script', () => {
@@ -197,7 +260,7 @@ describe('a prerendered page', () => {
  * The app's pages as its server renderer draws them, for the app in `folder` (project-relative), in
  * a process where loading a browser driver fails: the step starts no browser.
  */
-function renderedPages(folder: string): PrerenderedApp {
+function renderedPages(folder: string, threads = 1): PrerenderedApp {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'pages-json-'));
   const out = path.join(work, 'pages.json');
   const noBrowser = path.join(work, 'no-browser.js');
@@ -212,7 +275,7 @@ Module._load = function (request, ...rest) {
   );
   execFileSync('node', ['--require', noBrowser, path.join(__dirname, 'prerender-pages.js'), '--json', out], {
     cwd: root,
-    env: { ...process.env, EXPO_PUBLIC_APP_FOLDER: folder },
+    env: { ...process.env, EXPO_PUBLIC_APP_FOLDER: folder, PRERENDER_THREADS: String(threads) },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   return JSON.parse(fs.readFileSync(out, 'utf8')) as PrerenderedApp;
@@ -246,7 +309,7 @@ const homeOf = (document: Record<string, any>) =>
 describe('the server renderer', () => {
   jest.setTimeout(240_000);
 
-  it('draws every route of the shipped app, home first, the same bytes each time', () => {
+  it('draws every route of the shipped app, home first, the same bytes each time, in one thread or in three', () => {
     const first = renderedPages('apps/vellmora-supports');
     const shipped = JSON.parse(fs.readFileSync(path.join(root, 'apps/vellmora-supports/app.json'), 'utf8'));
     const routes = shipped.activities.map((activity: { routePath: string }) => activity.routePath);
@@ -264,6 +327,8 @@ describe('the server renderer', () => {
     expect(first.pages[1]!.firstPicture).toMatch(/^\/assets\/apps\/vellmora-supports\/.*\.jpg$/);
     expect(first.styleSheet).toMatch(/^<style id="react-native-stylesheet">\[stylesheet-group="0"\]\{\}/);
     expect(JSON.stringify(renderedPages('apps/vellmora-supports'))).toBe(JSON.stringify(first));
+    // Three threads, each drawing some of the pages: the same pages, in the same order, with the same sheet.
+    expect(JSON.stringify(renderedPages('apps/vellmora-supports', 3))).toBe(JSON.stringify(first));
   });
 
   it.each([

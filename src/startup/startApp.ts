@@ -4,6 +4,7 @@ import type { AppServices } from '../services/appServices';
 import type { AppConfig } from '../config/records';
 import { assembleAppConfig } from '../config/chosenApp';
 import { developerLog, silenceDebugPrint } from '../platform/runtime/log';
+import { loadChunksInParts } from '../platform/runtime/chunkParts';
 import { nextTask } from '../platform/runtime/nextTask';
 import { createLogAnalyticsEvent, startFlurry } from '../reporting/analytics';
 import { startCrashReporting, tagCrashScope } from '../reporting/crashReporting';
@@ -34,6 +35,7 @@ export interface StartedApp {
  * on in several tasks, so that the page takes input and draws between them.
  */
 export async function startApp(ports: StartupPorts = platformPorts()): Promise<StartedApp> {
+  loadChunksInParts();
   // The script's own evaluation is a task; the root's binding comes after the code it needs.
   for (const part of uiBindingParts) {
     await nextTask();

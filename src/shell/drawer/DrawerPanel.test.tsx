@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Font from 'expo-font';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { DrawerConfig } from '../../config/records';
 import { shippedConfig as config, shippedRoutes } from '../../testing/shippedFixture';
+import { solidIconFace } from './ActivityIcon';
 import { DrawerPanel } from './DrawerPanel';
 
 async function renderPanel(drawer: DrawerConfig) {
@@ -20,7 +20,7 @@ async function renderPanel(drawer: DrawerConfig) {
     </SafeAreaProvider>,
   );
   // The entries' icons draw once their font has loaded, as the app's do.
-  await act(() => Font.loadAsync(FontAwesome5.font));
+  await act(() => Font.loadAsync({ [solidIconFace.family]: solidIconFace.file }));
   return taps;
 }
 
@@ -33,6 +33,19 @@ describe('drawer panel', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Apply For ORVA Support' }));
     fireEvent.press(screen.getByRole('button', { name: 'About' }));
     expect(taps).toEqual([shippedRoutes.d6, 'about']);
+  });
+
+  it("draws each entry's icon as its code point in the solid icon face, in the icon style", async () => {
+    await renderPanel(config.drawer);
+    // The eight dashboards' rows, each with the grid icon (0xF00A); About has its own glyph.
+    const glyphs = screen.getAllByText(String.fromCodePoint(0xf00a));
+    expect(glyphs).toHaveLength(screen.getAllByRole('button').length - 1);
+    expect(glyphs[0]!.props.style).toEqual(
+      expect.objectContaining({
+        fontFamily: solidIconFace.family,
+        fontSize: config.theme.iconTheme.size,
+      }),
+    );
   });
 
   it('with no entries and no header image shows the plain header, the line and About', async () => {
