@@ -69,11 +69,16 @@ describe('on windows wider than a phone', () => {
         await appBarButton(page, 'Search').click();
         const field = visibleTestId(page, 'search-field');
         await field.waitFor();
-        // Grown in full from the column's right edge: 8 on either side of the field.
-        await page.waitForFunction((right) => {
-          const node = document.querySelector('[data-testid="search-field"]');
-          return node !== null && Math.round(node.getBoundingClientRect().x) === right;
-        }, left + 8);
+        // Grown in full from the column's right edge: 8 on either side of the field. Its left edge
+        // and its width move together while it grows, so the wait is for the whole box.
+        await page.waitForFunction(
+          ([x, width]) => {
+            const node = document.querySelector('[data-testid="search-field"]');
+            const box = node?.getBoundingClientRect();
+            return box !== undefined && Math.round(box.x) === x && Math.round(box.width) === width;
+          },
+          [left + 8, column - 16],
+        );
         expect(await boxOf(page, 'search-field')).toEqual([left + 8, 6, column - 16, 44]);
         await page.getByRole('button', { name: 'Close search' }).click();
         await field.waitFor({ state: 'detached' });
