@@ -253,16 +253,20 @@ function constructionCode(doc, givenWhere) {
       item.kind === 'linkCard' ? item.url : dashboardRef(item.targetDashboard),
     ]);
     routePathLines.push(`  ${text(activity.routePath)},`);
-    settingsLines.push(`    ${text(JSON.stringify(settingsData))},`);
-    tileLines.push(`    ${text(JSON.stringify(tilesData))},`);
+    settingsLines.push(`      ${text(JSON.stringify(settingsData))},`);
+    tileLines.push(`      ${text(JSON.stringify(tilesData))},`);
   }
   // Groups of texts, each the value of a function of its own, which the engine compiles (and whose
   // literals it reads) only when the function first runs: when one of its dashboards is first needed.
+  // A function expression, not an arrow: the engine skips an inner function's body by what it noted
+  // when it first scanned the module, but scans an arrow's again when the module's function compiles.
   const groupsOf = (/** @type {string[]} */ lines) => {
     /** @type {string[]} */
     const groups = [];
     for (let start = 0; start < lines.length; start += dashboardsPerGroup)
-      groups.push(`  () => [\n${lines.slice(start, start + dashboardsPerGroup).join('\n')}\n  ],`);
+      groups.push(
+        `  function () {\n    return [\n${lines.slice(start, start + dashboardsPerGroup).join('\n')}\n    ];\n  },`,
+      );
     return groups.join('\n');
   };
 

@@ -72,7 +72,7 @@ describe('a document of 1,000 activities and 5,000 tiles', () => {
     moduleCode
       .slice(moduleCode.indexOf(from), moduleCode.indexOf(to))
       .split('\n')
-      .filter((line) => /^ {2,4}'/.test(line));
+      .filter((line) => /^ {2,6}'/.test(line));
   const textLines = (moduleCode: string) => [
     ...linesOf(moduleCode, 'const routePaths', 'const settingsTexts'),
     ...linesOf(moduleCode, 'const settingsTexts', 'const tileTexts'),
@@ -114,15 +114,15 @@ describe('a document of 1,000 activities and 5,000 tiles', () => {
     const withoutTexts = (moduleCode: string) =>
       moduleCode
         .split('\n')
-        .filter((line) => !/^ {2,4}'/.test(line))
+        .filter((line) => !/^ {2,6}'/.test(line))
         .join('\n')
         // The groups of texts, one per 64 dashboards.
-        .replace(/( {2}\(\) => \[\n {2}\],\n)+/g, '  () => [\n  ],\n')
+        .replace(/( {2}function \(\) \{\n {4}return \[\n {4}\];\n {2}\},\n)+/g, '  (groups)\n')
         // The about page's place, after the dashboards.
         .replace(/\[\[\d+, new AboutEntry/, '[[last, new AboutEntry');
     const smaller = constructionCode(largeAppDocument(99, 500), where).construction;
     expect(textLines(smaller)).toHaveLength(3 * 99);
-    expect(code.match(/^ {2}\(\) => \[$/gm)).toHaveLength(2 * Math.ceil(999 / 64));
+    expect(code.match(/^ {2}function \(\) \{$/gm)).toHaveLength(2 * Math.ceil(999 / 64));
     expect(withoutTexts(code)).toBe(withoutTexts(smaller));
   });
 

@@ -41,28 +41,32 @@ const routePaths: readonly string[] = [
 
 // Each dashboard's settings, and its tiles, as JSON texts in groups of 64 dashboards.
 const settingsTexts: readonly TextGroup[] = [
-  () => [
-    '[0,"Vellmora Supports","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[1,"dashboardbutton_1622428672_e593531954"]],2]',
-    '[0,"Vellmora Supports","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[2,"dashboardbutton_1622428627_85a105255a"],[3,"dashboardbutton_1622429184_e16a07a676"],[4,"dashboardbutton_1622429182_584105d3cc"],[4,"dashboardbutton_1622477111_05aa274c37"],[7,"dashboardbutton_1627326885_a3aae8001b"],[6,"dashboardbutton_1622578001_d167e03499"]],2]',
-    '[0,"APPLY FOR EMERGENCY FINANCIAL SUPPORT","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[2,"linkcard_1622429270_07089558a8"]],2]',
-    '[0,"Apply for Income Support","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[3,"linkcard_1622476981_5703346e77"]],2]',
-    '[0,"Apply For TEBS","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[4,"linkcard_1622491982_efa8ebefda"]],2]',
-    '[0,"Apply For ORVA Support","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[5,"linkcard_1622492444_1e4a904463"]],2]',
-    '[0,"Vellmora Supports News","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[6,"linkcard_1622641066_9d4fa57510"]],2]',
-    '[0,"More Benefits!","activityTags",[],"drawer",0,false,false,[],[],56,[[7,"linkcard_1627326652_cdc34fdd40"]],2]',
-  ],
+  function () {
+    return [
+      '[0,"Vellmora Supports","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[1,"dashboardbutton_1622428672_e593531954"]],2]',
+      '[0,"Vellmora Supports","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[2,"dashboardbutton_1622428627_85a105255a"],[3,"dashboardbutton_1622429184_e16a07a676"],[4,"dashboardbutton_1622429182_584105d3cc"],[4,"dashboardbutton_1622477111_05aa274c37"],[7,"dashboardbutton_1627326885_a3aae8001b"],[6,"dashboardbutton_1622578001_d167e03499"]],2]',
+      '[0,"APPLY FOR EMERGENCY FINANCIAL SUPPORT","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[2,"linkcard_1622429270_07089558a8"]],2]',
+      '[0,"Apply for Income Support","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[3,"linkcard_1622476981_5703346e77"]],2]',
+      '[0,"Apply For TEBS","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[4,"linkcard_1622491982_efa8ebefda"]],2]',
+      '[0,"Apply For ORVA Support","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[5,"linkcard_1622492444_1e4a904463"]],2]',
+      '[0,"Vellmora Supports News","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[6,"linkcard_1622641066_9d4fa57510"]],2]',
+      '[0,"More Benefits!","activityTags",[],"drawer",0,false,false,[],[],56,[[7,"linkcard_1627326652_cdc34fdd40"]],2]',
+    ];
+  },
 ];
 const tileTexts: readonly TextGroup[] = [
-  () => [
-    '[]',
-    '[["dashboardbutton_1622428672_e593531954",1,2,3,0,0,4290108138,"downloaded_assets/dashboardbutton_1622428672_e593531954/file_1622428801334.jpg","Vellmora Supports",0,1,619837429,0,1]]',
-    '[["linkcard_1622429270_07089558a8",0,2,1,1,0,4290108138,"downloaded_assets/linkcard_1622429270_07089558a8/file_1622429689520.jpg","Apply For Emergency Financial Support",2,1,619837429,0,"https://benefits-info.example/articles/apply-for-emergency-financial-assistance"],["dashboardbutton_1622428627_85a105255a",1,3,1,2,0,4290108138,"downloaded_assets/dashboardbutton_1622428627_85a105255a/file_1622428765012.jpg","Apply for Emergency Financial Support",3,1,619837429,0,2]]',
-    '[["linkcard_1622476981_5703346e77",0,3,1,2,0,4290108138,"downloaded_assets/linkcard_1622476981_5703346e77/file_1622477025117.jpg","Apply for Income Support",0,1,619837429,0,"https://benefits-info.example/articles/apply-for-income-support"],["dashboardbutton_1622429184_e16a07a676",1,3,1,2,0,4290108138,"downloaded_assets/dashboardbutton_1622429184_e16a07a676/file_1622429243871.jpg","Apply for Income Support",0,1,619837429,0,3]]',
-    '[["linkcard_1622491982_efa8ebefda",0,3,1,3,0,4290108138,"downloaded_assets/linkcard_1622491982_efa8ebefda/file_1622492038650.jpg","Apply for TEBS",0,1,619837429,0,"https://benefits-info.example/articles/apply-for-transitional-employment-support"],["dashboardbutton_1622429182_584105d3cc",1,3,1,3,0,4290108138,"downloaded_assets/dashboardbutton_1622429182_584105d3cc/file_1622429237405.jpg","Apply For Transitional Employment and Benefit Support (TEBS)",4,1,619837429,0,4],["dashboardbutton_1622477111_05aa274c37",1,2,1,3,0,4290108138,"downloaded_assets/dashboardbutton_1622477111_05aa274c37/file_1622477164920.jpg","Apply For ORVA Support",0,1,619837429,0,4]]',
-    '[["linkcard_1622492444_1e4a904463",0,2,1,3,0,4290108138,"downloaded_assets/linkcard_1622492444_1e4a904463/file_1622492501392.jpg","Apply for ORVA Support",5,1,619837429,0,"https://benefits-info.example/articles/apply-for-disability-income-support"]]',
-    '[["linkcard_1622641066_9d4fa57510",0,2,1,3,0,4290108138,"downloaded_assets/linkcard_1622641066_9d4fa57510/file_1622641120488.jpg","News Vellmora Supports",0,1,619837429,0,"https://vellmora-news.example/"],["dashboardbutton_1622578001_d167e03499",1,2,1,3,0,4290108138,"downloaded_assets/dashboardbutton_1622578001_d167e03499/file_1622578056213.jpg","Vellmora Supports News",0,1,619837429,0,6]]',
-    '[["linkcard_1627326652_cdc34fdd40",0,2,1,3,0,4290108138,"downloaded_assets/linkcard_1627326652_cdc34fdd40/file_1627326704255.jpg","More Benefits!",0,1,619837429,0,"https://benefits-blog.example/more-benefits"],["dashboardbutton_1627326885_a3aae8001b",1,2,1,3,0,4290108138,"downloaded_assets/dashboardbutton_1627326885_a3aae8001b/file_1627326931748.jpg","More Benefits!",0,1,619837429,0,7]]',
-  ],
+  function () {
+    return [
+      '[]',
+      '[["dashboardbutton_1622428672_e593531954",1,2,3,0,0,4290108138,"downloaded_assets/dashboardbutton_1622428672_e593531954/file_1622428801334.jpg","Vellmora Supports",0,1,619837429,0,1]]',
+      '[["linkcard_1622429270_07089558a8",0,2,1,1,0,4290108138,"downloaded_assets/linkcard_1622429270_07089558a8/file_1622429689520.jpg","Apply For Emergency Financial Support",2,1,619837429,0,"https://benefits-info.example/articles/apply-for-emergency-financial-assistance"],["dashboardbutton_1622428627_85a105255a",1,3,1,2,0,4290108138,"downloaded_assets/dashboardbutton_1622428627_85a105255a/file_1622428765012.jpg","Apply for Emergency Financial Support",3,1,619837429,0,2]]',
+      '[["linkcard_1622476981_5703346e77",0,3,1,2,0,4290108138,"downloaded_assets/linkcard_1622476981_5703346e77/file_1622477025117.jpg","Apply for Income Support",0,1,619837429,0,"https://benefits-info.example/articles/apply-for-income-support"],["dashboardbutton_1622429184_e16a07a676",1,3,1,2,0,4290108138,"downloaded_assets/dashboardbutton_1622429184_e16a07a676/file_1622429243871.jpg","Apply for Income Support",0,1,619837429,0,3]]',
+      '[["linkcard_1622491982_efa8ebefda",0,3,1,3,0,4290108138,"downloaded_assets/linkcard_1622491982_efa8ebefda/file_1622492038650.jpg","Apply for TEBS",0,1,619837429,0,"https://benefits-info.example/articles/apply-for-transitional-employment-support"],["dashboardbutton_1622429182_584105d3cc",1,3,1,3,0,4290108138,"downloaded_assets/dashboardbutton_1622429182_584105d3cc/file_1622429237405.jpg","Apply For Transitional Employment and Benefit Support (TEBS)",4,1,619837429,0,4],["dashboardbutton_1622477111_05aa274c37",1,2,1,3,0,4290108138,"downloaded_assets/dashboardbutton_1622477111_05aa274c37/file_1622477164920.jpg","Apply For ORVA Support",0,1,619837429,0,4]]',
+      '[["linkcard_1622492444_1e4a904463",0,2,1,3,0,4290108138,"downloaded_assets/linkcard_1622492444_1e4a904463/file_1622492501392.jpg","Apply for ORVA Support",5,1,619837429,0,"https://benefits-info.example/articles/apply-for-disability-income-support"]]',
+      '[["linkcard_1622641066_9d4fa57510",0,2,1,3,0,4290108138,"downloaded_assets/linkcard_1622641066_9d4fa57510/file_1622641120488.jpg","News Vellmora Supports",0,1,619837429,0,"https://vellmora-news.example/"],["dashboardbutton_1622578001_d167e03499",1,2,1,3,0,4290108138,"downloaded_assets/dashboardbutton_1622578001_d167e03499/file_1622578056213.jpg","Vellmora Supports News",0,1,619837429,0,6]]',
+      '[["linkcard_1627326652_cdc34fdd40",0,2,1,3,0,4290108138,"downloaded_assets/linkcard_1627326652_cdc34fdd40/file_1627326704255.jpg","More Benefits!",0,1,619837429,0,"https://benefits-blog.example/more-benefits"],["dashboardbutton_1627326885_a3aae8001b",1,2,1,3,0,4290108138,"downloaded_assets/dashboardbutton_1627326885_a3aae8001b/file_1627326931748.jpg","More Benefits!",0,1,619837429,0,7]]',
+    ];
+  },
 ];
 
 function textStyle(
