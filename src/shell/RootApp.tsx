@@ -44,7 +44,7 @@ import {
 import { ContentColumn } from './ContentColumn';
 import { firstScreenShown } from './firstScreen';
 import { paperTheme } from './paperTheme';
-import { buildRouteTable, buildRouteTrackerMap, navigatorLinking, type PageBuilder } from './routeTable';
+import { buildRouteTable, buildRouteTrackerMap, navigatorLinking, type RouteTable } from './routeTable';
 import {
   AppConfigContext,
   FirstPageTakesFocusContext,
@@ -81,7 +81,7 @@ type RouteParams = Record<string, undefined>;
 const Stack = createNativeStackNavigator<RouteParams>();
 
 interface Routing {
-  readonly table: ReadonlyMap<string, PageBuilder<ReactElement>>;
+  readonly table: RouteTable<ReactElement>;
   readonly trackerMap: ReturnType<typeof buildRouteTrackerMap>;
   readonly linking: LinkingOptions<RouteParams>;
   /** The navigator's screen of a route, made once. */
@@ -147,7 +147,7 @@ function routeNamed(action: NavigationAction): string | undefined {
 }
 
 interface RouteScope {
-  readonly table: ReadonlyMap<string, PageBuilder<ReactElement>>;
+  readonly table: RouteTable<ReactElement>;
   readonly config: AppConfig;
   readonly pages: PageBuilders<ReactElement>;
 }
