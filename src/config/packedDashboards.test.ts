@@ -35,7 +35,7 @@ const tile = (id: string, kind: 0 | 1, target: string | number) =>
 // Three dashboards, two to a group of texts: the first shows a card and a button that opens the
 // second; the third's texts are not JSON, so that any use of them fails, and its group's function
 // fails when run, so that any read of the third fails.
-const routePaths = ['/home', '/birds', '/broken'];
+const routePaths = '/home /birds /broken';
 const groupsRun: string[] = [];
 const settingsTexts = [
   () => {

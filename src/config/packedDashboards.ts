@@ -76,23 +76,26 @@ export type TextGroup = () => readonly string[];
 
 export class PackedDashboards {
   private readonly settings: (DashboardConfig | undefined)[] = [];
+  private readonly routePaths: readonly string[];
   private readonly settingsRead: (readonly string[] | undefined)[] = [];
   private readonly tilesRead: (readonly string[] | undefined)[] = [];
 
   /**
-   * @param routePaths each dashboard's route path, in the document's order
+   * @param routePaths each dashboard's route path, in the document's order, one space apart
    * @param settingsTexts each dashboard's settings as JSON, `groupSize` dashboards to a group
    * @param tileTexts each dashboard's tiles as JSON, grouped alike
    * @param freshTileKey gives each tile made its UI identity
    */
   constructor(
-    private readonly routePaths: readonly string[],
+    routePaths: string,
     private readonly settingsTexts: readonly TextGroup[],
     private readonly tileTexts: readonly TextGroup[],
     private readonly groupSize: number,
     private readonly shared: PackedRecords,
     private readonly freshTileKey: () => string,
-  ) {}
+  ) {
+    this.routePaths = routePaths === '' ? [] : routePaths.split(' ');
+  }
 
   get count(): number {
     return this.routePaths.length;

@@ -215,7 +215,7 @@ function constructionCode(doc, givenWhere) {
   // by dashboards, but a reference may name any activity).
   const placeOfActivity = (/** @type {string} */ routePath) => dashboardIndex.get(routePath) ?? routePath;
   /** @type {string[]} */
-  const routePathLines = [];
+  const routePathList = [];
   /** @type {string[]} */
   const settingsLines = [];
   /** @type {string[]} */
@@ -252,7 +252,7 @@ function constructionCode(doc, givenWhere) {
       place('iconStyles', iconTheme(item.iconStyle)),
       item.kind === 'linkCard' ? item.url : dashboardRef(item.targetDashboard),
     ]);
-    routePathLines.push(`  ${text(activity.routePath)},`);
+    routePathList.push(activity.routePath);
     settingsLines.push(`      ${text(JSON.stringify(settingsData))},`);
     tileLines.push(`      ${text(JSON.stringify(tilesData))},`);
   }
@@ -415,10 +415,10 @@ function freshTileKey(): string {
   return \`tile-\${tileKeyCounter}\`;
 }
 
-// Each dashboard's route path, in the order of the document's dashboards.
-const routePaths: readonly string[] = [
-${routePathLines.join('\n')}
-];
+// Each dashboard's route path, in the order of the document's dashboards, one space apart (a route
+// path holds none): the engine reads one text faster than thousands.
+const routePaths =
+  ${text(routePathList.join(' '))};
 
 // Each dashboard's settings, and its tiles, as JSON texts in groups of ${dashboardsPerGroup} dashboards.
 const settingsTexts: readonly TextGroup[] = [

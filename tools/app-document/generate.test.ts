@@ -73,8 +73,12 @@ describe('a document of 1,000 activities and 5,000 tiles', () => {
       .slice(moduleCode.indexOf(from), moduleCode.indexOf(to))
       .split('\n')
       .filter((line) => /^ {2,6}'/.test(line));
+  const routePathsOf = (moduleCode: string) =>
+    (vm.runInNewContext(linesOf(moduleCode, 'const routePaths', 'const settingsTexts')[0]!) as string).split(
+      ' ',
+    );
   const textLines = (moduleCode: string) => [
-    ...linesOf(moduleCode, 'const routePaths', 'const settingsTexts'),
+    ...routePathsOf(moduleCode).map((routePath) => `'${routePath}',`),
     ...linesOf(moduleCode, 'const settingsTexts', 'const tileTexts'),
     ...linesOf(moduleCode, 'const tileTexts', 'function textStyle'),
   ];

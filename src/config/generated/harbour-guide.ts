@@ -27,15 +27,10 @@ function freshTileKey(): string {
   return `tile-${tileKeyCounter}`;
 }
 
-// Each dashboard's route path, in the order of the document's dashboards.
-const routePaths: readonly string[] = [
-  '/dashboard_1700000001_0a1b2c3d4e',
-  '/dashboard_1700000002_1b2c3d4e5f',
-  '/dashboard_1700000003_2c3d4e5f60',
-  '/dashboard_1700000004_3d4e5f6071',
-  '/dashboard_1700000005_4e5f607182',
-  '/dashboard_1700000006_5f60718293',
-];
+// Each dashboard's route path, in the order of the document's dashboards, one space apart (a route
+// path holds none): the engine reads one text faster than thousands.
+const routePaths =
+  '/dashboard_1700000001_0a1b2c3d4e /dashboard_1700000002_1b2c3d4e5f /dashboard_1700000003_2c3d4e5f60 /dashboard_1700000004_3d4e5f6071 /dashboard_1700000005_4e5f607182 /dashboard_1700000006_5f60718293';
 
 // Each dashboard's settings, and its tiles, as JSON texts in groups of 64 dashboards.
 const settingsTexts: readonly TextGroup[] = [

@@ -27,17 +27,10 @@ function freshTileKey(): string {
   return `tile-${tileKeyCounter}`;
 }
 
-// Each dashboard's route path, in the order of the document's dashboards.
-const routePaths: readonly string[] = [
-  '/dashboard_1622428292_e0067b9816',
-  '/dashboard_1622428517_b3c59dd612',
-  '/dashboard_1622428524_d3d5616ea0',
-  '/dashboard_1622428527_bda62d6f02',
-  '/dashboard_1622428531_cd66f89a44',
-  '/dashboard_1622492281_e3624445a4',
-  '/dashboard_1622577885_1bc3cee1f8',
-  '/dashboard_1627326639_b2841bc031',
-];
+// Each dashboard's route path, in the order of the document's dashboards, one space apart (a route
+// path holds none): the engine reads one text faster than thousands.
+const routePaths =
+  '/dashboard_1622428292_e0067b9816 /dashboard_1622428517_b3c59dd612 /dashboard_1622428524_d3d5616ea0 /dashboard_1622428527_bda62d6f02 /dashboard_1622428531_cd66f89a44 /dashboard_1622492281_e3624445a4 /dashboard_1622577885_1bc3cee1f8 /dashboard_1627326639_b2841bc031';
 
 // Each dashboard's settings, and its tiles, as JSON texts in groups of 64 dashboards.
 const settingsTexts: readonly TextGroup[] = [
