@@ -20,6 +20,9 @@
 //   --rebuild builds the web exports again (otherwise existing ones are reused).
 //   --search measures only search: in the page for each generated app (and its baseline), and the
 //   matcher alone in Node; it writes bench/.build/search-run.json.
+//   --taps measures only the taps: the first tap after a load, the tap to the next page beside the
+//   two-page floor at 1 × and 4 × CPU, and the tap taken after a move (each with BENCH_BASELINE's
+//   export beside it); it writes bench/.build/tap-run.json.
 //   --record writes the figures to bench/last-run.json, the checked-in record of the last full run.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -74,6 +77,7 @@ const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const rebuild = process.argv.includes('--rebuild');
 const record = process.argv.includes('--record');
 const searchOnly = process.argv.includes('--search');
+const tapsOnly = process.argv.includes('--taps');
 
 // The app's exports carry their pages' markup, as `npm run export:web` writes them (`prerender`):
 // the step runs with the export's own settings.
@@ -587,7 +591,73 @@ async function searchFigures(exportColdMsBySize) {
   console.log(`Figures in ${path.relative(root, file)}`);
 }
 
+// The tap figures alone (`--taps`), the app's beside the earlier export's in the same loops, with
+// the load average before and after.
+async function tapFigures() {
+  const loadBefore = os.loadavg().map((x) => Number(x.toFixed(1)));
+  exportWeb(root, appDir, appBuild, { prerender: true });
+  exportWeb(path.join(__dirname, 'floor-pages'), pagesFloorDir, {});
+  if (!fs.existsSync(path.join(appDir, 'sw.js'))) {
+    fs.rmSync(plainAppDir, { recursive: true, force: true });
+    fs.cpSync(appDir, plainAppDir, { recursive: true });
+    await makeWebApp(appDir, { env: { ...process.env, ...appBuild } });
+  }
+  const app = await serveWebExport(appDir);
+  const pagesFloor = await serveWebExport(pagesFloorDir);
+  const baseline = baselineDir ? await serveWebExport(baselineDir) : undefined;
+  const ingest = await startCrashIngest();
+  const browser = await launchChromium([
+    `--host-resolver-rules=MAP ${ingestHost}:80 127.0.0.1:${ingest.port}`,
+  ]);
+  const firstTaps = { app: [], baseline: [] };
+  for (let i = 0; i < loads; i += 1) {
+    firstTaps.app.push(await firstTapHandled(browser, `${app.url}/`));
+    if (baseline) firstTaps.baseline.push(await firstTapHandled(browser, `${baseline.url}/`));
+  }
+  const byCpu = {};
+  for (const cpu of [1, 4])
+    byCpu[`cpu${cpu}`] = {
+      app: await tapToPage(browser, `${app.url}/`, cpu),
+      pagesFloor: await tapToPage(browser, `${pagesFloor.url}/`, cpu, 'More Benefits!'),
+      ...(baseline && { baseline: await tapToPage(browser, `${baseline.url}/`, cpu) }),
+    };
+  const rounds = Math.max(3, Math.round(taps / 2));
+  const afterMove = { app: await tapAcceptedAfterMove(browser, `${app.url}/`, rounds) };
+  if (baseline) afterMove.baseline = await tapAcceptedAfterMove(browser, `${baseline.url}/`, rounds);
+  await browser.close();
+  for (const server of [app, pagesFloor, baseline, ingest]) await server?.close();
+  const medianMax = (xs) => ({ median: ms(median(xs)), max: ms(Math.max(...xs)) });
+  const of = (runs, key) => (runs.length > 0 ? ms(median(runs.map((r) => r[key]))) : undefined);
+  const figures = {
+    cores: os.cpus().length,
+    loadAverage: { before: loadBefore, after: os.loadavg().map((x) => Number(x.toFixed(1))) },
+    firstTapHandledMs: { app: of(firstTaps.app, 'ms'), baseline: of(firstTaps.baseline, 'ms') },
+    firstTapOwnPageMs: { app: of(firstTaps.app, 'ownMs'), baseline: of(firstTaps.baseline, 'ownMs') },
+    tapToPageMs: Object.fromEntries(
+      Object.entries(byCpu).map(([cpu, times]) => [
+        cpu,
+        Object.fromEntries(Object.entries(times).map(([name, xs]) => [name, medianMax(xs)])),
+      ]),
+    ),
+    tapAcceptedAfterMoveMs: Object.fromEntries(
+      Object.entries(afterMove).map(([name, m]) => [
+        name,
+        { push: medianMax(m.push), back: medianMax(m.back) },
+      ]),
+    ),
+  };
+  fs.mkdirSync(buildDir, { recursive: true });
+  const file = path.join(buildDir, 'tap-run.json');
+  fs.writeFileSync(file, `${JSON.stringify(figures, null, 2)}\n`);
+  console.log(JSON.stringify(figures, null, 2));
+  console.log(`Figures in ${path.relative(root, file)}`);
+}
+
 async function main() {
+  if (tapsOnly) {
+    await tapFigures();
+    return;
+  }
   if (searchOnly) {
     const exportColdMsBySize = {};
     for (const n of sizes) {

@@ -163,6 +163,8 @@ describe('with reduced motion asked for', () => {
     withPhonePage(suite.browser(), 'motion-drawer', async (page) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.goto(suite.app().url);
+      // The app's own button: a tap on the page's markup is pressed in the app once it has come.
+      await appTookOver(page);
       await appBarButton(page, 'Open navigation menu').click();
       expect(await drawerLeft(page)).toBe(0);
     }));
@@ -171,6 +173,8 @@ describe('with reduced motion asked for', () => {
     withPhonePage(suite.browser(), 'motion-drawer-slide', async (page) => {
       await page.emulateMedia({ reducedMotion: 'no-preference' });
       await page.goto(suite.app().url);
+      // The app's own button: a tap on the page's markup is pressed in the app once it has come.
+      await appTookOver(page);
       await appBarButton(page, 'Open navigation menu').click();
       expect(await drawerLeft(page)).toBeLessThan(0);
     }));

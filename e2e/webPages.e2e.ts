@@ -427,6 +427,7 @@ describe('the web page dialog in the browser', () => {
     withPhonePage(browser, 'dialog-requests', async (page) => {
       const before = requestsOf(url());
       await page.goto(app.url);
+      await appTookOver(page);
       await appBarButton(page, 'Open navigation menu').waitFor();
       for (const opening of [1, 2]) {
         await showDialog(page, url());

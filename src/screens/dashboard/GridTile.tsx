@@ -1,11 +1,12 @@
 import { memo, useId } from 'react';
-import { ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { cssColour } from '../../config/colours';
 import type { GridItem } from '../../config/records';
 import { imageAsset } from '../../config/imageAssets';
 import { textStyle } from '../../config/textStyles';
 import { scalableText } from '../../platform/accessibility/textScale';
+import { CoverPicture } from '../../platform/layout/coverPicture';
 
 export const captionBandMinHeight = 67;
 
@@ -50,7 +51,7 @@ export const GridTile = memo(function GridTile({ item, onTap, onNeededHeight }: 
         style={[styles.fill, { borderRadius: shape.cornerRadius }]}
         borderless={false}
       >
-        <ImageBackground source={source} resizeMode="cover" style={styles.fill} imageStyle={styles.image}>
+        <CoverPicture source={source} style={styles.fill}>
           <View
             style={[styles.band, { backgroundColor: cssColour(item.captionBandColor) }]}
             onLayout={(event) => {
@@ -60,9 +61,8 @@ export const GridTile = memo(function GridTile({ item, onTap, onNeededHeight }: 
             }}
           >
             <Text style={scalableText(textStyle(item.titleStyle))}>{item.title}</Text>
-            <View style={styles.titleGap} />
           </View>
-        </ImageBackground>
+        </CoverPicture>
       </TouchableRipple>
       {opensOutside && Platform.OS === 'web' ? (
         <Text nativeID={noteId} style={styles.note}>
@@ -88,8 +88,6 @@ export const GridTile = memo(function GridTile({ item, onTap, onNeededHeight }: 
 const styles = StyleSheet.create({
   card: { position: 'absolute', overflow: 'hidden' },
   fill: { flex: 1 },
-  // The picture fills the tile whatever its own size; cover crops it around its centre.
-  image: { width: '100%', height: '100%' },
   band: {
     position: 'absolute',
     left: 0,
@@ -99,9 +97,9 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
     paddingTop: 8,
     paddingRight: 15,
-    paddingBottom: 15,
+    // 15 below the title's gap of 2.5.
+    paddingBottom: 17.5,
   },
-  titleGap: { height: 2.5 },
   // Read only as the tile's description: a description may name an element that is not shown.
   note: { display: 'none' },
 });

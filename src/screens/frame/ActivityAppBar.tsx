@@ -1,14 +1,13 @@
 import { useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColour, isOpaque } from '../../config/colours';
-import type { ActivityConfig, ThemeSpec } from '../../config/records';
+import type { ActivityConfig, Colour, ThemeSpec } from '../../config/records';
 import { showsNavigationControl } from '../../config/rules';
 import { elevationShadow } from '../../platform/layout/elevationShadow';
 import { focusTarget } from '../../platform/accessibility/focusMoves';
 import { CoveredContent } from '../../platform/accessibility/modalSurface';
-import { ToolbarIcon } from '../../platform/fonts/toolbarIcon';
 import { useHolderValue } from '../../state/StateHolder';
 import { SearchBar } from '../../shell/search/SearchBar';
 import type { SearchBarState } from '../../shell/search/SearchBarState';
@@ -16,9 +15,9 @@ import { useAppBarService } from '../../shell/ShellContext';
 import { mirrored, useAppLocale } from '../../shell/toolkitTexts';
 import { textStyle } from '../../config/textStyles';
 import { PageHeadingContext } from './pageHeading';
+import { ToolbarButton } from './ToolbarButton';
 import { AfterPageDrawn } from './pageDrawn';
 import { actionsFor, placeActions, type AppBarAction, type AppBarActionContext } from './appBarActions';
-import { roundControl } from '../../shell/roundControl';
 import { scalableText, useTextAtUsualSize } from '../../platform/accessibility/textScale';
 import { useTooltip } from '../../platform/accessibility/tooltip';
 
@@ -60,8 +59,6 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   const elevation = appBarElevation(theme, form, props.scrolledUnder ?? false);
   const { buttons, overflow } = placeActions(actionsFor(activity));
   const { texts, textsLanguage, rightToLeft } = useAppLocale();
-  // A name in the toolkit's own language says so, on a page whose language is the content's.
-  const textsLang = textsLanguage === undefined ? null : ({ lang: textsLanguage } as object);
   const heading = useContext(PageHeadingContext);
   const usualTextSize = useTextAtUsualSize();
   const tooltip = useTooltip(activity.title);
@@ -70,32 +67,25 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   if (showsNavigationControl(activity)) {
     if (props.onOpenDrawer) {
       leading = (
-        <IconButton
-          contentStyle={roundControl}
-          icon={({ size, color }) => <ToolbarIcon name="menu" size={size} color={color} />}
-          iconColor={foreground}
+        <ToolbarButton
+          glyph="menu"
+          colour={theme.onAppBarColor}
           accessibilityLabel={texts.openNavigationMenu}
-          {...textsLang}
+          // A name in the toolkit's own language says so, on a page whose language is the content's.
+          lang={textsLanguage}
           onPress={props.onOpenDrawer}
           style={styles.leading}
         />
       );
     } else if (props.onBack) {
       leading = (
-        <IconButton
-          contentStyle={roundControl}
-          icon={({ size, color }) => (
-            <ToolbarIcon
-              name="arrow-back"
-              size={size}
-              color={color}
-              style={rightToLeft ? mirrored : undefined}
-              testID="back-arrow"
-            />
-          )}
-          iconColor={foreground}
+        <ToolbarButton
+          glyph="arrow-back"
+          colour={theme.onAppBarColor}
+          glyphStyle={rightToLeft ? mirrored : undefined}
+          glyphTestID="back-arrow"
           accessibilityLabel={texts.back}
-          {...textsLang}
+          lang={textsLanguage}
           onPress={props.onBack}
           style={styles.leading}
         />
@@ -134,12 +124,17 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
             ) : null}
           </View>
           {buttons.map((action) => (
-            <ActionButton key={action.id} action={action} color={foreground} context={actionContext} />
+            <ActionButton
+              key={action.id}
+              action={action}
+              colour={theme.onAppBarColor}
+              context={actionContext}
+            />
           ))}
           {overflow.length > 0 ? (
             <OverflowMenu
               actions={overflow}
-              color={foreground}
+              colour={theme.onAppBarColor}
               theme={theme}
               context={actionContext}
               label={texts.showMenu}
@@ -179,17 +174,16 @@ function CoveredWhileOpen({ state, children }: { state: SearchBarState; children
   );
 }
 
-function ActionButton(props: { action: AppBarAction; color: string; context: AppBarActionContext }) {
+function ActionButton(props: { action: AppBarAction; colour: Colour; context: AppBarActionContext }) {
   const { action } = props;
   // The tooltip shows while the button is hovered or held after a long press.
   const [tipShown, setTipShown] = useState(false);
   const tip = action.tooltip !== undefined;
   return (
     <View>
-      <IconButton
-        contentStyle={roundControl}
-        icon={({ size, color }) => <ToolbarIcon name={action.icon} size={size} color={color} />}
-        iconColor={props.color}
+      <ToolbarButton
+        glyph={action.icon}
+        colour={props.colour}
         accessibilityLabel={action.label}
         accessibilityHint={action.tooltip}
         onPress={() => action.run(props.context)}
@@ -210,7 +204,7 @@ function ActionButton(props: { action: AppBarAction; color: string; context: App
 
 function OverflowMenu(props: {
   actions: readonly AppBarAction[];
-  color: string;
+  colour: Colour;
   theme: ThemeSpec;
   context: AppBarActionContext;
   label: string;
@@ -227,12 +221,11 @@ function OverflowMenu(props: {
         marginTop: 50 - toolbarHeight,
       }}
       anchor={
-        <IconButton
-          contentStyle={roundControl}
-          icon={({ size, color }) => <ToolbarIcon name="more-vert" size={size} color={color} />}
-          iconColor={props.color}
+        <ToolbarButton
+          glyph="more-vert"
+          colour={props.colour}
           accessibilityLabel={props.label}
-          {...(props.labelLanguage === undefined ? null : ({ lang: props.labelLanguage } as object))}
+          lang={props.labelLanguage}
           style={styles.overflowButton}
           onPress={() => setVisible(true)}
         />
