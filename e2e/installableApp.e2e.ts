@@ -149,6 +149,59 @@ describe('the shipped export as an installable app', () => {
       expect(watched.refusals).toEqual([]);
     }));
 
+  it('keeps the home page and the pages its tiles open at install, any other page once visited, and offline opens a page never visited as the app draws it', () =>
+    withPhonePage(browser, 'pages-kept', async (page) => {
+      await firstVisit(page);
+      // The pages in the worker's caches, by address (a page kept at install is named by its file).
+      // (Promise chains: the test's transform would give an async function helpers the page lacks.)
+      const keptPages = async () =>
+        (
+          await page.evaluate(() =>
+            caches
+              .keys()
+              .then((names) =>
+                Promise.all(names.map((name) => caches.open(name).then((cache) => cache.keys()))),
+              )
+              .then((lists) => lists.flat().map((request) => new URL(request.url).pathname)),
+          )
+        )
+          .filter((file) => !/^\/(assets|_expo)\//.test(file))
+          .filter((file) => file.endsWith('.html') || !/\.[a-z0-9]+$/i.test(file))
+          .sort();
+      // Home, and the one home tile that opens a page of tiles.
+      expect(await keptPages()).toEqual(['/dashboard_1622428517_b3c59dd612.html', '/index.html']);
+
+      const visited = '/dashboard_1622492281_e3624445a4';
+      await page.goto(`${app.url}${visited}`);
+      await appTookOver(page);
+      // The worker keeps it once the answer has been used.
+      await page.evaluate(
+        (address) =>
+          new Promise<void>((resolve) => {
+            const look = () =>
+              caches.match(address).then((kept) => (kept ? resolve() : requestAnimationFrame(look)));
+            look();
+          }),
+        visited,
+      );
+      expect(await keptPages()).toEqual(['/dashboard_1622428517_b3c59dd612.html', visited, '/index.html']);
+
+      await page.context().setOffline(true);
+      const again = await page.goto(`${app.url}${visited}`);
+      // Its own prerendered page, from the worker.
+      expect(again?.fromServiceWorker()).toBe(true);
+      expect(await again?.text()).toContain('<title>Apply For ORVA Support · Vellmora Supports</title>');
+      await appTookOver(page);
+      await grid(page).getByRole('button', { name: 'Apply for ORVA Support' }).waitFor();
+
+      const neverVisited = await page.goto(`${app.url}/dashboard_1627326639_b2841bc031`);
+      expect(neverVisited?.fromServiceWorker()).toBe(true);
+      // The home page's file, whose markup stays hidden at another address; the app draws the page.
+      expect(await neverVisited?.text()).toContain('<title>Vellmora Supports</title>');
+      await page.waitForFunction(() => document.title.startsWith('More Benefits!'));
+      await grid(page).getByRole('button').first().waitFor();
+    }));
+
   it('is installable, with the manifest made from its document', async () => {
     // A browser offers to install only outside a private window: a profile of its own.
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'installable-'));

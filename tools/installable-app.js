@@ -2,9 +2,11 @@
 // @ts-check
 // Makes a web export an installable app that starts without the network: the manifest and its
 // icons from the app's document and icon picture, each page's content security policy, and a
-// service worker made by Workbox's build step that keeps every file of the export.
+// service worker made by Workbox's build step that keeps every file of the export but its pages
+// beyond the first ones, which it keeps as they are visited.
 // `node tools/installable-app.js [dir] [--no-service-worker]` (default dist), after the export and its
 // prerendering, as the last step: the worker's list holds the pages as they are then.
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { generateSW } = require('workbox-build');
@@ -18,8 +20,10 @@ const { pagePolicy, telemetryOrigin, crashIngestOrigin } = require('./web-app/co
 const manifestFile = 'manifest.webmanifest';
 const iconFolder = 'icons';
 const serviceWorkerFile = 'sw.js';
-/** The files a start needs: pages, scripts, styles, fonts, pictures, the manifest. */
-const keptFiles = '{html,js,css,woff2,woff,ttf,png,jpg,jpeg,gif,webp,svg,ico,webmanifest}';
+/** The files a start needs: scripts, styles, fonts, pictures, the manifest (pages are chosen apart). */
+const keptFiles = '{js,css,woff2,woff,ttf,png,jpg,jpeg,gif,webp,svg,ico,webmanifest}';
+/** The pages the worker keeps as they are visited go into a cache of this name and the export's digest. */
+const visitedPagesCache = 'app-pages-';
 /** As src/config/buildSettings.ts; a unit test keeps it the same. */
 const defaultTelemetryBaseUrl = 'https://telemetry.vellmora.example';
 /** Where the page learns that the export has a service worker (src/platform/runtime/appUpdates.web.ts). */
@@ -88,17 +92,47 @@ function hasDotFolder(dir) {
 }
 
 /**
- * The service worker: every page, script, font and picture of the export is kept; an address of
- * the app that is no file gets the home page, as the server does. A new worker waits until no
- * page of the old one is open, so a running app never mixes files of two exports.
+ * The pages kept at install: the home page and the pages its tiles open (the templates that the
+ * prerender wrote into it), each by its file. An app of thousands of pages would otherwise have a
+ * phone keep all of them (hundreds of MB) before it could start offline.
  * @param {string} dir
+ * @param {readonly string[]} pages the export's pages
  */
-async function writeServiceWorker(dir) {
+function firstPagesOf(dir, pages) {
+  const index = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const opened = new Set(
+    [...index.matchAll(/<template data-prerendered-page="\/([^"]+)"/g)].map((match) =>
+      `${match[1]}.html`.toLowerCase(),
+    ),
+  );
+  return pages.filter((page) => page === 'index.html' || opened.has(page.toLowerCase()));
+}
+
+/**
+ * The service worker: every script, font and picture of the export and its first pages are kept
+ * at install; any other page when it is first visited, in a cache of this export's own (a new
+ * export's worker starts a new one and drops the old one as it takes over, so a kept page never
+ * names files of another export). An address of the app that is no file and not kept gets the
+ * home page without the network, as the server would answer it. A new worker waits until no page
+ * of the old one is open, so a running app never mixes files of two exports.
+ * @param {string} dir
+ * @param {readonly string[]} firstPages
+ * @param {string} digest of the export's pages
+ */
+async function writeServiceWorker(dir, firstPages, digest) {
+  const dotFolders = hasDotFolder(dir);
+  const pagesCache = `${visitedPagesCache}${digest}`;
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     // The bundler names assets by their project paths, which may pass through a dot folder (an
-    // app folder under bench/.build), and the glob skips those unless a pattern names one.
-    globPatterns: [`**/*.${keptFiles}`, ...(hasDotFolder(dir) ? [`**/.*/**/*.${keptFiles}`] : [])],
+    // app folder under bench/.build), and the glob skips those unless a pattern names one. The
+    // app's own files that the web page dialog shows (the error page) are pages of the assets.
+    globPatterns: [
+      `**/*.${keptFiles}`,
+      'assets/**/*.html',
+      ...(dotFolders ? [`**/.*/**/*.${keptFiles}`, 'assets/**/.*/**/*.html'] : []),
+      ...firstPages,
+    ],
     globIgnores: [serviceWorkerFile, '**/*.map'],
     swDest: path.join(dir, serviceWorkerFile),
     // The bundler names scripts and assets by their digests; the rest is checked by its revision.
@@ -106,9 +140,16 @@ async function writeServiceWorker(dir) {
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // '/' is index.html, and a route's address its page (`/about` is about.html, the precache's default).
     directoryIndex: 'index.html',
-    navigateFallback: '/index.html',
-    // Files (the web page dialog's error page among them) are never answered with the app's page.
-    navigateFallbackDenylist: [/\/[^/]+\.[a-z0-9]+$/i],
+    runtimeCaching: [
+      {
+        // The app's addresses; files (the web page dialog's error page among them) are never
+        // answered with the app's page.
+        urlPattern: ({ request, url, sameOrigin }) =>
+          sameOrigin && request.mode === 'navigate' && !/\/[^/]+\.[a-z0-9]+$/i.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: pagesCache, precacheFallback: { fallbackURL: '/index.html' } },
+      },
+    ],
     skipWaiting: false,
     // The first worker serves the page that installed it (nothing older runs there); later ones wait.
     clientsClaim: true,
@@ -118,7 +159,13 @@ async function writeServiceWorker(dir) {
     mode: 'production',
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
-  return { count, size };
+  // Workbox drops only its own outdated caches; the pages an older export's worker kept go as
+  // this one takes over (it does so only once no page of that export is open).
+  fs.appendFileSync(
+    path.join(dir, serviceWorkerFile),
+    `\nself.addEventListener('activate',(event)=>{event.waitUntil(caches.keys().then((names)=>Promise.all(names.filter((name)=>name.startsWith(${JSON.stringify(visitedPagesCache)})&&name!==${JSON.stringify(pagesCache)}).map((name)=>caches.delete(name)))));});\n`,
+  );
+  return { count, size, pagesCache };
 }
 
 /**
@@ -138,14 +185,22 @@ async function makeWebApp(dir, { withServiceWorker = true, env = process.env } =
     telemetryOrigin(buildSettings.EXPO_PUBLIC_TELEMETRY_BASE_URL || defaultTelemetryBaseUrl),
     crashIngestOrigin(buildSettings.EXPO_PUBLIC_SENTRY_DSN),
   ];
-  const pages = pagesOf(dir);
+  const pages = pagesOf(dir).sort();
   const framedPages = framedPagesOf(dir);
+  const digest = crypto.createHash('sha256');
   for (const page of pages) {
     const file = path.join(dir, page);
-    const html = fs.readFileSync(file, 'utf8');
-    fs.writeFileSync(file, pageWithAppHead(html, { connectTo, framedPages, withServiceWorker }));
+    const html = pageWithAppHead(fs.readFileSync(file, 'utf8'), {
+      connectTo,
+      framedPages,
+      withServiceWorker,
+    });
+    digest.update(`${page}\n${html}\n`);
+    fs.writeFileSync(file, html);
   }
-  const worker = withServiceWorker ? await writeServiceWorker(dir) : undefined;
+  const worker = withServiceWorker
+    ? await writeServiceWorker(dir, firstPagesOf(dir, pages), digest.digest('hex').slice(0, 16))
+    : undefined;
   if (!withServiceWorker) fs.rmSync(path.join(dir, serviceWorkerFile), { force: true });
   return { pages, worker };
 }

@@ -162,15 +162,21 @@ describe('the export step', () => {
   });
 
   // Workbox's build step bundles the worker, which takes seconds on a loaded machine.
-  it('makes a small export an installable app that keeps every file but maps', async () => {
+  it('makes a small export an installable app that keeps every file but maps and the pages home does not open, and those as they are visited', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-app-'));
     try {
       fs.mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
       fs.mkdirSync(path.join(dir, 'assets', 'assets'), { recursive: true });
       fs.writeFileSync(
         path.join(dir, 'index.html'),
-        '<html><head><meta charset="utf-8"><title>A</title></head><body><script src="/_expo/static/js/web/index-0123.js" defer></script></body></html>',
+        '<html><head><meta charset="utf-8"><title>A</title></head><body><script src="/_expo/static/js/web/index-0123.js" defer></script>' +
+          '<template data-prerendered-page="/dashboard_b"></template></body></html>',
       );
+      for (const page of ['dashboard_b', 'dashboard_c'])
+        fs.writeFileSync(
+          path.join(dir, `${page}.html`),
+          '<html><head><meta charset="utf-8"></head><body></body></html>',
+        );
       fs.writeFileSync(
         path.join(dir, 'about.html'),
         '<html><head><meta charset="utf-8"></head><body></body></html>',
@@ -181,13 +187,13 @@ describe('the export step', () => {
       fs.mkdirSync(path.join(dir, 'assets', 'bench', '.build'), { recursive: true });
       fs.writeFileSync(path.join(dir, 'assets', 'bench', '.build', 'tile.0a1b.jpg'), 'jpg');
       const { pages, worker } = await makeWebApp(dir, { env: { NODE_ENV: 'test' } });
-      expect(pages.sort()).toEqual(['about.html', 'index.html']);
+      expect(pages.sort()).toEqual(['about.html', 'dashboard_b.html', 'dashboard_c.html', 'index.html']);
       const index = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
       expect(index).toContain(`'sha256-${crypto.createHash('sha256').update('close()').digest('base64')}'`);
       const sw = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
       for (const file of [
         'index.html',
-        'about.html',
+        'dashboard_b.html',
         'index-0123.js',
         'error_page.abc.html',
         'manifest.webmanifest',
@@ -196,7 +202,14 @@ describe('the export step', () => {
       ])
         expect(sw).toContain(file);
       expect(sw).not.toContain('.js.map');
+      for (const page of ['about.html', 'dashboard_c.html']) expect(sw).not.toContain(page);
       expect(worker?.count).toBe(9);
+      // Other pages go into a cache of this export's pages, which a later export's worker drops.
+      expect(sw).toContain(worker?.pagesCache);
+      expect(worker?.pagesCache).toMatch(/^app-pages-[0-9a-f]{16}$/);
+      fs.appendFileSync(path.join(dir, 'dashboard_c.html'), ' ');
+      const changed = await makeWebApp(dir, { env: { NODE_ENV: 'test' } });
+      expect(changed.worker?.pagesCache).not.toBe(worker?.pagesCache);
       expect(JSON.parse(fs.readFileSync(path.join(dir, 'manifest.webmanifest'), 'utf8')).name).toBe(
         'Vellmora Supports',
       );

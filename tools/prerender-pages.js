@@ -12,8 +12,10 @@
 // `node tools/prerender-pages.js [dir]` (default dist). The build settings are those of the
 // export (the same environment and settings file).
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 const vm = require('node:vm');
+const { Worker } = require('node:worker_threads');
 const { buildServerBundle } = require('./prerender/serverBundle');
 
 /** As src/shell/supportedLocales.ts; a unit test keeps them the same. */
@@ -36,11 +38,10 @@ const escapeAttribute = (text) => escapeText(text).replace(/"/g, '&quot;');
 const scriptValue = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
- * The app's pages as its server renderer draws them.
+ * The server renderer's exports, evaluated in a fresh context of their own.
  * @param {string} code the server bundle
- * @returns {import('../src/startup/serverPages').PrerenderedApp}
  */
-function runServerBundle(code) {
+function serverBundleIn(code) {
   const context = {
     // Node's own modules, which the bundle leaves to Node (react-dom's server renderer asks for some).
     require,
@@ -62,16 +63,122 @@ function runServerBundle(code) {
   context.global = context;
   vm.createContext(context);
   vm.runInContext(code, context, { filename: 'server-pages.js' });
-  // JSON both ways: plain values of this realm, nothing of the bundle's.
-  return JSON.parse(JSON.stringify(context.prerenderApp()));
+  return /** @type {{ prerenderApp: typeof import('../src/startup/serverPages').prerenderApp, prerenderedPageCount: () => number }} */ (
+    /** @type {unknown} */ (context)
+  );
 }
 
 /**
- * The app's pages, drawn by the server renderer of the app that the build settings choose.
+ * The app's pages as its server renderer draws them, all of them or those of `part`.
+ * @param {string} code the server bundle
+ * @param {{ from: number, to: number }} [part]
+ * @returns {import('../src/startup/serverPages').PrerenderedApp}
+ */
+function runServerBundle(code, part) {
+  // JSON both ways: plain values of this realm, nothing of the bundle's.
+  return JSON.parse(JSON.stringify(serverBundleIn(code).prerenderApp(part)));
+}
+
+/** A thread's start (its bundle, the configuration, its first renders) costs about this many pages. */
+const pagesPerThread = 100;
+
+/**
+ * How many threads draw `count` pages: one for a small app; for a large one, up to half the
+ * machine's cores (the bundler has finished, but the machine may be shared), or PRERENDER_THREADS.
+ * @param {number} count
+ */
+function threadsFor(count, env = process.env) {
+  const asked = Math.floor(Number(env.PRERENDER_THREADS));
+  if (asked >= 1) return Math.min(asked, Math.max(1, count));
+  return Math.max(1, Math.min(Math.floor(os.availableParallelism() / 2), Math.floor(count / pagesPerThread)));
+}
+
+/**
+ * The pages of `part` drawn in a thread of their own.
+ * @param {string} code @param {{ from: number, to: number }} part
+ * @returns {Promise<import('../src/startup/serverPages').PrerenderedApp>}
+ */
+function drawnInThread(code, part) {
+  return new Promise((resolve, reject) => {
+    const thread = new Worker(path.join(__dirname, 'prerender', 'pagesThread.js'), {
+      workerData: { code, part },
+    });
+    thread.once('message', resolve);
+    thread.once('error', reject);
+    thread.once('exit', (exitCode) => {
+      if (exitCode !== 0)
+        reject(new Error(`A thread drawing pages ${part.from}–${part.to} stopped with ${exitCode}`));
+    });
+  });
+}
+
+const sheetStart = '<style id="react-native-stylesheet">';
+const groupRule = /^\[stylesheet-group="([0-9.]+)"\]\{\}$/;
+
+/**
+ * react-native-web's sheets of parts of the pages as one sheet, the same as one thread drawing
+ * them all would have made: a sheet holds one rule per line, each group's after the group's own
+ * empty rule and in the order of their text (react-native-web sorts them so that a sheet made at
+ * build time is the same each time), a selector once (the first part's rule, as it came first).
+ * @param {readonly string[]} sheets
+ */
+function joinedSheets(sheets) {
+  /** @type {Map<number, { marker: string, rules: Map<string, string> }>} */
+  const groups = new Map();
+  for (const sheet of sheets) {
+    if (!sheet.startsWith(sheetStart) || !sheet.endsWith('</style>'))
+      throw new Error(`Not react-native-web's style sheet: ${sheet.slice(0, 80)}`);
+    /** @type {Map<string, string> | undefined} */
+    let rules;
+    for (const line of sheet.slice(sheetStart.length, -'</style>'.length).split('\n')) {
+      const group = groupRule.exec(line)?.[1];
+      if (group !== undefined) {
+        const known = groups.get(Number(group)) ?? { marker: line, rules: new Map() };
+        groups.set(Number(group), known);
+        rules = known.rules;
+      } else if (rules === undefined) throw new Error(`A style rule outside a group: ${line}`);
+      else {
+        const selector = line.split('{')[0].trim();
+        if (!rules.has(selector)) rules.set(selector, line);
+      }
+    }
+  }
+  const text = [...groups]
+    .sort(([a], [b]) => a - b)
+    .map(([, { marker, rules }]) => [marker, ...[...rules.values()].sort()].join('\n'))
+    .join('\n');
+  return `${sheetStart}${text}</style>`;
+}
+
+/**
+ * The app's pages, drawn by the server renderer of the app that the build settings choose, in
+ * threads that each draw consecutive pages (the same pages and sheet as one thread would make).
  * @returns {Promise<import('../src/startup/serverPages').PrerenderedApp>}
  */
 async function renderAppPages() {
-  return runServerBundle(await buildServerBundle());
+  const code = await buildServerBundle();
+  const count = serverBundleIn(code).prerenderedPageCount();
+  const threads = threadsFor(count);
+  if (threads === 1) return runServerBundle(code);
+  const parts = await Promise.all(
+    Array.from({ length: threads }, (_, index) =>
+      drawnInThread(code, {
+        from: Math.floor((index * count) / threads),
+        to: Math.floor(((index + 1) * count) / threads),
+      }),
+    ),
+  );
+  const [first] = parts;
+  if (parts.some((part) => part.fontStyle !== first.fontStyle || part.initialRoute !== first.initialRoute))
+    throw new Error('The threads drawing the pages found different text faces or initial routes');
+  return {
+    initialRoute: first.initialRoute,
+    pages: parts.flatMap((part) => part.pages),
+    skipped: parts.flatMap((part) => part.skipped),
+    styleSheet: joinedSheets(parts.map((part) => part.styleSheet)),
+    fontStyle: first.fontStyle,
+    fontFiles: first.fontFiles,
+  };
 }
 
 /** The file an address of the route is served from. */
@@ -186,7 +293,16 @@ async function prerenderPages(dir) {
   return { files, skipped: app.skipped, ms: Math.round(performance.now() - started) };
 }
 
-module.exports = { prerenderPages, renderAppPages, pageHtml, rightToLeftLanguages, fileOf };
+module.exports = {
+  prerenderPages,
+  renderAppPages,
+  runServerBundle,
+  joinedSheets,
+  threadsFor,
+  pageHtml,
+  rightToLeftLanguages,
+  fileOf,
+};
 
 if (require.main === module && process.argv[2] === '--json') {
   // `--json <file>`: the pages as JSON into that file, and nothing into an export: for the tests of

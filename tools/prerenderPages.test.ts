@@ -197,7 +197,7 @@ describe('a prerendered page', () => {
  * The app's pages as its server renderer draws them, for the app in `folder` (project-relative), in
  * a process where loading a browser driver fails: the step starts no browser.
  */
-function renderedPages(folder: string): PrerenderedApp {
+function renderedPages(folder: string, threads = 1): PrerenderedApp {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'pages-json-'));
   const out = path.join(work, 'pages.json');
   const noBrowser = path.join(work, 'no-browser.js');
@@ -212,7 +212,7 @@ Module._load = function (request, ...rest) {
   );
   execFileSync('node', ['--require', noBrowser, path.join(__dirname, 'prerender-pages.js'), '--json', out], {
     cwd: root,
-    env: { ...process.env, EXPO_PUBLIC_APP_FOLDER: folder },
+    env: { ...process.env, EXPO_PUBLIC_APP_FOLDER: folder, PRERENDER_THREADS: String(threads) },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   return JSON.parse(fs.readFileSync(out, 'utf8')) as PrerenderedApp;
@@ -246,7 +246,7 @@ const homeOf = (document: Record<string, any>) =>
 describe('the server renderer', () => {
   jest.setTimeout(240_000);
 
-  it('draws every route of the shipped app, home first, the same bytes each time', () => {
+  it('draws every route of the shipped app, home first, the same bytes each time, in one thread or in three', () => {
     const first = renderedPages('apps/vellmora-supports');
     const shipped = JSON.parse(fs.readFileSync(path.join(root, 'apps/vellmora-supports/app.json'), 'utf8'));
     const routes = shipped.activities.map((activity: { routePath: string }) => activity.routePath);
@@ -264,6 +264,8 @@ describe('the server renderer', () => {
     expect(first.pages[1]!.firstPicture).toMatch(/^\/assets\/apps\/vellmora-supports\/.*\.jpg$/);
     expect(first.styleSheet).toMatch(/^<style id="react-native-stylesheet">\[stylesheet-group="0"\]\{\}/);
     expect(JSON.stringify(renderedPages('apps/vellmora-supports'))).toBe(JSON.stringify(first));
+    // Three threads, each drawing some of the pages: the same pages, in the same order, with the same sheet.
+    expect(JSON.stringify(renderedPages('apps/vellmora-supports', 3))).toBe(JSON.stringify(first));
   });
 
   it.each([

@@ -181,21 +181,74 @@ function tileOpens(config: AppConfig, path: string, markup: string): (string | n
     );
 }
 
+/**
+ * The configuration one page is drawn with: the same, but with only the routes its first frame can
+ * name (the initial route beneath it, its own, the routes its tiles come from and open). The
+ * navigator walks every route it has at each render, so with all of them the pages together would
+ * cost the square of the routes; the markup is the same, since no other route is drawn.
+ */
+function pageConfigOf(config: AppConfig, path: string, routes: AppRoutes): AppConfig {
+  const wanted = new Set<string>();
+  for (const routePath of [config.initialRoute, path]) {
+    wanted.add(routePath);
+    const entry = firstEntryFor(config, routePath);
+    if (entry?.settings.kind !== 'dashboard') continue;
+    for (const ref of entry.settings.itemRefs) wanted.add(ref.routePath);
+    let items: readonly GridItem[] = [];
+    try {
+      items = resolvedItems(entry.settings, config);
+    } catch {
+      // The page shows its error text; the render finds the same fault.
+    }
+    for (const item of items) if (item.kind === 'dashboardButton') wanted.add(item.targetDashboard.routePath);
+  }
+  const indexes = [...wanted].flatMap((routePath) => routes.get(routePath) ?? []).sort((a, b) => a - b);
+  return { ...config, activities: indexes.map((index) => config.activities[index]!) };
+}
+
+/** The positions in `activities` of each route path's entries. */
+type AppRoutes = ReadonlyMap<string, readonly number[]>;
+
+function routesOf(config: AppConfig): AppRoutes {
+  const routes = new Map<string, number[]>();
+  config.activities.forEach((entry, index) => {
+    const known = routes.get(entry.routePath);
+    if (known) known.push(index);
+    else routes.set(entry.routePath, [index]);
+  });
+  return routes;
+}
+
 const facesIn = (markup: string, faces: readonly string[]) =>
   faces.filter((face) => markup.includes(`font-family:${face}`));
 
-/** Every route's page, home first and then in the document's order. */
-export function prerenderApp(): PrerenderedApp {
-  return withServerContext(renderEveryPage);
+/** The pages to draw, in their order: the initial route's first, then each route's in the document's order. */
+const pathsOf = (config: AppConfig) => [
+  ...new Set([config.initialRoute, ...config.activities.map((entry) => entry.routePath)]),
+];
+
+/** How many pages `prerenderApp` draws. */
+export function prerenderedPageCount(): number {
+  return pathsOf(assembleAppConfig(buildSettingsOfThisBuild(), platformName())).length;
 }
 
-function renderEveryPage(): PrerenderedApp {
+/**
+ * Every route's page, home first and then in the document's order; or the pages from `from` up to
+ * `to` in that order, whose style sheet then holds the rules of those pages.
+ */
+export function prerenderApp(part?: { readonly from: number; readonly to: number }): PrerenderedApp {
+  return withServerContext(() => renderPages(part));
+}
+
+function renderPages(part: { readonly from: number; readonly to: number } | undefined): PrerenderedApp {
   Dimensions.set({ window: serverWindow, screen: serverWindow });
   const config = assembleAppConfig(buildSettingsOfThisBuild(), platformName());
   // The faces register on the server at once; their rules come out as expo-font writes them.
   loadFontFacesInBackground(requestedFontFaces(), () => {});
-  const paths = [...new Set([config.initialRoute, ...config.activities.map((entry) => entry.routePath)])];
+  const every = pathsOf(config);
+  const paths = part ? every.slice(part.from, part.to) : every;
   const faces = requestedFontFaces();
+  const routes = routesOf(config);
   const pages: PrerenderedPage[] = [];
   const skipped: { path: string; reason: string }[] = [];
   for (const path of paths) {
@@ -203,7 +256,7 @@ function renderEveryPage(): PrerenderedApp {
     try {
       markup = markupOf(
         <ServerContainer location={{ pathname: path, search: '' }}>
-          {rootElement(serverRuntime(config))}
+          {rootElement(serverRuntime(pageConfigOf(config, path, routes)))}
         </ServerContainer>,
       );
     } catch (error) {
@@ -247,5 +300,5 @@ function renderEveryPage(): PrerenderedApp {
   };
 }
 
-// The bundle's one export, read by the build step that runs it.
-(globalThis as { prerenderApp?: typeof prerenderApp }).prerenderApp = prerenderApp;
+// The bundle's exports, read by the build step that runs it.
+Object.assign(globalThis, { prerenderApp, prerenderedPageCount });
