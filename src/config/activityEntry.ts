@@ -107,20 +107,44 @@ export class AboutEntry extends ActivityEntryBase<AboutConfig> {
   }
 }
 
-// Each configuration's first entry per route path, made at its first look-up: a page, its title
-// and its tiles are found without walking thousands of activities each time.
-const entriesByPath = new WeakMap<AppConfig, ReadonlyMap<string, ActivityEntryLike>>();
+// Each configuration's entries by route path, made at the first look-up in one pass over the
+// activities: a page, its title and its tiles are found without walking thousands of activities
+// each time. `later` holds the last entry of a route path that more than one entry has.
+interface EntriesByPath {
+  readonly first: ReadonlyMap<string, ActivityEntryLike>;
+  readonly later: ReadonlyMap<string, ActivityEntryLike>;
+}
+const entriesByPath = new WeakMap<AppConfig, EntriesByPath>();
 
-export function firstEntryFor(config: AppConfig, routePath: string): ActivityEntryLike | undefined {
+function entriesOf(config: AppConfig): EntriesByPath {
   let index = entriesByPath.get(config);
   if (index === undefined) {
-    const byPath = new Map<string, ActivityEntryLike>();
-    for (const entry of config.activities)
-      if (!byPath.has(entry.routePath)) byPath.set(entry.routePath, entry);
-    index = byPath;
+    const first = new Map<string, ActivityEntryLike>();
+    const later = new Map<string, ActivityEntryLike>();
+    for (const entry of config.activities) {
+      const path = entry.routePath;
+      if (first.has(path)) later.set(path, entry);
+      else first.set(path, entry);
+    }
+    index = { first, later };
     entriesByPath.set(config, index);
   }
-  return index.get(routePath);
+  return index;
+}
+
+export function firstEntryFor(config: AppConfig, routePath: string): ActivityEntryLike | undefined {
+  return entriesOf(config).first.get(routePath);
+}
+
+/** The last entry of `config` with this route path. */
+export function lastEntryFor(config: AppConfig, routePath: string): ActivityEntryLike | undefined {
+  const { first, later } = entriesOf(config);
+  return later.get(routePath) ?? first.get(routePath);
+}
+
+/** Every route path of `config`, once each, in the order of their first entries. */
+export function routePathsOf(config: AppConfig): MapIterator<string> {
+  return entriesOf(config).first.keys();
 }
 
 // Resolved tiles live beside the records, so they take no part in the records' equality.

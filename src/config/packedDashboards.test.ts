@@ -32,27 +32,44 @@ const settingsText = (title: string, theme: number, itemRefs: [number | string, 
 const tile = (id: string, kind: 0 | 1, target: string | number) =>
   [id, kind, 2, 1, 0, 0, 0xff00ff00, `images/${id}.jpg`, `Tile ${id}`, 0, 1, 0x24000000, 0, target] as const;
 
-// Three dashboards: the first shows a card and a button that opens the second; the third's texts
-// are not JSON, so that any use of them fails.
-const texts = [
-  '/home',
-  settingsText('Home', 0, [
-    [0, 'card'],
-    ['/home', 'button'],
-  ]),
-  JSON.stringify([tile('card', 0, 'https://example.org/a'), tile('button', 1, 1)]),
-  '/birds',
-  settingsText('Birds', -1, []),
-  '[]',
-  '/broken',
-  'not JSON',
-  'not JSON',
+// Three dashboards, two to a group of texts: the first shows a card and a button that opens the
+// second; the third's texts are not JSON, so that any use of them fails, and its group's function
+// fails when run, so that any read of the third fails.
+const routePaths = '/home /birds /broken';
+const groupsRun: string[] = [];
+const settingsTexts = [
+  () => {
+    groupsRun.push('settings 0');
+    return [
+      settingsText('Home', 0, [
+        [0, 'card'],
+        ['/home', 'button'],
+      ]),
+      settingsText('Birds', -1, []),
+    ];
+  },
+  () => ['not JSON'],
+];
+const tileTexts = [
+  () => {
+    groupsRun.push('tiles 0');
+    return [JSON.stringify([tile('card', 0, 'https://example.org/a'), tile('button', 1, 1)]), '[]'];
+  },
+  () => ['not JSON'],
 ];
 const about: AboutConfig = aboutAt(shippedRoutes.about);
 
 function packed() {
   let keys = 0;
-  const dashboards = new PackedDashboards(texts, shared, () => `tile-${(keys += 1)}`);
+  groupsRun.length = 0;
+  const dashboards = new PackedDashboards(
+    routePaths,
+    settingsTexts,
+    tileTexts,
+    2,
+    shared,
+    () => `tile-${(keys += 1)}`,
+  );
   const config: AppConfig = {
     ...shippedConfig,
     initialRoute: '/home',
@@ -74,12 +91,15 @@ describe('packed dashboards', () => {
     expect(config.activities[1]!.settings).toBe(about);
     // Finding an entry reads no dashboard's texts: the broken one would throw.
     expect(firstEntryFor(config, '/birds')).toBe(config.activities[2]);
+    expect(groupsRun).toEqual([]);
   });
 
   it("make a dashboard's settings and tiles from its texts alone, when first asked for", () => {
     const { config } = packed();
     const [homeEntry, , birdsEntry, brokenEntry] = config.activities;
     const settings = homeEntry!.settings;
+    // A dashboard's settings read its group of settings alone, once.
+    expect(groupsRun).toEqual(['settings 0']);
     expect(settings).toEqual({
       kind: 'dashboard',
       routePath: '/home',
@@ -130,6 +150,8 @@ describe('packed dashboards', () => {
     const drawerRow = config.drawer.entries[0]!;
     expect(drawerRow.kind === 'activity' && drawerRow.activity).toBe(birdsEntry!.settings);
     expect(homeEntry!.items).toBe(homeEntry!.items);
+    expect(birdsEntry!.items.size).toBe(0);
+    expect(groupsRun).toEqual(['settings 0', 'tiles 0']);
 
     expect(() => brokenEntry!.settings).toThrow(SyntaxError);
     expect(() => brokenEntry!.items).toThrow(SyntaxError);

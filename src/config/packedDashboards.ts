@@ -1,7 +1,10 @@
 // The dashboards of a generated configuration as data (tools/app-document/construction.js writes
 // them): per dashboard its route path, and its settings and tiles as JSON texts, each parsed when
 // the dashboard is first needed, so that the engine neither parses nor compiles code per dashboard
-// and start-up costs the same however many dashboards the app has. The records are those that
+// and start-up costs the same however many dashboards the app has. The texts come in groups, each
+// returned by a function of its own that runs when one of its dashboards is first needed: the
+// engine compiles a function's literals only when it first runs, so a start reads the route paths
+// and the groups of the dashboards it shows, not the texts of every dashboard. The records are those that
 // construction code made: one settings record per dashboard, shared by its entry, the drawer and
 // the tiles that open it, and the style records of `PackedRecords`, named by their place.
 import { DashboardEntry } from './activityEntry';
@@ -68,28 +71,38 @@ type PackedTile = [
   target: string | number,
 ];
 
-/** Route path, settings and tiles: the texts of one dashboard. */
-const textsPerDashboard = 3;
+/** The texts of `groupSize` dashboards in a row (fewer in the last group), made when first asked for. */
+export type TextGroup = () => readonly string[];
 
 export class PackedDashboards {
   private readonly settings: (DashboardConfig | undefined)[] = [];
+  private readonly routePaths: readonly string[];
+  private readonly settingsRead: (readonly string[] | undefined)[] = [];
+  private readonly tilesRead: (readonly string[] | undefined)[] = [];
 
   /**
-   * @param texts each dashboard's route path, settings and tiles, one after another
+   * @param routePaths each dashboard's route path, in the document's order, one space apart
+   * @param settingsTexts each dashboard's settings as JSON, `groupSize` dashboards to a group
+   * @param tileTexts each dashboard's tiles as JSON, grouped alike
    * @param freshTileKey gives each tile made its UI identity
    */
   constructor(
-    private readonly texts: readonly string[],
+    routePaths: string,
+    private readonly settingsTexts: readonly TextGroup[],
+    private readonly tileTexts: readonly TextGroup[],
+    private readonly groupSize: number,
     private readonly shared: PackedRecords,
     private readonly freshTileKey: () => string,
-  ) {}
+  ) {
+    this.routePaths = routePaths === '' ? [] : routePaths.split(' ');
+  }
 
   get count(): number {
-    return this.texts.length / textsPerDashboard;
+    return this.routePaths.length;
   }
 
   routePathOf(index: number): string {
-    return this.text(index, 0);
+    return this.routePaths[index]!;
   }
 
   /** The settings record of the dashboard at `index`, made at its first use. */
@@ -110,7 +123,7 @@ export class PackedDashboards {
       appBarHeight,
       itemRefs,
       columnCount,
-    ] = JSON.parse(this.text(index, 1)) as PackedSettings;
+    ] = JSON.parse(this.text(this.settingsTexts, this.settingsRead, index)) as PackedSettings;
     // The fields in the order the construction code wrote them.
     const made: DashboardConfig = {
       kind: 'dashboard',
@@ -140,7 +153,7 @@ export class PackedDashboards {
   /** The tiles of the dashboard at `index` by their item id, in the document's order. */
   tilesOf(index: number): ReadonlyMap<string, DashboardItem> {
     const { margins, shapes, textStyles, iconStyles } = this.shared;
-    const tiles = JSON.parse(this.text(index, 2)) as PackedTile[];
+    const tiles = JSON.parse(this.text(this.tileTexts, this.tilesRead, index)) as PackedTile[];
     return new Map(
       tiles.map((tile): [string, DashboardItem] => {
         const [
@@ -217,7 +230,10 @@ export class PackedDashboards {
     return entry;
   }
 
-  private text(index: number, part: number): string {
-    return this.texts[index * textsPerDashboard + part]!;
+  /** The text of the dashboard at `index` in `groups`, whose group is read once into `read`. */
+  private text(groups: readonly TextGroup[], read: (readonly string[] | undefined)[], index: number): string {
+    const group = Math.floor(index / this.groupSize);
+    const texts = (read[group] ??= groups[group]!());
+    return texts[index - group * this.groupSize]!;
   }
 }

@@ -14,9 +14,14 @@ const tileTitles = () =>
 describe('the app shell', () => {
   it('opens on the home dashboard and taps through to dashboards 2 and 3', async () => {
     const config = freshShippedConfig();
-    const { events, runtime } = renderApp(config);
+    const containers: { getRootState(): { routeNames: string[]; routes: { name: string }[] } }[] = [];
+    const { events, runtime } = renderApp(config, {
+      onNavigatorReady: (c) => containers.push(c as (typeof containers)[0]),
+    });
     // The first render of the navigator waits for the initial address.
     expect(await screen.findByLabelText('Dashboard page')).toBeTruthy();
+    // The navigator has a screen for the first page alone, and gets one for each route it moves to.
+    expect(containers[0]!.getRootState().routeNames).toEqual([shippedRoutes.d1]);
     // The app bar title and the one tile, B1.
     expect(screen.getAllByText('Vellmora Supports')).toHaveLength(2);
     expect(tileTitles()).toEqual(['Vellmora Supports']);
@@ -38,6 +43,9 @@ describe('the app shell', () => {
     );
     expect(await screen.findByText('APPLY FOR EMERGENCY FINANCIAL SUPPORT')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Apply For Emergency Financial Support' })).toBeTruthy();
+    const routes = [shippedRoutes.d1, shippedRoutes.d2, shippedRoutes.d3];
+    expect(containers[0]!.getRootState().routeNames).toEqual(routes);
+    expect(containers[0]!.getRootState().routes.map((r) => r.name)).toEqual(routes);
   });
 
   it('shows a short error in place of a page whose tile does not resolve, and reports it', async () => {

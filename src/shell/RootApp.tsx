@@ -4,6 +4,7 @@ import {
   NavigationContainer,
   StackActions,
   type LinkingOptions,
+  type NavigationAction,
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
@@ -12,6 +13,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -42,7 +44,7 @@ import {
 import { ContentColumn } from './ContentColumn';
 import { firstScreenShown } from './firstScreen';
 import { paperTheme } from './paperTheme';
-import { buildRouteTable, buildRouteTrackerMap, navigatorLinking, type PageBuilder } from './routeTable';
+import { buildRouteTable, buildRouteTrackerMap, navigatorLinking, type RouteTable } from './routeTable';
 import {
   AppConfigContext,
   FirstPageTakesFocusContext,
@@ -79,10 +81,11 @@ type RouteParams = Record<string, undefined>;
 const Stack = createNativeStackNavigator<RouteParams>();
 
 interface Routing {
-  readonly table: ReadonlyMap<string, PageBuilder<ReactElement>>;
+  readonly table: RouteTable<ReactElement>;
   readonly trackerMap: ReturnType<typeof buildRouteTrackerMap>;
   readonly linking: LinkingOptions<RouteParams>;
-  readonly screens: readonly ReactElement[];
+  /** The navigator's screen of a route, made once. */
+  readonly screenOf: (routePath: string) => ReactElement;
 }
 
 // Built once per configuration: the server draws every page of the app with the same one, and the
@@ -98,14 +101,53 @@ function routingOf(config: AppConfig): Routing {
     trackerMap: buildRouteTrackerMap(config),
     // Opening the app at a page's address puts that page over the initial one.
     linking: { prefixes: [], ...navigatorLinking(config.initialRoute, table) },
-    screens: [...table.keys()].map((path) => <Stack.Screen key={path} name={path} component={RoutePage} />),
+    screenOf: (path) => {
+      let screen = screens.get(path);
+      if (screen === undefined) {
+        screen = <Stack.Screen key={path} name={path} component={RoutePage} />;
+        screens.set(path, screen);
+      }
+      return screen;
+    },
   };
+  const screens = new Map<string, ReactElement>();
   routings.set(config, routing);
   return routing;
 }
 
+/**
+ * The routes the navigator has a screen for: the first page's, and each route the app has moved
+ * to or been opened at since, in that order; never fewer. The navigator walks every screen it has
+ * at each of its renders (every move), so it gets a route's screen when the route is first needed
+ * rather than one for each of thousands of activities at start. Routes are named as before (the
+ * route path), so the address, the title, the route tracker, analytics and the crash reporter's
+ * breadcrumbs see the same names.
+ */
+class NavigatorRoutes {
+  readonly names: StateHolder<readonly string[]>;
+
+  constructor(first: readonly string[]) {
+    this.names = new StateHolder([...new Set(first)]);
+  }
+
+  /** Gives the navigator a screen for `routePath`; true when it had none. */
+  add(routePath: string): boolean {
+    const names = this.names.value;
+    if (names.includes(routePath)) return false;
+    this.names.set([...names, routePath]);
+    return true;
+  }
+}
+
+/** The route a push or a navigate names, if it is one. */
+function routeNamed(action: NavigationAction): string | undefined {
+  if (action.type !== 'PUSH' && action.type !== 'NAVIGATE') return undefined;
+  const payload = action.payload as { name?: unknown } | undefined;
+  return typeof payload?.name === 'string' ? payload.name : undefined;
+}
+
 interface RouteScope {
-  readonly table: ReadonlyMap<string, PageBuilder<ReactElement>>;
+  readonly table: RouteTable<ReactElement>;
   readonly config: AppConfig;
   readonly pages: PageBuilders<ReactElement>;
 }
@@ -207,7 +249,31 @@ interface PageNavigatorProps {
 /** The one navigator over the route table, with the observers that follow its stack. */
 function PageNavigator({ config, runtime, startPath, onNavigatorReady }: PageNavigatorProps) {
   const [navigator] = useState(() => createNavigationContainerRef<RouteParams>());
-  const { trackerMap, linking, screens } = routingOf(config);
+  const routing = routingOf(config);
+  const { table, trackerMap } = routing;
+  const [routes] = useState(
+    () =>
+      new NavigatorRoutes(
+        [config.initialRoute, ...(startPath === undefined ? [] : [startPath])].filter((p) => table.has(p)),
+      ),
+  );
+  // Moves the navigator could not take because it had no screen for their route yet, made again
+  // once it has one (in the same task: a tap's next page is drawn in the tap's own task).
+  const [waitingMoves] = useState<NavigationAction[]>(() => []);
+  const linking = useMemo(
+    (): LinkingOptions<RouteParams> => ({
+      ...routing.linking,
+      // An address opens its route's page: the route gets its screen before the navigator takes
+      // the state (at the first render, before the navigator's own; on back and forward, every
+      // route of this load's history already has one).
+      getStateFromPath: (path, options) => {
+        const state = routing.linking.getStateFromPath!(path, options);
+        for (const route of state?.routes ?? []) if (table.has(route.name)) routes.add(route.name);
+        return state;
+      },
+    }),
+    [routing, table, routes],
+  );
   const observers = useMemo(
     (): NavigatorObserver[] => [
       new OrientationObserver(setPreferredOrientations, runtime.raiseUncaught),
@@ -247,14 +313,45 @@ function PageNavigator({ config, runtime, startPath, onNavigatorReady }: PageNav
         if (startPath) setTimeout(() => navigator.dispatch(StackActions.push(startPath)), 0);
       }}
       onStateChange={follow}
+      onUnhandledAction={(action) => {
+        const name = routeNamed(action);
+        if (name !== undefined && table.has(name) && routes.add(name)) waitingMoves.push(action);
+        else if (process.env.NODE_ENV !== 'production')
+          console.error(`The action '${action.type}' was not handled by any navigator.`);
+      }}
     >
-      <Stack.Navigator
-        initialRouteName={config.initialRoute}
-        screenOptions={{ headerShown: false, title: config.appName }}
-      >
-        {screens}
-      </Stack.Navigator>
+      <RouteStack
+        config={config}
+        routes={routes}
+        screenOf={routing.screenOf}
+        onScreensAdded={() => {
+          for (const action of waitingMoves.splice(0)) navigator.dispatch(action);
+        }}
+      />
     </NavigationContainer>
+  );
+}
+
+interface RouteStackProps {
+  readonly config: AppConfig;
+  readonly routes: NavigatorRoutes;
+  readonly screenOf: (routePath: string) => ReactElement;
+  readonly onScreensAdded: () => void;
+}
+
+/** The stack with a screen for each of `routes`, read as it renders (after the container has read the address). */
+function RouteStack({ config, routes, screenOf, onScreensAdded }: RouteStackProps) {
+  const names = useHolderValue(routes.names);
+  const screens = useMemo(() => names.map(screenOf), [names, screenOf]);
+  // After the navigator's own layout effects, which give its state the new routes.
+  useLayoutEffect(onScreensAdded, [names, onScreensAdded]);
+  return (
+    <Stack.Navigator
+      initialRouteName={config.initialRoute}
+      screenOptions={{ headerShown: false, title: config.appName }}
+    >
+      {screens}
+    </Stack.Navigator>
   );
 }
 

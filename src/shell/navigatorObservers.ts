@@ -19,7 +19,7 @@ export class RouteTracker implements NavigatorObserver {
 
   constructor(
     private readonly navigationService: NavigationService,
-    private readonly routes: ReadonlyMap<string, { readonly settings: ActivityConfig }>,
+    private readonly routes: Pick<ReadonlyMap<string, { readonly settings: ActivityConfig }>, 'get'>,
   ) {}
 
   didPush(route: ObservedRoute, _previous?: ObservedRoute): void {

@@ -1,7 +1,12 @@
 import { DashboardEntry } from '../config/activityEntry';
 import type { AppConfig, PageBuilders } from '../config/records';
 import { dashboardAt, entryAt, shippedConfig as config, shippedRoutes } from '../testing/shippedFixture';
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import {
+  getActionFromState,
+  getPathFromState,
+  getStateFromPath,
+  validatePathConfig,
+} from '@react-navigation/native';
 import { buildRouteTable, buildRouteTrackerMap, linkingScreens, navigatorLinking } from './routeTable';
 
 const pages: PageBuilders<string> = { dashboard: (s) => s.title, about: (s) => s.title };
@@ -101,7 +106,18 @@ describe("the navigator's linking over many routes", () => {
     }
   });
 
-  it("keeps every route in its configuration, for the navigator's other uses", () => {
-    expect(linking.config).toEqual(full);
+  it("gives the navigator's other reader of its configuration what every route would", () => {
+    // Turning the state of an address into an action (the browser's back and forward) reads it;
+    // the container checks it at each of its renders, which a configuration naming no screen passes.
+    const states = [routes[0]!, '/about', '/dashboard_299', '/about?from=drawer'].map((address) =>
+      getStateFromPath(address, full)!,
+    );
+    for (const state of [
+      ...states,
+      { index: 1, routes: [{ name: routes[0]! }, { name: '/about', key: 'k' }] },
+    ])
+      expect(getActionFromState(state, linking.config)).toEqual(getActionFromState(state, full));
+    expect(Object.keys(linking.config!.screens ?? {})).toEqual([]);
+    expect(() => validatePathConfig(linking.config)).not.toThrow();
   });
 });

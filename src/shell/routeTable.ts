@@ -1,25 +1,39 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { firstEntryFor, lastEntryFor, routePathsOf } from '../config/activityEntry';
 import type { ActivityEntryLike, AppConfig, PageContext } from '../config/records';
 
 export type PageBuilder<Page> = (context: PageContext<Page>) => Page;
 
-// A Map keeps a key's first position when it is set again, which is the table's rule for a
-// repeated route path: the later entry's value in the earlier entry's place.
+/** A route's page builder by its route path, and whether a route path is one. */
+export type RouteTable<Page> = Pick<ReadonlyMap<string, PageBuilder<Page>>, 'has' | 'get' | 'keys'>;
+
+// A repeated route path keeps its first entry's place and takes the later entry's value, as a Map
+// set twice does. Both look-ups read the configuration's one index of entries by route path, made
+// at the first look-up, so that a start makes no table of its thousands of routes.
 
 /** One page builder per activity, keyed by its route path, in the order of `activities`. */
-export function buildRouteTable<Page>(config: AppConfig): ReadonlyMap<string, PageBuilder<Page>> {
-  const table = new Map<string, PageBuilder<Page>>();
-  for (const entry of config.activities) {
-    table.set(entry.routePath, (context) => entry.buildPage(context));
-  }
-  return table;
+export function buildRouteTable<Page>(config: AppConfig): RouteTable<Page> {
+  const builders = new Map<string, PageBuilder<Page>>();
+  return {
+    has: (path) => firstEntryFor(config, path) !== undefined,
+    get: (path) => {
+      let builder = builders.get(path);
+      const entry = builder === undefined ? lastEntryFor(config, path) : undefined;
+      if (entry !== undefined) {
+        builder = (context) => entry.buildPage(context);
+        builders.set(path, builder);
+      }
+      return builder;
+    },
+    keys: () => routePathsOf(config),
+  };
 }
 
 /** Each activity keyed by its route path, for the route tracker (which reads its settings when it needs them). */
-export function buildRouteTrackerMap(config: AppConfig): ReadonlyMap<string, ActivityEntryLike> {
-  const map = new Map<string, ActivityEntryLike>();
-  for (const entry of config.activities) map.set(entry.routePath, entry);
-  return map;
+export function buildRouteTrackerMap(
+  config: AppConfig,
+): Pick<ReadonlyMap<string, ActivityEntryLike>, 'get' | 'keys'> {
+  return { get: (path) => lastEntryFor(config, path), keys: () => routePathsOf(config) };
 }
 
 /**
@@ -41,21 +55,21 @@ type NavigatorLinking = Pick<
 >;
 
 /**
- * The navigator's linking over `routePaths`, with every page's address as `linkingScreens` gives
- * it, read and written by the navigator's own functions over only the routes an address or a stack
+ * The navigator's linking over `routePaths`, every page's address as `linkingScreens` gives it,
+ * read and written by the navigator's own functions over only the routes an address or a stack
  * can name: an address of one segment names at most the route whose pattern is that segment, so
  * the answer is the same as over every route, and no start or server render prepares a pattern
  * for each of thousands of routes (the library keeps what it prepared per options object); a
- * route is known by `routePaths.has`, with no table of patterns made.
+ * route is known by `routePaths.has`, with no table of patterns made. The configuration the
+ * navigator is given names no screen: its container checks it at every render, and its only other
+ * reader, which turns a state into an action, reads a route's entry only for a navigator nested in
+ * that route (this one nests none).
  */
 export function navigatorLinking(
   initialRoute: string,
-  routePaths: Pick<ReadonlySet<string>, 'has' | 'keys'>,
+  routePaths: Pick<ReadonlySet<string>, 'has'>,
 ): NavigatorLinking {
-  const config: LinkingConfig = {
-    initialRouteName: initialRoute,
-    screens: linkingScreens(routePaths.keys()),
-  };
+  const config: LinkingConfig = { initialRouteName: initialRoute, screens: {} };
   const isRoute = (name: string): boolean => routePaths.has(name);
   const patternOf = (name: string) => (name.startsWith('/') ? name.slice(1) : name);
   const narrowed = new Map<string, LinkingConfig>();

@@ -51,6 +51,9 @@ function text(value) {
 
 const number = (/** @type {number} */ value) => String(value);
 const list = (/** @type {string[]} */ values) => `[${values.join(', ')}]`;
+// Dashboards whose texts make one group: a group costs one small function, and reading one
+// dashboard's texts compiles those of the rest of its group.
+const dashboardsPerGroup = 64;
 
 /** The left-out roles of a colour scheme: a container role is its base role, a variant its container. */
 /** @param {Json} scheme */
@@ -212,7 +215,11 @@ function constructionCode(doc, givenWhere) {
   // by dashboards, but a reference may name any activity).
   const placeOfActivity = (/** @type {string} */ routePath) => dashboardIndex.get(routePath) ?? routePath;
   /** @type {string[]} */
-  const dashboardLines = [];
+  const routePathList = [];
+  /** @type {string[]} */
+  const settingsLines = [];
+  /** @type {string[]} */
+  const tileLines = [];
   for (const activity of dashboards) {
     const settingsData = [
       place('icons', icon(activity.icon)),
@@ -245,10 +252,23 @@ function constructionCode(doc, givenWhere) {
       place('iconStyles', iconTheme(item.iconStyle)),
       item.kind === 'linkCard' ? item.url : dashboardRef(item.targetDashboard),
     ]);
-    dashboardLines.push(
-      `  ${text(activity.routePath)}, ${text(JSON.stringify(settingsData))}, ${text(JSON.stringify(tilesData))},`,
-    );
+    routePathList.push(activity.routePath);
+    settingsLines.push(`      ${text(JSON.stringify(settingsData))},`);
+    tileLines.push(`      ${text(JSON.stringify(tilesData))},`);
   }
+  // Groups of texts, each the value of a function of its own, which the engine compiles (and whose
+  // literals it reads) only when the function first runs: when one of its dashboards is first needed.
+  // A function expression, not an arrow: the engine skips an inner function's body by what it noted
+  // when it first scanned the module, but scans an arrow's again when the module's function compiles.
+  const groupsOf = (/** @type {string[]} */ lines) => {
+    /** @type {string[]} */
+    const groups = [];
+    for (let start = 0; start < lines.length; start += dashboardsPerGroup)
+      groups.push(
+        `  function () {\n    return [\n${lines.slice(start, start + dashboardsPerGroup).join('\n')}\n    ];\n  },`,
+      );
+    return groups.join('\n');
+  };
 
   /** @type {Map<number, string>} the activities that are not dashboards, by their place in the list */
   const otherEntries = new Map();
@@ -278,7 +298,7 @@ function constructionCode(doc, givenWhere) {
   }
   const packedShared = Object.entries(sharedLists).map(([kind, names]) => `${kind}: [${names.join(', ')}]`);
   consts.push(
-    `  const dashboards = new PackedDashboards(dashboardTexts, {\n${packedShared.map((f) => `    ${f},`).join('\n')}\n  }, freshTileKey);`,
+    `  const dashboards = new PackedDashboards(routePaths, settingsTexts, tileTexts, ${dashboardsPerGroup}, {\n${packedShared.map((f) => `    ${f},`).join('\n')}\n  }, freshTileKey);`,
   );
   const activitiesCode = `dashboards.activities([${[...otherEntries].map(([index, entry]) => `[${index}, ${entry}]`).join(', ')}])`;
 
@@ -382,7 +402,7 @@ export function imageAsset(path: string): ImageSourcePropType | undefined {
 // data, JSON texts that are parsed one dashboard at a time, when each is first needed.
 ${otherEntries.size > 0 ? "import { AboutEntry } from '../activityEntry';\n" : ''}import { adMobIdsFor, type BuildSettings } from '../buildSettings';
 import { requestFontFace } from '../fonts';
-import { PackedDashboards } from '../packedDashboards';
+import { PackedDashboards, type TextGroup } from '../packedDashboards';
 import { defaultProfile } from '../profileDefaults';
 import type {
 ${usedTypes.map((type) => `  ${type},`).join('\n')}
@@ -395,9 +415,17 @@ function freshTileKey(): string {
   return \`tile-\${tileKeyCounter}\`;
 }
 
-// Each dashboard's route path, settings and tiles, in the order of the document's dashboards.
-const dashboardTexts: readonly string[] = [
-${dashboardLines.join('\n')}
+// Each dashboard's route path, in the order of the document's dashboards, one space apart (a route
+// path holds none): the engine reads one text faster than thousands.
+const routePaths =
+  ${text(routePathList.join(' '))};
+
+// Each dashboard's settings, and its tiles, as JSON texts in groups of ${dashboardsPerGroup} dashboards.
+const settingsTexts: readonly TextGroup[] = [
+${groupsOf(settingsLines)}
+];
+const tileTexts: readonly TextGroup[] = [
+${groupsOf(tileLines)}
 ];
 
 function textStyle(

@@ -66,11 +66,29 @@ describe('a document of 1,000 activities and 5,000 tiles', () => {
   const { problems } = checkDocument(JSON.stringify(document), { readImage: () => jpeg });
   const code = constructionCode(document, where).construction;
   const count = (pattern: RegExp) => code.match(pattern)?.length ?? 0;
-  // The lines of the dashboards' texts, one per dashboard: route path, settings, tiles.
-  const textLines = (moduleCode: string) =>
-    moduleCode.split('\n').filter((line) => /^ {2}'\/dashboard_/.test(line));
+  // The lines of the dashboards' texts, one per dashboard and text: its route path, its settings
+  // (in the settings' groups) and its tiles (in the tiles' groups).
+  const linesOf = (moduleCode: string, from: string, to: string) =>
+    moduleCode
+      .slice(moduleCode.indexOf(from), moduleCode.indexOf(to))
+      .split('\n')
+      .filter((line) => /^ {2,6}'/.test(line));
+  const routePathsOf = (moduleCode: string) =>
+    (vm.runInNewContext(linesOf(moduleCode, 'const routePaths', 'const settingsTexts')[0]!) as string).split(
+      ' ',
+    );
+  const textLines = (moduleCode: string) => [
+    ...routePathsOf(moduleCode).map((routePath) => `'${routePath}',`),
+    ...linesOf(moduleCode, 'const settingsTexts', 'const tileTexts'),
+    ...linesOf(moduleCode, 'const tileTexts', 'function textStyle'),
+  ];
   // The texts as the bundle reads them: the generator's own literals, evaluated alone.
-  const texts = vm.runInNewContext(`[${textLines(code).join('\n')}]`) as string[];
+  const allTexts = vm.runInNewContext(`[${textLines(code).join('\n')}]`) as string[];
+  const texts = Array.from({ length: allTexts.length }, (_, i) => {
+    // Back in the order route path, settings, tiles per dashboard.
+    const n = allTexts.length / 3;
+    return allTexts[(i % 3) * n + Math.floor(i / 3)]!;
+  });
 
   it('passes the checks and writes every dashboard and tile as data, not code', () => {
     expect(problems).toEqual([]);
@@ -100,12 +118,15 @@ describe('a document of 1,000 activities and 5,000 tiles', () => {
     const withoutTexts = (moduleCode: string) =>
       moduleCode
         .split('\n')
-        .filter((line) => !/^ {2}'\/dashboard_/.test(line))
+        .filter((line) => !/^ {2,6}'/.test(line))
         .join('\n')
+        // The groups of texts, one per 64 dashboards.
+        .replace(/( {2}function \(\) \{\n {4}return \[\n {4}\];\n {2}\},\n)+/g, '  (groups)\n')
         // The about page's place, after the dashboards.
         .replace(/\[\[\d+, new AboutEntry/, '[[last, new AboutEntry');
     const smaller = constructionCode(largeAppDocument(99, 500), where).construction;
-    expect(textLines(smaller)).toHaveLength(99);
+    expect(textLines(smaller)).toHaveLength(3 * 99);
+    expect(code.match(/^ {2}function \(\) \{$/gm)).toHaveLength(2 * Math.ceil(999 / 64));
     expect(withoutTexts(code)).toBe(withoutTexts(smaller));
   });
 

@@ -4,7 +4,7 @@
 import { AboutEntry } from '../activityEntry';
 import { adMobIdsFor, type BuildSettings } from '../buildSettings';
 import { requestFontFace } from '../fonts';
-import { PackedDashboards } from '../packedDashboards';
+import { PackedDashboards, type TextGroup } from '../packedDashboards';
 import { defaultProfile } from '../profileDefaults';
 import type {
   AboutConfig,
@@ -27,14 +27,35 @@ function freshTileKey(): string {
   return `tile-${tileKeyCounter}`;
 }
 
-// Each dashboard's route path, settings and tiles, in the order of the document's dashboards.
-const dashboardTexts: readonly string[] = [
-  '/dashboard_1700000001_0a1b2c3d4e', '[0,"Harbour Guide","activityTags",[],"drawer",-1,true,false,["adMobBanner"],[],56,[[1,"dashboardbutton_1700000101_a0a0a0a0a1"],[2,"dashboardbutton_1700000102_a0a0a0a0a2"],[0,"linkcard_1700000201_b0b0b0b0b1"],[3,"dashboardbutton_1700000103_a0a0a0a0a3"],[4,"dashboardbutton_1700000104_a0a0a0a0a4"]],3]', '[["linkcard_1700000201_b0b0b0b0b1",0,3,1,0,0,4279382074,"downloaded_assets/linkcard_1700000201_b0b0b0b0b1/file_1700000100001.jpg","Tide tables",0,1,1711276032,0,"https://tides.example/harbour"]]',
-  '/dashboard_1700000002_1b2c3d4e5f', '[0,"Harbour birds","activityTags",["birds","gulls","herons"],"back",0,false,false,[],[],56,[[1,"linkcard_1700000202_b0b0b0b0b2"],[1,"linkcard_1700000203_b0b0b0b0b3"]],2]', '[["dashboardbutton_1700000101_a0a0a0a0a1",1,2,2,0,0,4279382074,"downloaded_assets/dashboardbutton_1700000101_a0a0a0a0a1/file_1700000100002.jpg","Birds",0,1,1711276032,0,1],["linkcard_1700000202_b0b0b0b0b2",0,1,1,0,0,4279382074,"downloaded_assets/linkcard_1700000202_b0b0b0b0b2/file_1700000100003.jpg","Gulls",0,1,1711276032,0,"https://birds.example/gulls"],["linkcard_1700000203_b0b0b0b0b3",0,1,1,0,0,4279382074,"downloaded_assets/linkcard_1700000203_b0b0b0b0b3/file_1700000100004.jpg","Herons",0,1,1711276032,0,"https://birds.example/herons"]]',
-  '/dashboard_1700000003_2c3d4e5f60', '[0,"Boats and ferries","activityTags",["boats","ferries","timetables"],"back",-1,false,false,[],[],56,[[2,"linkcard_1700000204_b0b0b0b0b4"]],2]', '[["dashboardbutton_1700000102_a0a0a0a0a2",1,1,1,0,0,4279382074,"downloaded_assets/dashboardbutton_1700000102_a0a0a0a0a2/file_1700000100005.jpg","Boats",0,1,1711276032,0,2],["linkcard_1700000204_b0b0b0b0b4",0,2,1,0,0,4279382074,"downloaded_assets/linkcard_1700000204_b0b0b0b0b4/file_1700000100006.jpg","Ferry timetable",0,1,1711276032,0,"https://ferries.example/timetable"]]',
-  '/dashboard_1700000004_3d4e5f6071', '[0,"Coming soon","activityTags",[],"back",-1,false,false,[],[],56,[],2]', '[["dashboardbutton_1700000103_a0a0a0a0a3",1,1,2,0,0,4279382074,"downloaded_assets/dashboardbutton_1700000103_a0a0a0a0a3/file_1700000100007.jpg","Coming soon",0,1,1711276032,0,3]]',
-  '/dashboard_1700000005_4e5f607182', '[0,"מדריך הנמל","activityTags",["עברית","hebrew"],"back",-1,false,false,[],[],56,[[4,"linkcard_1700000205_b0b0b0b0b5"]],2]', '[["dashboardbutton_1700000104_a0a0a0a0a4",1,2,1,0,0,4279382074,"downloaded_assets/dashboardbutton_1700000104_a0a0a0a0a4/file_1700000100008.jpg","מדריך הנמל",0,1,1711276032,0,4],["linkcard_1700000205_b0b0b0b0b5",0,2,1,0,0,4279382074,"downloaded_assets/linkcard_1700000205_b0b0b0b0b5/file_1700000100009.jpg","לוח הגאות",0,1,1711276032,0,"https://tides.example/he"]]',
-  '/dashboard_1700000006_5f60718293', '[0,"Harbour master\'s notices: moorings, tide warnings, the closed quays 🌊 and this week\'s sailings","activityTags",["notices","moorings"],"back",-1,false,false,[],[],56,[[2,"linkcard_1700000204_b0b0b0b0b4"]],2]', '[]',
+// Each dashboard's route path, in the order of the document's dashboards, one space apart (a route
+// path holds none): the engine reads one text faster than thousands.
+const routePaths =
+  '/dashboard_1700000001_0a1b2c3d4e /dashboard_1700000002_1b2c3d4e5f /dashboard_1700000003_2c3d4e5f60 /dashboard_1700000004_3d4e5f6071 /dashboard_1700000005_4e5f607182 /dashboard_1700000006_5f60718293';
+
+// Each dashboard's settings, and its tiles, as JSON texts in groups of 64 dashboards.
+const settingsTexts: readonly TextGroup[] = [
+  function () {
+    return [
+      '[0,"Harbour Guide","activityTags",[],"drawer",-1,true,false,["adMobBanner"],[],56,[[1,"dashboardbutton_1700000101_a0a0a0a0a1"],[2,"dashboardbutton_1700000102_a0a0a0a0a2"],[0,"linkcard_1700000201_b0b0b0b0b1"],[3,"dashboardbutton_1700000103_a0a0a0a0a3"],[4,"dashboardbutton_1700000104_a0a0a0a0a4"]],3]',
+      '[0,"Harbour birds","activityTags",["birds","gulls","herons"],"back",0,false,false,[],[],56,[[1,"linkcard_1700000202_b0b0b0b0b2"],[1,"linkcard_1700000203_b0b0b0b0b3"]],2]',
+      '[0,"Boats and ferries","activityTags",["boats","ferries","timetables"],"back",-1,false,false,[],[],56,[[2,"linkcard_1700000204_b0b0b0b0b4"]],2]',
+      '[0,"Coming soon","activityTags",[],"back",-1,false,false,[],[],56,[],2]',
+      '[0,"מדריך הנמל","activityTags",["עברית","hebrew"],"back",-1,false,false,[],[],56,[[4,"linkcard_1700000205_b0b0b0b0b5"]],2]',
+      '[0,"Harbour master\'s notices: moorings, tide warnings, the closed quays 🌊 and this week\'s sailings","activityTags",["notices","moorings"],"back",-1,false,false,[],[],56,[[2,"linkcard_1700000204_b0b0b0b0b4"]],2]',
+    ];
+  },
+];
+const tileTexts: readonly TextGroup[] = [
+  function () {
+    return [
+      '[["linkcard_1700000201_b0b0b0b0b1",0,3,1,0,0,4279382074,"downloaded_assets/linkcard_1700000201_b0b0b0b0b1/file_1700000100001.jpg","Tide tables",0,1,1711276032,0,"https://tides.example/harbour"]]',
+      '[["dashboardbutton_1700000101_a0a0a0a0a1",1,2,2,0,0,4279382074,"downloaded_assets/dashboardbutton_1700000101_a0a0a0a0a1/file_1700000100002.jpg","Birds",0,1,1711276032,0,1],["linkcard_1700000202_b0b0b0b0b2",0,1,1,0,0,4279382074,"downloaded_assets/linkcard_1700000202_b0b0b0b0b2/file_1700000100003.jpg","Gulls",0,1,1711276032,0,"https://birds.example/gulls"],["linkcard_1700000203_b0b0b0b0b3",0,1,1,0,0,4279382074,"downloaded_assets/linkcard_1700000203_b0b0b0b0b3/file_1700000100004.jpg","Herons",0,1,1711276032,0,"https://birds.example/herons"]]',
+      '[["dashboardbutton_1700000102_a0a0a0a0a2",1,1,1,0,0,4279382074,"downloaded_assets/dashboardbutton_1700000102_a0a0a0a0a2/file_1700000100005.jpg","Boats",0,1,1711276032,0,2],["linkcard_1700000204_b0b0b0b0b4",0,2,1,0,0,4279382074,"downloaded_assets/linkcard_1700000204_b0b0b0b0b4/file_1700000100006.jpg","Ferry timetable",0,1,1711276032,0,"https://ferries.example/timetable"]]',
+      '[["dashboardbutton_1700000103_a0a0a0a0a3",1,1,2,0,0,4279382074,"downloaded_assets/dashboardbutton_1700000103_a0a0a0a0a3/file_1700000100007.jpg","Coming soon",0,1,1711276032,0,3]]',
+      '[["dashboardbutton_1700000104_a0a0a0a0a4",1,2,1,0,0,4279382074,"downloaded_assets/dashboardbutton_1700000104_a0a0a0a0a4/file_1700000100008.jpg","מדריך הנמל",0,1,1711276032,0,4],["linkcard_1700000205_b0b0b0b0b5",0,2,1,0,0,4279382074,"downloaded_assets/linkcard_1700000205_b0b0b0b0b5/file_1700000100009.jpg","לוח הגאות",0,1,1711276032,0,"https://tides.example/he"]]',
+      '[]',
+    ];
+  },
 ];
 
 function textStyle(
@@ -203,7 +224,7 @@ export function assembleAppConfig(
     developerName: settings.developerName,
     developerPageUrl: settings.developerPageUrl,
   };
-  const dashboards = new PackedDashboards(dashboardTexts, {
+  const dashboards = new PackedDashboards(routePaths, settingsTexts, tileTexts, 64, {
     icons: [icon1],
     themes: [theme2],
     textStyles: [textStyle21, textStyle22],

@@ -4,7 +4,7 @@
 import { AboutEntry } from '../activityEntry';
 import { adMobIdsFor, type BuildSettings } from '../buildSettings';
 import { requestFontFace } from '../fonts';
-import { PackedDashboards } from '../packedDashboards';
+import { PackedDashboards, type TextGroup } from '../packedDashboards';
 import { defaultProfile } from '../profileDefaults';
 import type {
   AboutConfig,
@@ -27,16 +27,39 @@ function freshTileKey(): string {
   return `tile-${tileKeyCounter}`;
 }
 
-// Each dashboard's route path, settings and tiles, in the order of the document's dashboards.
-const dashboardTexts: readonly string[] = [
-  '/dashboard_1622428292_e0067b9816', '[0,"Vellmora Supports","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[1,"dashboardbutton_1622428672_e593531954"]],2]', '[]',
-  '/dashboard_1622428517_b3c59dd612', '[0,"Vellmora Supports","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[2,"dashboardbutton_1622428627_85a105255a"],[3,"dashboardbutton_1622429184_e16a07a676"],[4,"dashboardbutton_1622429182_584105d3cc"],[4,"dashboardbutton_1622477111_05aa274c37"],[7,"dashboardbutton_1627326885_a3aae8001b"],[6,"dashboardbutton_1622578001_d167e03499"]],2]', '[["dashboardbutton_1622428672_e593531954",1,2,3,0,0,4290108138,"downloaded_assets/dashboardbutton_1622428672_e593531954/file_1622428801334.jpg","Vellmora Supports",0,1,619837429,0,1]]',
-  '/dashboard_1622428524_d3d5616ea0', '[0,"APPLY FOR EMERGENCY FINANCIAL SUPPORT","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[2,"linkcard_1622429270_07089558a8"]],2]', '[["linkcard_1622429270_07089558a8",0,2,1,1,0,4290108138,"downloaded_assets/linkcard_1622429270_07089558a8/file_1622429689520.jpg","Apply For Emergency Financial Support",2,1,619837429,0,"https://benefits-info.example/articles/apply-for-emergency-financial-assistance"],["dashboardbutton_1622428627_85a105255a",1,3,1,2,0,4290108138,"downloaded_assets/dashboardbutton_1622428627_85a105255a/file_1622428765012.jpg","Apply for Emergency Financial Support",3,1,619837429,0,2]]',
-  '/dashboard_1622428527_bda62d6f02', '[0,"Apply for Income Support","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[3,"linkcard_1622476981_5703346e77"]],2]', '[["linkcard_1622476981_5703346e77",0,3,1,2,0,4290108138,"downloaded_assets/linkcard_1622476981_5703346e77/file_1622477025117.jpg","Apply for Income Support",0,1,619837429,0,"https://benefits-info.example/articles/apply-for-income-support"],["dashboardbutton_1622429184_e16a07a676",1,3,1,2,0,4290108138,"downloaded_assets/dashboardbutton_1622429184_e16a07a676/file_1622429243871.jpg","Apply for Income Support",0,1,619837429,0,3]]',
-  '/dashboard_1622428531_cd66f89a44', '[0,"Apply For TEBS","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[4,"linkcard_1622491982_efa8ebefda"]],2]', '[["linkcard_1622491982_efa8ebefda",0,3,1,3,0,4290108138,"downloaded_assets/linkcard_1622491982_efa8ebefda/file_1622492038650.jpg","Apply for TEBS",0,1,619837429,0,"https://benefits-info.example/articles/apply-for-transitional-employment-support"],["dashboardbutton_1622429182_584105d3cc",1,3,1,3,0,4290108138,"downloaded_assets/dashboardbutton_1622429182_584105d3cc/file_1622429237405.jpg","Apply For Transitional Employment and Benefit Support (TEBS)",4,1,619837429,0,4],["dashboardbutton_1622477111_05aa274c37",1,2,1,3,0,4290108138,"downloaded_assets/dashboardbutton_1622477111_05aa274c37/file_1622477164920.jpg","Apply For ORVA Support",0,1,619837429,0,4]]',
-  '/dashboard_1622492281_e3624445a4', '[0,"Apply For ORVA Support","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[5,"linkcard_1622492444_1e4a904463"]],2]', '[["linkcard_1622492444_1e4a904463",0,2,1,3,0,4290108138,"downloaded_assets/linkcard_1622492444_1e4a904463/file_1622492501392.jpg","Apply for ORVA Support",5,1,619837429,0,"https://benefits-info.example/articles/apply-for-disability-income-support"]]',
-  '/dashboard_1622577885_1bc3cee1f8', '[0,"Vellmora Supports News","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[6,"linkcard_1622641066_9d4fa57510"]],2]', '[["linkcard_1622641066_9d4fa57510",0,2,1,3,0,4290108138,"downloaded_assets/linkcard_1622641066_9d4fa57510/file_1622641120488.jpg","News Vellmora Supports",0,1,619837429,0,"https://vellmora-news.example/"],["dashboardbutton_1622578001_d167e03499",1,2,1,3,0,4290108138,"downloaded_assets/dashboardbutton_1622578001_d167e03499/file_1622578056213.jpg","Vellmora Supports News",0,1,619837429,0,6]]',
-  '/dashboard_1627326639_b2841bc031', '[0,"More Benefits!","activityTags",[],"drawer",0,false,false,[],[],56,[[7,"linkcard_1627326652_cdc34fdd40"]],2]', '[["linkcard_1627326652_cdc34fdd40",0,2,1,3,0,4290108138,"downloaded_assets/linkcard_1627326652_cdc34fdd40/file_1627326704255.jpg","More Benefits!",0,1,619837429,0,"https://benefits-blog.example/more-benefits"],["dashboardbutton_1627326885_a3aae8001b",1,2,1,3,0,4290108138,"downloaded_assets/dashboardbutton_1627326885_a3aae8001b/file_1627326931748.jpg","More Benefits!",0,1,619837429,0,7]]',
+// Each dashboard's route path, in the order of the document's dashboards, one space apart (a route
+// path holds none): the engine reads one text faster than thousands.
+const routePaths =
+  '/dashboard_1622428292_e0067b9816 /dashboard_1622428517_b3c59dd612 /dashboard_1622428524_d3d5616ea0 /dashboard_1622428527_bda62d6f02 /dashboard_1622428531_cd66f89a44 /dashboard_1622492281_e3624445a4 /dashboard_1622577885_1bc3cee1f8 /dashboard_1627326639_b2841bc031';
+
+// Each dashboard's settings, and its tiles, as JSON texts in groups of 64 dashboards.
+const settingsTexts: readonly TextGroup[] = [
+  function () {
+    return [
+      '[0,"Vellmora Supports","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[1,"dashboardbutton_1622428672_e593531954"]],2]',
+      '[0,"Vellmora Supports","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[2,"dashboardbutton_1622428627_85a105255a"],[3,"dashboardbutton_1622429184_e16a07a676"],[4,"dashboardbutton_1622429182_584105d3cc"],[4,"dashboardbutton_1622477111_05aa274c37"],[7,"dashboardbutton_1627326885_a3aae8001b"],[6,"dashboardbutton_1622578001_d167e03499"]],2]',
+      '[0,"APPLY FOR EMERGENCY FINANCIAL SUPPORT","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[2,"linkcard_1622429270_07089558a8"]],2]',
+      '[0,"Apply for Income Support","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[3,"linkcard_1622476981_5703346e77"]],2]',
+      '[0,"Apply For TEBS","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[4,"linkcard_1622491982_efa8ebefda"]],2]',
+      '[0,"Apply For ORVA Support","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[5,"linkcard_1622492444_1e4a904463"]],2]',
+      '[0,"Vellmora Supports News","activityTags",[],"drawer",0,true,true,["adMobBanner"],["adMobInterstitial"],56,[[6,"linkcard_1622641066_9d4fa57510"]],2]',
+      '[0,"More Benefits!","activityTags",[],"drawer",0,false,false,[],[],56,[[7,"linkcard_1627326652_cdc34fdd40"]],2]',
+    ];
+  },
+];
+const tileTexts: readonly TextGroup[] = [
+  function () {
+    return [
+      '[]',
+      '[["dashboardbutton_1622428672_e593531954",1,2,3,0,0,4290108138,"downloaded_assets/dashboardbutton_1622428672_e593531954/file_1622428801334.jpg","Vellmora Supports",0,1,619837429,0,1]]',
+      '[["linkcard_1622429270_07089558a8",0,2,1,1,0,4290108138,"downloaded_assets/linkcard_1622429270_07089558a8/file_1622429689520.jpg","Apply For Emergency Financial Support",2,1,619837429,0,"https://benefits-info.example/articles/apply-for-emergency-financial-assistance"],["dashboardbutton_1622428627_85a105255a",1,3,1,2,0,4290108138,"downloaded_assets/dashboardbutton_1622428627_85a105255a/file_1622428765012.jpg","Apply for Emergency Financial Support",3,1,619837429,0,2]]',
+      '[["linkcard_1622476981_5703346e77",0,3,1,2,0,4290108138,"downloaded_assets/linkcard_1622476981_5703346e77/file_1622477025117.jpg","Apply for Income Support",0,1,619837429,0,"https://benefits-info.example/articles/apply-for-income-support"],["dashboardbutton_1622429184_e16a07a676",1,3,1,2,0,4290108138,"downloaded_assets/dashboardbutton_1622429184_e16a07a676/file_1622429243871.jpg","Apply for Income Support",0,1,619837429,0,3]]',
+      '[["linkcard_1622491982_efa8ebefda",0,3,1,3,0,4290108138,"downloaded_assets/linkcard_1622491982_efa8ebefda/file_1622492038650.jpg","Apply for TEBS",0,1,619837429,0,"https://benefits-info.example/articles/apply-for-transitional-employment-support"],["dashboardbutton_1622429182_584105d3cc",1,3,1,3,0,4290108138,"downloaded_assets/dashboardbutton_1622429182_584105d3cc/file_1622429237405.jpg","Apply For Transitional Employment and Benefit Support (TEBS)",4,1,619837429,0,4],["dashboardbutton_1622477111_05aa274c37",1,2,1,3,0,4290108138,"downloaded_assets/dashboardbutton_1622477111_05aa274c37/file_1622477164920.jpg","Apply For ORVA Support",0,1,619837429,0,4]]',
+      '[["linkcard_1622492444_1e4a904463",0,2,1,3,0,4290108138,"downloaded_assets/linkcard_1622492444_1e4a904463/file_1622492501392.jpg","Apply for ORVA Support",5,1,619837429,0,"https://benefits-info.example/articles/apply-for-disability-income-support"]]',
+      '[["linkcard_1622641066_9d4fa57510",0,2,1,3,0,4290108138,"downloaded_assets/linkcard_1622641066_9d4fa57510/file_1622641120488.jpg","News Vellmora Supports",0,1,619837429,0,"https://vellmora-news.example/"],["dashboardbutton_1622578001_d167e03499",1,2,1,3,0,4290108138,"downloaded_assets/dashboardbutton_1622578001_d167e03499/file_1622578056213.jpg","Vellmora Supports News",0,1,619837429,0,6]]',
+      '[["linkcard_1627326652_cdc34fdd40",0,2,1,3,0,4290108138,"downloaded_assets/linkcard_1627326652_cdc34fdd40/file_1627326704255.jpg","More Benefits!",0,1,619837429,0,"https://benefits-blog.example/more-benefits"],["dashboardbutton_1627326885_a3aae8001b",1,2,1,3,0,4290108138,"downloaded_assets/dashboardbutton_1627326885_a3aae8001b/file_1627326931748.jpg","More Benefits!",0,1,619837429,0,7]]',
+    ];
+  },
 ];
 
 function textStyle(
@@ -168,7 +191,7 @@ export function assembleAppConfig(
     developerName: settings.developerName,
     developerPageUrl: settings.developerPageUrl,
   };
-  const dashboards = new PackedDashboards(dashboardTexts, {
+  const dashboards = new PackedDashboards(routePaths, settingsTexts, tileTexts, 64, {
     icons: [icon1],
     themes: [theme2],
     textStyles: [textStyle21, textStyle22, textStyle23, textStyle24, textStyle25, textStyle26],
