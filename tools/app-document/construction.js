@@ -6,6 +6,13 @@
 // that the activity list, the drawer and the dashboard buttons share.
 const path = require('node:path');
 const { textThemeKeys } = require('./documentChecks');
+const iconGlyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json');
+
+// The icon face's code points: an icon the face lacks is drawn as its question mark, so the app
+// needs no map of the face's glyphs to know.
+const iconCodePoints = new Set(Object.values(iconGlyphs));
+/** @param {number} codePoint */
+const drawnCodePoint = (codePoint) => (iconCodePoints.has(codePoint) ? codePoint : iconGlyphs.question);
 
 /** @typedef {Record<string, any>} Json */
 
@@ -141,7 +148,7 @@ function constructionCode(doc, givenWhere) {
     return once('margin', 'EdgeInsetsSpec', literal, () => literal);
   };
   const icon = (/** @type {Json} */ i) => {
-    const literal = `{ codePoint: 0x${i.codePoint.toString(16)}, fontFamily: ${text(i.fontFamily)}, matchTextDirection: ${i.matchTextDirection} }`;
+    const literal = `{ codePoint: 0x${drawnCodePoint(i.codePoint).toString(16)}, fontFamily: ${text(i.fontFamily)}, matchTextDirection: ${i.matchTextDirection} }`;
     return once('icon', 'IconRef', literal, () => literal);
   };
   const colorScheme = (/** @type {Json} */ s) => {

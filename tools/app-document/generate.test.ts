@@ -9,7 +9,7 @@ import type { AppConfig, DashboardConfig } from '../../src/config/records';
 import { largeAppDocument } from '../../bench/largeAppDocument';
 import { constructionCode } from './construction';
 import { checkDocument, generateApp } from './generate';
-import { jpeg } from './smallDocument';
+import { jpeg, validDocument } from './smallDocument';
 
 /**
  * Every value of a configuration as one text, whatever the order of the records' fields: maps as
@@ -185,5 +185,28 @@ describe('the second app, apps/harbour-guide', () => {
       scheme.secondaryVariant,
     ]).toEqual([scheme.primary, scheme.primary, scheme.secondary, scheme.secondary]);
     expect(config.theme.appBarColor).toBe(scheme.surface);
+  });
+});
+
+describe("an activity's icon", () => {
+  const where = {
+    documentFile: 'apps/small/app.json',
+    imagesFile: 'src/config/generated/small.images.ts',
+    appFolder: 'apps/small',
+  };
+  const iconsOf = (codePoints: number[]) => {
+    const document = validDocument();
+    codePoints.forEach((codePoint, i) => (document.activities[i].icon.codePoint = codePoint));
+    const code = constructionCode(document, where).construction;
+    return [...code.matchAll(/codePoint: (0x[0-9a-f]+)/g)].map((match) => Number(match[1]));
+  };
+
+  it.each([
+    ['a glyph of the icon face stays as it is', 0xf015, 0xf015],
+    ['a code point the face lacks is drawn as its question mark', 0xe000, 0xf128],
+    ['a code point beyond any glyph is drawn as its question mark', 0x10ffff, 0xf128],
+  ])('%s', (_case, given, drawn) => {
+    expect(iconsOf([given])).toContain(drawn);
+    if (given !== drawn) expect(iconsOf([given])).not.toContain(given);
   });
 });
