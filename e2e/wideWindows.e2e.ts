@@ -71,13 +71,15 @@ describe('on windows wider than a phone', () => {
         await field.waitFor();
         // Grown in full from the column's right edge: 8 on either side of the field. Its left edge
         // and its width move together while it grows, so the wait is for the whole box.
+        // (No destructuring in page functions: the test's transform would call a helper the page lacks.)
         await page.waitForFunction(
-          ([x, width]) => {
+          (grown) => {
             const node = document.querySelector('[data-testid="search-field"]');
-            const box = node?.getBoundingClientRect();
-            return box !== undefined && Math.round(box.x) === x && Math.round(box.width) === width;
+            if (node === null) return false;
+            const box = node.getBoundingClientRect();
+            return Math.round(box.x) === grown.x && Math.round(box.width) === grown.width;
           },
-          [left + 8, column - 16],
+          { x: left + 8, width: column - 16 },
         );
         expect(await boxOf(page, 'search-field')).toEqual([left + 8, 6, column - 16, 44]);
         await page.getByRole('button', { name: 'Close search' }).click();
