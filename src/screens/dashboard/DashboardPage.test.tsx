@@ -141,10 +141,25 @@ describe('a dashboard the user moves to', () => {
     renderApp(longDashboardAt(shippedRoutes.d2));
     await screen.findByLabelText('Dashboard page');
     firstScreenShown();
+    // The next frame is held until the first one has been looked at, so a slow test cannot let it in.
+    const frames = new Map<number, FrameRequestCallback>();
+    let lastFrame = 0;
+    const requested = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      lastFrame += 1;
+      frames.set(lastFrame, callback);
+      return lastFrame;
+    });
+    const cancelled = jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
+      if (typeof id === 'number') frames.delete(id);
+    });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Vellmora Supports' })));
     // Visible: 0…844, which rows 0 to 4 (780…975) reach.
     expect(builtRowsOnTop()).toEqual(rows(0, 4));
-    // A frame and a task later, however loaded the machine.
+    requested.mockRestore();
+    cancelled.mockRestore();
+    expect(frames.size).toBeGreaterThan(0);
+    await act(async () => [...frames.values()].forEach((callback) => callback(performance.now())));
+    // That frame and a task later, however loaded the machine.
     await waitFor(() => expect(builtRowsOnTop()).toEqual(rows(0, 8)), { timeout: 10000 });
   });
 
