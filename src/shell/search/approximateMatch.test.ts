@@ -123,7 +123,7 @@ describe("the matcher passing over keys that hold none of the query's pieces", (
 
   // Few letters, so that keys come close to queries with every number of errors.
   const letters = 'abcé É';
-  // A fixed seed, so that every run checks the same keys and queries.
+  // The same random keys and queries on every run, so that a failure can be run again as it was.
   let seed = 12345;
   const random = (n: number) => {
     seed = (seed * 1103515245 + 12345) % 2147483648;
