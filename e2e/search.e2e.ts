@@ -26,6 +26,8 @@ describe('activity search in the browser', () => {
   it('finds nothing in the shipped app; the back arrow closes the bar and brings the grid back', () =>
     withPhonePage(suite.browser(), 'search-back-arrow', async (page) => {
       await page.goto(suite.app().url);
+      // The app's own bar, not the page's markup, which shows the same button until the app takes over.
+      await appTookOver(page);
       await openSearch(page);
       await page.keyboard.type('benefits');
       await noMatches(page).waitFor();
