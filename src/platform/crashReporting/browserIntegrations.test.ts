@@ -1,4 +1,5 @@
-import { browserIntegrations, sessionPerPageMoveName } from './browserIntegrations';
+import { getDefaultIntegrations } from '@sentry/browser';
+import { browserIntegrations, integrationsInTasks, sessionPerPageMoveName } from './browserIntegrations';
 
 describe("the browser SDK's integrations", () => {
   it.each([
@@ -15,5 +16,22 @@ describe("the browser SDK's integrations", () => {
   ])('%s', (_case, defaults, kept) => {
     const made = browserIntegrations(defaults.map((name) => ({ name })));
     expect(made.map((integration) => integration.name)).toEqual(kept);
+  });
+
+  it("sets up the SDK's own defaults across tasks without changing what catches or processes events", () => {
+    const defaults = getDefaultIntegrations({});
+    const { atStart, afterStart } = integrationsInTasks(defaults);
+    const names = (list: readonly { name: string }[]) => list.map((integration) => integration.name);
+    const kept = browserIntegrations(defaults);
+    // Every integration the app runs, once, each part in the defaults' order.
+    expect([...names(atStart), ...names(afterStart)].sort()).toEqual(names(kept).sort());
+    expect(names(atStart)).toEqual(names(kept).filter((name) => names(atStart).includes(name)));
+    expect(names(afterStart)).toEqual(['BrowserApiErrors', 'Breadcrumbs']);
+    // Uncaught errors are caught from the start on.
+    expect(names(atStart)).toContain('GlobalHandlers');
+    // The event processors are all set up at the start, in the order the defaults have them.
+    const processes = (integration: object) => 'processEvent' in integration || 'preprocessEvent' in integration;
+    expect(afterStart.filter(processes)).toEqual([]);
+    expect(names(atStart.filter(processes))).toEqual(names(kept.filter(processes)));
   });
 });

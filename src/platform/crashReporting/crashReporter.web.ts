@@ -1,4 +1,4 @@
-import { browserIntegrations } from './browserIntegrations';
+import { integrationsInTasks } from './browserIntegrations';
 import type { CrashReporter, CrashSdk } from './crashReporterSdk';
 import { deferredCrashReporter, type UncaughtKind } from './deferredCrashReporter';
 import { developerLog } from '../runtime/log';
@@ -28,17 +28,38 @@ async function loadSdk() {
     () => sdk.BrowserClient,
     () => sdk.makeFetchTransport,
     () => sdk.defaultStackParser,
-    () => sdk.getDefaultIntegrations,
+    // The integrations' own modules, by making a set that is then dropped (making one sets up nothing).
+    () => sdk.getDefaultIntegrations({}),
+    () => sdk.addIntegration,
   ];
   for (const part of parts) {
     await nextTask();
     part();
   }
   // Without its session per page move (a request at every navigation), as the device SDK's web
-  // start had it (see browserIntegrations).
-  const integrations = (defaults: Parameters<typeof browserIntegrations>[0]) => browserIntegrations(defaults);
+  // start had it; the wrapping of listeners and timers and the breadcrumbs each a task after the
+  // start (see browserIntegrations).
+  type Integration = Parameters<typeof integrationsInTasks>[0][number];
+  let later: readonly Integration[] = [];
+  let started = Promise.resolve();
+  const integrations = (defaults: readonly Integration[]) => {
+    const { atStart, afterStart } = integrationsInTasks(defaults);
+    later = afterStart;
+    return atStart;
+  };
+  const setUpLater = async () => {
+    for (const integration of later) {
+      await nextTask();
+      sdk.addIntegration(integration);
+    }
+  };
   const browserSdk: CrashSdk = {
-    init: (options) => sdk.init({ ...options, integrations }),
+    init: (options) => {
+      const client = sdk.init({ ...options, integrations });
+      started = setUpLater();
+      return client;
+    },
+    started: () => started,
     captureException: sdk.captureException,
     setUser: sdk.setUser,
     setTag: sdk.setTag,

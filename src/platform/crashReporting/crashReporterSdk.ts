@@ -26,6 +26,8 @@ export interface CrashReporter {
   setTag(key: string, value: string): void;
   /** The SDK's navigation instrumentation, given the app's navigation container. */
   registerNavigationContainer(container: unknown): void;
+  /** Settles once the SDK's start is complete, where it runs in several tasks (in the browser). */
+  started?(): Promise<void>;
 }
 
 /**
@@ -36,7 +38,10 @@ export type CrashSdk = Pick<
   typeof SentryModule,
   'init' | 'captureException' | 'setUser' | 'setTag' | 'addBreadcrumb'
 > &
-  Partial<Pick<typeof SentryModule, 'reactNavigationIntegration' | 'reactNativeTracingIntegration'>>;
+  Partial<Pick<typeof SentryModule, 'reactNavigationIntegration' | 'reactNativeTracingIntegration'>> & {
+    /** Settles once what `init` left to later tasks of its own is set up too. */
+    readonly started?: () => Promise<void>;
+  };
 
 interface NavigationContainer {
   addListener(event: 'state', listener: () => void): unknown;
@@ -103,6 +108,7 @@ export function sdkCrashReporter(Sentry: CrashSdk): CrashReporter {
       });
     },
     captureException: (error, hint) => void Sentry.captureException(error, hint),
+    ...(Sentry.started && { started: Sentry.started }),
     setUser: (id) => Sentry.setUser({ id }),
     setTag: (key, value) => Sentry.setTag(key, value),
     registerNavigationContainer(container) {

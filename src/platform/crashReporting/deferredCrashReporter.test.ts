@@ -91,6 +91,27 @@ describe('the crash reporter that loads its SDK after the first screen', () => {
     expect(h.calls.at(-1)).toBe('tag later=b');
   });
 
+  it('holds captures and calls until the SDK says its start, in several tasks, is complete', async () => {
+    const h = fakeHost();
+    let complete!: () => void;
+    const started = new Promise<void>((resolve) => (complete = resolve));
+    const reporter = deferredCrashReporter({
+      ...h.host,
+      loadSdk: async () => ({ ...(await h.host.loadSdk()), started: () => started }),
+    });
+    reporter.init(options);
+    reporter.setUser('482913');
+    reporter.registerNavigationContainer({});
+    h.drawFrame();
+    await settle();
+    reporter.captureException(new Error('meanwhile'), {});
+    await settle();
+    expect(h.calls).toEqual(['stopped listening', `init ${options.dsn}`, 'user 482913']);
+    complete();
+    await settle();
+    expect(h.calls.slice(3)).toEqual(['navigation container', 'capture Error: meanwhile handled=true']);
+  });
+
   it('starts the SDK with the user and tags a task after it loads, and hands the rest over a task later, in order', async () => {
     const h = fakeHost();
     const tasks: (() => void)[] = [];

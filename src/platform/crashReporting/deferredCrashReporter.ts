@@ -56,6 +56,8 @@ export function deferredCrashReporter(host: DeferredCrashHost): CrashReporter {
         // The user and tags go with the start, so that what the SDK catches from then on carries them.
         for (const call of held.filter((c) => c.scope)) call(loaded);
         held = held.filter((c) => !c.scope);
+        // Where the start goes on in tasks of its own, the rest is held until it is complete.
+        await loaded.started?.();
         await host.nextTask();
         reporter = loaded;
         state = 'loaded';
