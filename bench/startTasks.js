@@ -107,8 +107,9 @@ function longTasksOf(events, dir, url) {
   const mainTid = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
   const rendererPid = Number(mainTid?.split(':')[0]);
   const navStart =
-    events.find((e) => e.name === 'navigationStart' && e.pid === rendererPid && e.args?.data?.documentLoaderURL === url)?.ts ??
-    events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url === url)?.ts;
+    events.find(
+      (e) => e.name === 'navigationStart' && e.pid === rendererPid && e.args?.data?.documentLoaderURL === url,
+    )?.ts ?? events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url === url)?.ts;
   const onMain = events.filter((e) => `${e.pid}:${e.tid}` === mainTid);
   const tasks = onMain
     .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur / 1000 > longMs && e.ts >= (navStart ?? 0))
@@ -125,14 +126,34 @@ function longTasksOf(events, dir, url) {
       if (e.name === 'EvaluateScript' || e.name === 'v8.compile')
         what.push(`${e.name} ${(data.url ?? '').split('/').pop()} ${(e.dur / 1000).toFixed(1)}`);
       else if (e.name === 'FunctionCall')
-        what.push(`call ${data.functionName || '(anon)'} ${(data.url ?? '').split('/').pop()}:${data.lineNumber}:${data.columnNumber} ${(e.dur / 1000).toFixed(1)}`);
-      else if (['TimerFire', 'FireAnimationFrame', 'EventDispatch', 'FireIdleCallback', 'ParseHTML', 'Layout', 'UpdateLayoutTree', 'Paint', 'MajorGC', 'MinorGC', 'V8.GC_MC_BACKGROUND', 'ScheduleStyleRecalculation', 'RunMicrotasks', 'v8.run'].includes(e.name))
+        what.push(
+          `call ${data.functionName || '(anon)'} ${(data.url ?? '').split('/').pop()}:${data.lineNumber}:${data.columnNumber} ${(e.dur / 1000).toFixed(1)}`,
+        );
+      else if (
+        [
+          'TimerFire',
+          'FireAnimationFrame',
+          'EventDispatch',
+          'FireIdleCallback',
+          'ParseHTML',
+          'Layout',
+          'UpdateLayoutTree',
+          'Paint',
+          'MajorGC',
+          'MinorGC',
+          'V8.GC_MC_BACKGROUND',
+          'ScheduleStyleRecalculation',
+          'RunMicrotasks',
+          'v8.run',
+        ].includes(e.name)
+      )
         what.push(`${e.name}${data.type ? ` ${data.type}` : ''} ${(e.dur / 1000).toFixed(1)}`);
     }
     // Per function in the task, from the sampled stacks: its own samples and those under it.
     const counts = new Map();
     const inTask = samples.filter(([t]) => t >= task.ts && t < end);
-    const keyOf = (f) => `${f.functionName || '(anon)'} ${(f.url ?? '').split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    const keyOf = (f) =>
+      `${f.functionName || '(anon)'} ${(f.url ?? '').split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
     for (const [, id] of inTask) {
       const seen = new Set();
       for (let nodeId = id, leaf = true; nodeId !== undefined; nodeId = parentOf.get(nodeId), leaf = false) {
@@ -141,7 +162,11 @@ function longTasksOf(events, dir, url) {
         const key = keyOf(f);
         if (seen.has(key)) continue;
         seen.add(key);
-        const entry = counts.get(key) ?? { self: 0, total: 0, code: codeAt(dir, f.url, f.lineNumber, f.columnNumber) };
+        const entry = counts.get(key) ?? {
+          self: 0,
+          total: 0,
+          code: codeAt(dir, f.url, f.lineNumber, f.columnNumber),
+        };
         entry.total += 1;
         if (leaf) entry.self += 1;
         counts.set(key, entry);
@@ -167,11 +192,14 @@ function longTasksOf(events, dir, url) {
 }
 
 async function main() {
-  const dirs = process.argv.slice(2).length > 0 ? process.argv.slice(2).map((d) => path.resolve(d)) : [appDir];
+  const dirs =
+    process.argv.slice(2).length > 0 ? process.argv.slice(2).map((d) => path.resolve(d)) : [appDir];
   const servers = [];
   for (const dir of dirs) servers.push(await serveWebExport(dir));
   const ingest = await startCrashIngest();
-  const browser = await launchChromium([`--host-resolver-rules=MAP ${ingestHost}:80 127.0.0.1:${ingest.port}`]);
+  const browser = await launchChromium([
+    `--host-resolver-rules=MAP ${ingestHost}:80 127.0.0.1:${ingest.port}`,
+  ]);
   const before = os.loadavg();
   const runs = dirs.map(() => []);
   for (let i = 0; i < loads; i += 1)
@@ -198,7 +226,9 @@ async function main() {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, JSON.stringify({ cpu, loadAverage: { before, after }, report }, null, 2));
   for (const r of report) {
-    console.log(`\n${r.dir}: own frame ${r.ownMsMedian} ms; tasks > 16 ms ${r.over16Median}, > 50 ms ${r.over50Median}, longest ${r.longestMedian} ms (medians of ${loads})`);
+    console.log(
+      `\n${r.dir}: own frame ${r.ownMsMedian} ms; tasks > 16 ms ${r.over16Median}, > 50 ms ${r.over50Median}, longest ${r.longestMedian} ms (medians of ${loads})`,
+    );
     const last = r.runs[Math.floor(r.runs.length / 2)];
     for (const t of last.tasks) {
       console.log(`  ${t.ms} ms at ${t.atMs} (${t.samples} samples): ${t.what.join('; ')}`);
@@ -207,7 +237,9 @@ async function main() {
     }
     console.log(`  every load: ${r.runs.map((run) => run.tasks.map((t) => t.ms).join('/')).join('  |  ')}`);
   }
-  console.log(`\n${cpu} × CPU, load average ${before.map((x) => x.toFixed(1)).join(' ')} → ${after.map((x) => x.toFixed(1)).join(' ')} (${os.cpus().length} cores)`);
+  console.log(
+    `\n${cpu} × CPU, load average ${before.map((x) => x.toFixed(1)).join(' ')} → ${after.map((x) => x.toFixed(1)).join(' ')} (${os.cpus().length} cores)`,
+  );
 }
 
 main();

@@ -30,7 +30,8 @@ describe("the browser SDK's integrations", () => {
     // Uncaught errors are caught from the start on.
     expect(names(atStart)).toContain('GlobalHandlers');
     // The event processors are all set up at the start, in the order the defaults have them.
-    const processes = (integration: object) => 'processEvent' in integration || 'preprocessEvent' in integration;
+    const processes = (integration: object) =>
+      'processEvent' in integration || 'preprocessEvent' in integration;
     expect(afterStart.filter(processes)).toEqual([]);
     expect(names(atStart.filter(processes))).toEqual(names(kept.filter(processes)));
   });
