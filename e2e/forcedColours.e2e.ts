@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { appBarButton, appTookOver, tile } from './appLocators';
+import { PNG } from 'pngjs';
+import { appBarButton, appTookOver, tile, visibleTestId } from './appLocators';
 import { afterNextFrames, appInBrowser, withPhonePage } from './browser';
 
 // Forced colours (Windows' high contrast themes), dark and light: the system's colours replace the
@@ -90,6 +91,87 @@ describe('forced colours', () => {
             fillOpacity: 1,
           });
         }
+      },
+      { forcedColors: 'active', colorScheme: scheme },
+    ),
+  );
+
+  // What a fill or a shadow marks off (a dialog, the drawer's panel, a filled button) loses its
+  // edge when forced colours take both away, unless it draws one. Each is looked at where its edge
+  // is straight: the middle of its top edge, or the drawer's inner edge.
+  const surfaces = [
+    [
+      'the consent dialog',
+      '/?testRegion=DE',
+      'top',
+      (page: Page) => page.getByRole('dialog', { name: 'Consent' }).locator('..'),
+    ],
+    [
+      'its Accept button',
+      '/?testRegion=DE',
+      'top',
+      (page: Page) => page.getByRole('button', { name: 'Accept' }),
+    ],
+    [
+      "the recovery screen's button",
+      '/?testRootFault',
+      'top',
+      (page: Page) => page.getByRole('button', { name: 'Go to the home page' }),
+    ],
+    [
+      "the drawer's panel",
+      '/',
+      'inner',
+      (page: Page) => page.getByRole('dialog', { name: 'Vellmora Supports' }),
+    ],
+  ] as const;
+
+  it.each(themes)('draw the edges of surfaces and filled buttons in the text colour (%s)', (scheme) =>
+    withPhonePage(
+      suite.browser(),
+      `forced-edges-${scheme}`,
+      async (page) => {
+        const rgb = (colour: string) => colour.match(/\d+/g)!.slice(0, 3).map(Number);
+        const text = rgb(await systemColour(page, 'CanvasText'));
+        const canvas = rgb(await systemColour(page, 'Canvas'));
+        const distance = (pixel: number[], to: number[]) =>
+          Math.max(...to.map((c, i) => Math.abs(c - pixel[i]!)));
+        const drawn: { name: string; edge: number }[] = [];
+        for (const [name, address, edge, surface] of surfaces) {
+          await page.goto(`${suite.app().url}${address}`);
+          if (name === "the drawer's panel") {
+            await appTookOver(page);
+            await appBarButton(page, 'Open navigation menu').click();
+            await visibleTestId(page, 'drawer-entries').waitFor();
+          }
+          await surface(page).waitFor();
+          // The surface at rest: no entry transition under way.
+          await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+          await afterNextFrames(page);
+          const box = (await surface(page).boundingBox())!;
+          // Ten pixels along the edge; across the drawer's, the panel's last column and the page's first.
+          const clip =
+            edge === 'top'
+              ? { x: Math.round(box.x + box.width / 2 - 5), y: Math.round(box.y), width: 10, height: 1 }
+              : {
+                  x: Math.round(box.x + box.width) - 1,
+                  y: Math.round(box.y + box.height / 2),
+                  width: 2,
+                  height: 10,
+                };
+          const picture = PNG.sync.read(await page.screenshot({ clip }));
+          const across = edge === 'top' ? 1 : 2;
+          const onEdge = [...Array(10).keys()].filter((i) =>
+            [...Array(across).keys()].some((j) => {
+              const at = 4 * (i * across + j);
+              const pixel = [...picture.data.subarray(at, at + 3)];
+              return distance(pixel, text) < distance(pixel, canvas);
+            }),
+          );
+          // Every one nearer the text colour than the page's.
+          drawn.push({ name, edge: onEdge.length });
+        }
+        expect(drawn).toEqual(surfaces.map(([name]) => ({ name, edge: 10 })));
       },
       { forcedColors: 'active', colorScheme: scheme },
     ),

@@ -195,3 +195,47 @@ describe('with reduced motion asked for', () => {
       expect(await visibleTestId(page, 'dashboard-grid').count()).toBe(0);
     }));
 });
+
+describe("a phone's page zoomed to 200 %", () => {
+  it.each([
+    ['en-US', 'Open navigation menu', 'Close navigation menu'],
+    ['ar-EG', 'فتح قائمة التنقل', 'إغلاق قائمة التنقل'],
+  ])(
+    'in %s opens the drawer within the window, a strip of the page beside it to close it by',
+    (locale, open, close) =>
+      withPhonePage(
+        suite.browser(),
+        `zoom-drawer-${locale}`,
+        async (page) => {
+          await page.goto(suite.app().url);
+          await appTookOver(page);
+          await page.getByRole('button', { name: open, exact: true }).filter({ visible: true }).click();
+          await visibleTestId(page, 'drawer-entries').waitFor();
+          await afterNextFrames(page);
+          const box = await page.evaluate(() => {
+            const surface = document
+              .querySelector('[role="dialog"][aria-modal="true"]')!
+              .getBoundingClientRect();
+            return {
+              left: Math.round(surface.left),
+              right: Math.round(surface.right),
+              window: window.innerWidth,
+            };
+          });
+          expect(box.window).toBe(195);
+          // A strip as wide as the app bar is tall stays beside the panel, on the side away from its edge.
+          expect(box).toEqual(
+            locale === 'en-US'
+              ? { left: 0, right: 195 - 56, window: 195 }
+              : { left: 56, right: 195, window: 195 },
+          );
+          await page
+            .getByRole('button', { name: close, exact: true })
+            .click({ position: { x: locale === 'en-US' ? 180 : 15, y: 300 } });
+          await visibleTestId(page, 'drawer-entries').waitFor({ state: 'detached' });
+        },
+        // 390 × 844 at twice the size: the page's window is half as many CSS pixels each way.
+        { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2, locale, reducedMotion: 'reduce' },
+      ),
+  );
+});
