@@ -238,4 +238,33 @@ describe("a phone's page zoomed to 200 %", () => {
         { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2, locale, reducedMotion: 'reduce' },
       ),
   );
+
+  it('opens the search bar within the window, with the page under it where it was', () =>
+    withPhonePage(
+      suite.browser(),
+      'zoom-search',
+      async (page) => {
+        await page.goto(suite.app().url);
+        await appTookOver(page);
+        await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
+        await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Search');
+        // Once the bar has grown to the window's width.
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="search-field"]')!.getBoundingClientRect().width > 150,
+        );
+        await afterNextFrames(page);
+        const seen = await page.evaluate(() => ({
+          field: Math.round(document.querySelector('[data-testid="search-field"]')!.getBoundingClientRect().left),
+          close: Math.round(
+            document.querySelector('[aria-label="Close search"]')!.getBoundingClientRect().left,
+          ),
+          scrolledSideways: [...document.querySelectorAll('*')].filter((n) => n.scrollLeft !== 0).length,
+        }));
+        expect(seen).toEqual({ field: 8, close: expect.any(Number), scrolledSideways: 0 });
+        expect(seen.close).toBeGreaterThanOrEqual(8);
+        await page.getByRole('button', { name: 'Close search', exact: true }).click();
+        await visibleTestId(page, 'search-field').waitFor({ state: 'detached' });
+      },
+      { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2, reducedMotion: 'reduce' },
+    ));
 });
