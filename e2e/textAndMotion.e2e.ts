@@ -254,7 +254,9 @@ describe("a phone's page zoomed to 200 %", () => {
         );
         await afterNextFrames(page);
         const seen = await page.evaluate(() => ({
-          field: Math.round(document.querySelector('[data-testid="search-field"]')!.getBoundingClientRect().left),
+          field: Math.round(
+            document.querySelector('[data-testid="search-field"]')!.getBoundingClientRect().left,
+          ),
           close: Math.round(
             document.querySelector('[aria-label="Close search"]')!.getBoundingClientRect().left,
           ),

@@ -196,7 +196,10 @@ function useSearchFocus(
   bar: RefObject<View | null>,
 ) {
   useEffect(() => {
-    const focus = state.holdFocus({ focus: () => focusField(input.current), blur: () => input.current?.blur() });
+    const focus = state.holdFocus({
+      focus: () => focusField(input.current),
+      blur: () => input.current?.blur(),
+    });
     return () => focus.remove();
   }, [state, input]);
 
