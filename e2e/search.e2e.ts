@@ -91,6 +91,38 @@ describe('activity search in the browser', () => {
       expect(await grid(page).evaluate((node) => node.closest('[inert], [aria-hidden="true"]'))).toBeNull();
     }));
 
+  // The tap is kept by the page's markup and pressed in the app once it takes over; the app's
+  // scripts are held until the tap is in, so the tap is always on the markup.
+  it.each(['the back arrow', 'Escape', 'browser back'] as const)(
+    'opened on the page before the app takes over, it closes by %s',
+    (how) =>
+      withPhonePage(suite.browser(), `search-static-${how.replace(/ /g, '-')}`, async (page) => {
+        let release = () => {};
+        const held = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        await page.route(/\/_expo\/static\/js\//, async (route) => {
+          await held;
+          await route.continue();
+        });
+        await page.goto(suite.app().url, { waitUntil: 'domcontentloaded' });
+        await appBarButton(page, 'Search').click();
+        expect(await page.locator('#prerendered').count()).toBe(1);
+        release();
+        await field(page).waitFor();
+        await appTookOver(page);
+        const opened = pathOf(page);
+        await page.keyboard.type('b');
+        await noMatches(page).waitFor();
+        if (how === 'the back arrow') await page.getByRole('button', { name: 'Close search' }).click();
+        else if (how === 'Escape') await page.keyboard.press('Escape');
+        else await page.goBack();
+        await field(page).waitFor({ state: 'detached' });
+        await grid(page).getByRole('button', { name: 'Vellmora Supports' }).waitFor();
+        expect(pathOf(page)).toBe(opened);
+      }),
+  );
+
   it('opens when it is tapped long after the page has settled, and again after closing', () =>
     withPhonePage(suite.browser(), 'search-late-tap', async (page) => {
       // The page's clock, moved on well past the bar's mount animation before the tap.
