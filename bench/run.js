@@ -474,7 +474,13 @@ function expectedResults(n, matchKeys) {
 
 // Keystroke to its results painted, in the page, over `keystrokes` keys: `typed` again and again
 // into the search bar of a generated app, whose results for each text are `expected`.
-async function searchPaint(browser, url, keystrokes, expected) {
+// A typist's keys come at any moment of a frame. Pressed as soon as the page has reported the key
+// before (from a frame's callback), each key would come just after a frame and wait most of the
+// next one: `afterFrame` times keys so, the worst moment. Otherwise each key is pressed a set delay
+// after a frame, the delays spread over a frame's 16.7 ms, the same for every page timed.
+const keyDelaysMs = Array.from({ length: 17 }, (_, i) => (i * 7) % 17);
+
+async function searchPaint(browser, url, keystrokes, expected, { afterFrame = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(watchKeystrokes, expected);
@@ -491,6 +497,11 @@ async function searchPaint(browser, url, keystrokes, expected) {
   for (const [i, key] of keys.entries()) {
     if (timed === keystrokes) break;
     if (i > 0 && i % typed.length === 0) await field.fill('');
+    if (!afterFrame && key !== ' ')
+      await page.evaluate(
+        (delay) => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, delay))),
+        keyDelaysMs[timed % keyDelaysMs.length],
+      );
     await page.keyboard.press(key === ' ' ? 'Space' : key);
     if (key === ' ') continue;
     timed += 1;
@@ -587,18 +598,90 @@ function compiledSearchCode(name) {
   return require(path.join(buildDir, 'search-code', 'src', 'shell', 'search', `${name}.js`));
 }
 
-// Keystroke to results painted in each generated app, and in its baseline right after it.
+// The search floor: a plain page with the controls the search figure presses and reads, whose
+// field's input handler draws that text's rows (`expected`) in the key's own task, with no
+// framework. The same keys timed the same way there show what the figure costs with no app: the
+// wait for the next frame and that frame's own work.
+function writeSearchFloor(dir, expected) {
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  const page = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>
+body { margin: 0; font: 16px sans-serif; }
+.row { min-height: 80px; display: flex; align-items: center; padding: 0 16px; }
+#list { height: 788px; overflow: auto; }
+</style></head><body>
+<div data-testid="dashboard-grid"><div role="button" tabindex="0" id="open-search">Search</div></div>
+<div id="bar" hidden><input aria-label="Search" id="field"></div>
+<div data-testid="search-results-view"><div data-testid="search-results" role="list" id="list"></div></div>
+<script>
+const expected = ${JSON.stringify(expected).replace(/</g, '\\u003c')};
+const field = document.getElementById('field');
+const list = document.getElementById('list');
+document.getElementById('open-search').addEventListener('click', () => {
+  document.getElementById('bar').hidden = false;
+  field.focus();
+});
+field.addEventListener('input', () => {
+  list.replaceChildren(
+    ...(expected[field.value] || []).map((title) => {
+      const row = document.createElement('div');
+      row.className = 'row';
+      row.setAttribute('role', 'button');
+      row.setAttribute('aria-label', title);
+      row.textContent = title;
+      return row;
+    }),
+  );
+});
+</script></body></html>
+`;
+  fs.writeFileSync(path.join(dir, 'index.html'), page);
+}
+
+// Keystroke to results painted in each generated app, in its baseline right after it, and in the
+// search floor with the same app's results.
 async function searchPaintBySize(browser, sized, baselineSized) {
   const searchPaintMsBySize = {};
   const baselineSearchPaintMsBySize = {};
+  const searchFloorPaintMsBySize = {};
+  const searchPaintAfterFrameMsBySize = {};
+  const searchFloorPaintAfterFrameMsBySize = {};
   const { matchKeys } = compiledSearchCode('approximateMatch');
+  const afterFrame = { afterFrame: true };
   for (const n of Object.keys(sized)) {
     const expected = expectedResults(Number(n), matchKeys);
+    const floorDir = path.join(buildDir, `search-floor-${n}`);
+    writeSearchFloor(floorDir, expected);
+    const floor = await serveWebExport(floorDir);
     searchPaintMsBySize[n] = await searchPaint(browser, `${sized[n].url}/`, 20, expected);
     if (baselineSized[n])
       baselineSearchPaintMsBySize[n] = await searchPaint(browser, `${baselineSized[n].url}/`, 20, expected);
+    searchFloorPaintMsBySize[n] = await searchPaint(browser, `${floor.url}/`, 20, expected);
+    searchPaintAfterFrameMsBySize[n] = await searchPaint(
+      browser,
+      `${sized[n].url}/`,
+      20,
+      expected,
+      afterFrame,
+    );
+    searchFloorPaintAfterFrameMsBySize[n] = await searchPaint(
+      browser,
+      `${floor.url}/`,
+      20,
+      expected,
+      afterFrame,
+    );
+    await floor.close();
   }
-  return { searchPaintMsBySize, baselineSearchPaintMsBySize };
+  return {
+    searchPaintMsBySize,
+    baselineSearchPaintMsBySize,
+    searchFloorPaintMsBySize,
+    searchPaintAfterFrameMsBySize,
+    searchFloorPaintAfterFrameMsBySize,
+  };
 }
 
 // `--search`: search in the page for each generated app and its baseline, and the matcher in Node.
@@ -621,6 +704,9 @@ async function searchFigures(exportColdMsBySize) {
     cores: os.cpus().length,
     loadAverage: { before: loadBefore, after: os.loadavg().map((x) => Number(x.toFixed(1))) },
     searchPaintMsBySize: paint.searchPaintMsBySize,
+    searchFloorPaintMsBySize: paint.searchFloorPaintMsBySize,
+    searchPaintAfterFrameMsBySize: paint.searchPaintAfterFrameMsBySize,
+    searchFloorPaintAfterFrameMsBySize: paint.searchFloorPaintAfterFrameMsBySize,
     ...(Object.keys(baselineSized).length > 0 && {
       baselineSearchPaintMsBySize: Object.fromEntries(
         Object.entries(paint.baselineSearchPaintMsBySize).map(([n, times]) => [
@@ -640,8 +726,11 @@ async function searchFigures(exportColdMsBySize) {
   );
   for (const [n, t] of Object.entries(paint.searchPaintMsBySize)) {
     const base = paint.baselineSearchPaintMsBySize[n];
+    const floor = paint.searchFloorPaintMsBySize[n];
+    const late = paint.searchPaintAfterFrameMsBySize[n];
+    const lateFloor = paint.searchFloorPaintAfterFrameMsBySize[n];
     console.log(
-      `${n} activities: key to results painted (ms): first ${t.first}, median ${t.median}, max ${t.max}${base ? `; baseline first ${base.first}, median ${base.median}, max ${base.max}` : ''}`,
+      `${n} activities: key to results painted (ms): first ${t.first}, median ${t.median}, max ${t.max}${base ? `; baseline first ${base.first}, median ${base.median}, max ${base.max}` : ''}; search floor first ${floor.first}, median ${floor.median}, max ${floor.max}; keys just after a frame: median ${late.median}, max ${late.max}, search floor median ${lateFloor.median}`,
     );
   }
   for (const [n, cost] of Object.entries(matcher))
@@ -793,11 +882,13 @@ async function main() {
             await firstScreen(browser, `${baselineSized[n].url}/`, bigHome, cpu),
           );
       }
-  const { searchPaintMsBySize, baselineSearchPaintMsBySize } = await searchPaintBySize(
-    browser,
-    sized,
-    baselineSized,
-  );
+  const {
+    searchPaintMsBySize,
+    baselineSearchPaintMsBySize,
+    searchFloorPaintMsBySize,
+    searchPaintAfterFrameMsBySize,
+    searchFloorPaintAfterFrameMsBySize,
+  } = await searchPaintBySize(browser, sized, baselineSized);
   const tapTimes = await tapToPage(browser, `${app.url}/`);
   // The tap to the next page beside a bare push in the same stack (and the earlier export's), at
   // both speeds.
@@ -899,6 +990,9 @@ async function main() {
     searchMsPerKeystroke: search,
     searchMatcherBySize: searchMatcher,
     searchPaintMsBySize,
+    searchFloorPaintMsBySize,
+    searchPaintAfterFrameMsBySize,
+    searchFloorPaintAfterFrameMsBySize,
     ownFirstScreenMsBySize: Object.fromEntries(
       sizes.map((n) => [
         n,
@@ -1055,7 +1149,7 @@ async function main() {
       ),
       appOnly(
         `${n} activities: search, key to results painted, in the page (ms)`,
-        `first ${searchPaintMsBySize[n].first}, median ${searchPaintMsBySize[n].median}, max ${searchPaintMsBySize[n].max} (20 keys)`,
+        `first ${searchPaintMsBySize[n].first}, median ${searchPaintMsBySize[n].median}, max ${searchPaintMsBySize[n].max} (20 keys); search floor median ${searchFloorPaintMsBySize[n].median}; keys just after a frame: median ${searchPaintAfterFrameMsBySize[n].median}, max ${searchPaintAfterFrameMsBySize[n].max}, search floor median ${searchFloorPaintAfterFrameMsBySize[n].median}`,
       ),
       ...(f.baselineBySize?.[n]
         ? [

@@ -17,6 +17,35 @@ async function historyIndex(page: Page): Promise<number> {
   }
 }
 
+/**
+ * Arms a look at the first frame after the next key press (`key`: its keydown): whether the page's
+ * grid and the results view are present then, and whether each lies in an inert part hidden from
+ * assistive technology. The cross-fade between them has only just begun in that frame.
+ */
+async function armFirstFrameLook(page: Page) {
+  await page.evaluate(() => {
+    const look = () => {
+      const of = (testId: string) => {
+        const nodes = [...document.querySelectorAll(`#root [data-testid="${testId}"]`)];
+        return {
+          present: nodes.length > 0,
+          covered: nodes.length > 0 && nodes.every((n) => n.closest('[inert][aria-hidden="true"]') !== null),
+        };
+      };
+      return { grid: of('dashboard-grid'), results: of('search-results-view') };
+    };
+    (window as unknown as { firstFrame: Promise<unknown> }).firstFrame = new Promise((resolve) => {
+      document.addEventListener('keydown', () => requestAnimationFrame(() => resolve(look())), {
+        capture: true,
+        once: true,
+      });
+    });
+  });
+}
+
+const firstFrameLook = (page: Page) =>
+  page.evaluate(() => (window as unknown as { firstFrame: Promise<unknown> }).firstFrame);
+
 async function openSearch(page: Page) {
   await appBarButton(page, 'Search').click();
   await field(page).waitFor();
@@ -36,6 +65,63 @@ describe('activity search in the browser', () => {
       await grid(page).getByRole('button', { name: 'Vellmora Supports' }).waitFor();
       expect(await noMatches(page).count()).toBe(0);
     }));
+
+  it('puts what fades out out of reach at once: the grid as results come, the results as it returns', () =>
+    withPhonePage(suite.browser(), 'search-fade-out-reach', async (page) => {
+      await page.goto(suite.app().url);
+      await appTookOver(page);
+      await openSearch(page);
+      await armFirstFrameLook(page);
+      await page.keyboard.press('b');
+      // Both are drawn while they cross-fade; only the one fading in takes Tab and is read.
+      expect(await firstFrameLook(page)).toEqual({
+        grid: { present: true, covered: true },
+        results: { present: true, covered: false },
+      });
+      await noMatches(page).waitFor();
+      await visibleTestId(page, 'dashboard-grid').waitFor({ state: 'detached' });
+      await armFirstFrameLook(page);
+      await page.keyboard.press('Escape');
+      expect(await firstFrameLook(page)).toEqual({
+        grid: { present: true, covered: false },
+        results: { present: true, covered: true },
+      });
+      await grid(page).getByRole('button', { name: 'Vellmora Supports' }).waitFor();
+      await page.getByTestId('search-results-view').waitFor({ state: 'detached' });
+      expect(await grid(page).evaluate((node) => node.closest('[inert], [aria-hidden="true"]'))).toBeNull();
+    }));
+
+  // The tap is kept by the page's markup and pressed in the app once it takes over; the app's
+  // scripts are held until the tap is in, so the tap is always on the markup.
+  it.each(['the back arrow', 'Escape', 'browser back'] as const)(
+    'opened on the page before the app takes over, it closes by %s',
+    (how) =>
+      withPhonePage(suite.browser(), `search-static-${how.replace(/ /g, '-')}`, async (page) => {
+        let release = () => {};
+        const held = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        await page.route(/\/_expo\/static\/js\//, async (route) => {
+          await held;
+          await route.continue();
+        });
+        await page.goto(suite.app().url, { waitUntil: 'domcontentloaded' });
+        await appBarButton(page, 'Search').click();
+        expect(await page.locator('#prerendered').count()).toBe(1);
+        release();
+        await field(page).waitFor();
+        await appTookOver(page);
+        const opened = pathOf(page);
+        await page.keyboard.type('b');
+        await noMatches(page).waitFor();
+        if (how === 'the back arrow') await page.getByRole('button', { name: 'Close search' }).click();
+        else if (how === 'Escape') await page.keyboard.press('Escape');
+        else await page.goBack();
+        await field(page).waitFor({ state: 'detached' });
+        await grid(page).getByRole('button', { name: 'Vellmora Supports' }).waitFor();
+        expect(pathOf(page)).toBe(opened);
+      }),
+  );
 
   it('opens when it is tapped long after the page has settled, and again after closing', () =>
     withPhonePage(suite.browser(), 'search-late-tap', async (page) => {

@@ -195,3 +195,78 @@ describe('with reduced motion asked for', () => {
       expect(await visibleTestId(page, 'dashboard-grid').count()).toBe(0);
     }));
 });
+
+describe("a phone's page zoomed to 200 %", () => {
+  it.each([
+    ['en-US', 'Open navigation menu', 'Close navigation menu'],
+    ['ar-EG', 'فتح قائمة التنقل', 'إغلاق قائمة التنقل'],
+  ])(
+    'in %s opens the drawer within the window, a strip of the page beside it to close it by',
+    (locale, open, close) =>
+      withPhonePage(
+        suite.browser(),
+        `zoom-drawer-${locale}`,
+        async (page) => {
+          await page.goto(suite.app().url);
+          await appTookOver(page);
+          await page.getByRole('button', { name: open, exact: true }).filter({ visible: true }).click();
+          await visibleTestId(page, 'drawer-entries').waitFor();
+          await afterNextFrames(page);
+          const box = await page.evaluate(() => {
+            const surface = document
+              .querySelector('[role="dialog"][aria-modal="true"]')!
+              .getBoundingClientRect();
+            return {
+              left: Math.round(surface.left),
+              right: Math.round(surface.right),
+              window: window.innerWidth,
+            };
+          });
+          expect(box.window).toBe(195);
+          // A strip as wide as the app bar is tall stays beside the panel, on the side away from its edge.
+          expect(box).toEqual(
+            locale === 'en-US'
+              ? { left: 0, right: 195 - 56, window: 195 }
+              : { left: 56, right: 195, window: 195 },
+          );
+          await page
+            .getByRole('button', { name: close, exact: true })
+            .click({ position: { x: locale === 'en-US' ? 180 : 15, y: 300 } });
+          await visibleTestId(page, 'drawer-entries').waitFor({ state: 'detached' });
+        },
+        // 390 × 844 at twice the size: the page's window is half as many CSS pixels each way.
+        { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2, locale, reducedMotion: 'reduce' },
+      ),
+  );
+
+  it('opens the search bar within the window, with the page under it where it was', () =>
+    withPhonePage(
+      suite.browser(),
+      'zoom-search',
+      async (page) => {
+        await page.goto(suite.app().url);
+        await appTookOver(page);
+        await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
+        await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Search');
+        // Once the bar has grown to the window's width.
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="search-field"]')!.getBoundingClientRect().width > 150,
+        );
+        await afterNextFrames(page);
+        const seen = await page.evaluate(() => ({
+          field: Math.round(
+            document.querySelector('[data-testid="search-field"]')!.getBoundingClientRect().left,
+          ),
+          close: Math.round(
+            document.querySelector('[aria-label="Close search"]')!.getBoundingClientRect().left,
+          ),
+          scrolledSideways: [...document.querySelectorAll('*')].filter((n) => n.scrollLeft !== 0).length,
+        }));
+        expect(seen).toEqual({ field: 8, close: expect.any(Number), scrolledSideways: 0 });
+        expect(seen.close).toBeGreaterThanOrEqual(8);
+        await page.getByRole('button', { name: 'Close search', exact: true }).click();
+        await visibleTestId(page, 'search-field').waitFor({ state: 'detached' });
+      },
+      { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2, reducedMotion: 'reduce' },
+    ));
+});

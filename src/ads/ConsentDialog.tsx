@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { edgeInForcedColours } from '../platform/accessibility/forcedColours';
 import { ModalSurface } from '../platform/accessibility/modalSurface';
 import { holdBackEntry } from '../platform/navigation/backEntry';
 import { onSystemBack } from '../platform/navigation/systemBack';
@@ -31,7 +32,7 @@ export function ConsentDialog({ question, privacyPolicyUrl, openUrl }: ConsentDi
       dismissable={false}
       dismissableBackButton={false}
       onDismiss={() => {}}
-      style={{ maxHeight: Math.max(0, height - 2 * windowMargin) }}
+      style={[edgeInForcedColours, { maxHeight: Math.max(0, height - 2 * windowMargin) }]}
     >
       {/* Modal like every surface over the app: the page behind is inert, and focus comes back to it after the answer. */}
       <ModalSurface label="Consent" style={styles.surface}>
@@ -55,7 +56,7 @@ export function ConsentDialog({ question, privacyPolicyUrl, openUrl }: ConsentDi
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={() => answer(false)}>Decline</Button>
-            <Button mode="contained" onPress={() => answer(true)}>
+            <Button mode="contained" style={edgeInForcedColours} onPress={() => answer(true)}>
               Accept
             </Button>
           </Dialog.Actions>

@@ -1,5 +1,6 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { edgeInForcedColours } from '../platform/accessibility/forcedColours';
 import { scalableText } from '../platform/accessibility/textScale';
 import { takeRestOfGesture } from '../platform/navigation/restOfGesture';
 
@@ -69,7 +70,7 @@ function RecoveryScreen({ onHome }: { onHome: () => void }) {
           The app could not be shown.
         </Text>
       </View>
-      <Pressable accessibilityRole="button" onPress={onHome} style={styles.button}>
+      <Pressable accessibilityRole="button" onPress={onHome} style={[styles.button, edgeInForcedColours]}>
         <Text style={styles.buttonText}>Go to the home page</Text>
       </Pressable>
     </View>

@@ -4,6 +4,13 @@
  */
 export declare function moveFocusTo(view: unknown): void;
 
+/**
+ * Gives a text field keyboard focus without scrolling anything to show it: a field that takes
+ * focus while its bar is still growing into place would otherwise have the page under it scrolled
+ * sideways, and left there.
+ */
+export declare function focusField(field: unknown): void;
+
 /** Props that let a view that is not a control take focus from `moveFocusTo`. */
 export declare const focusTarget: object;
 

@@ -5,6 +5,11 @@ export function moveFocusTo(view: unknown): void {
   if (view) AccessibilityInfo.sendAccessibilityEvent(view as View, 'focus');
 }
 
+// A device's field scrolls nothing to take focus.
+export function focusField(field: unknown): void {
+  (field as { focus?: () => void } | null)?.focus?.();
+}
+
 // Views on devices take screen-reader focus as they are.
 export const focusTarget = {} as object;
 
@@ -13,4 +18,4 @@ export function rememberOpener(_within: () => unknown): { giveBack(): void } {
   return { giveBack() {} };
 }
 
-({ moveFocusTo, focusTarget, rememberOpener }) satisfies typeof import('./focusMoves');
+({ moveFocusTo, focusField, focusTarget, rememberOpener }) satisfies typeof import('./focusMoves');

@@ -2,6 +2,10 @@ export function moveFocusTo(view: unknown): void {
   if (view instanceof HTMLElement && view.isConnected) view.focus({ preventScroll: true });
 }
 
+export function focusField(field: unknown): void {
+  if (field instanceof HTMLElement && field.isConnected) field.focus({ preventScroll: true });
+}
+
 export const focusTarget = { tabIndex: -1 } as object;
 
 export function rememberOpener(within: () => unknown): { giveBack(): void } {
@@ -21,4 +25,4 @@ export function rememberOpener(within: () => unknown): { giveBack(): void } {
   };
 }
 
-({ moveFocusTo, focusTarget, rememberOpener }) satisfies typeof import('./focusMoves');
+({ moveFocusTo, focusField, focusTarget, rememberOpener }) satisfies typeof import('./focusMoves');

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useReducedMotion } from '../../platform/accessibility/reducedMotion';
+import { CoveredContent } from '../../platform/accessibility/modalSurface';
 
 export const contentSwitchDurationMs = 200;
 
@@ -14,7 +15,13 @@ export interface ContentSwitchProps {
 /** Cross-fades between the page content and its alternative (the search results), both aligned to the top. */
 export function ContentSwitch({ showAlternative, content, alternative }: ContentSwitchProps) {
   const [progress] = useState(() => new Animated.Value(showAlternative ? 1 : 0));
+  // A switch starts its fade in the render that makes it, so that no frame lacks the side leaving.
+  const [shown, setShown] = useState(showAlternative);
   const [fading, setFading] = useState(false);
+  if (shown !== showAlternative) {
+    setShown(showAlternative);
+    setFading(true);
+  }
   const first = useRef(true);
   const reducedMotion = useReducedMotion();
   // Read as each fade starts; a change of the preference starts none.
@@ -25,13 +32,14 @@ export function ContentSwitch({ showAlternative, content, alternative }: Content
       first.current = false;
       return;
     }
-    setFading(true);
     const animation = Animated.timing(progress, {
       toValue: showAlternative ? 1 : 0,
       duration: fadeMs(),
       useNativeDriver: false,
     });
-    animation.start(() => setFading(false));
+    animation.start(({ finished }) => {
+      if (finished) setFading(false);
+    });
     return () => animation.stop();
   }, [showAlternative, progress]);
 
@@ -45,7 +53,10 @@ export function ContentSwitch({ showAlternative, content, alternative }: Content
           style={[showAlternative ? styles.overlay : styles.inFlow, { opacity: contentOpacity }]}
           pointerEvents={showAlternative ? 'none' : 'auto'}
         >
-          {content}
+          {/* What fades out is gone for the keyboard and assistive technology from the start. */}
+          <CoveredContent hidden={showAlternative} style={styles.inFlow}>
+            {content}
+          </CoveredContent>
         </Animated.View>
       ) : null}
       {showAlt ? (
@@ -53,7 +64,9 @@ export function ContentSwitch({ showAlternative, content, alternative }: Content
           style={[showAlternative ? styles.inFlow : styles.overlay, { opacity: progress }]}
           pointerEvents={showAlternative ? 'auto' : 'none'}
         >
-          {alternative}
+          <CoveredContent hidden={!showAlternative} style={styles.inFlow}>
+            {alternative}
+          </CoveredContent>
         </Animated.View>
       ) : null}
     </View>

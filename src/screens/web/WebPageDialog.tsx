@@ -4,6 +4,7 @@ import { IconButton, Portal } from 'react-native-paper';
 import { cssColour } from '../../config/colours';
 import { useBackClosesOverlay } from '../../platform/navigation/backClosesOverlay';
 import { ModalSurface } from '../../platform/accessibility/modalSurface';
+import { outerEdgeInForcedColours } from '../../platform/accessibility/forcedColours';
 import { takeRestOfGesture } from '../../platform/navigation/restOfGesture';
 import { useAppConfig } from '../../shell/ShellContext';
 import { useHolderValue } from '../../state/StateHolder';
@@ -53,6 +54,7 @@ export function WebPageDialog({ url, onClose }: WebPageDialogProps) {
       <Animated.View
         style={[
           styles.dialog,
+          outerEdgeInForcedColours,
           {
             left: grow(dialogInsets.left),
             top: grow(dialogInsets.top),

@@ -10,6 +10,7 @@ import type { GamificationBanner, GamificationIcon } from './gamificationConfig'
 import { readablePromoColours } from './promoContrast';
 import type { GamificationController } from './GamificationController';
 import { scalableText } from '../../platform/accessibility/textScale';
+import { edgeInForcedColours } from '../../platform/accessibility/forcedColours';
 import { promoTextLimits, readableTextSize, shownText } from './promoCardLimits';
 import { ToolbarIcon } from '../../platform/fonts/toolbarIcon';
 
@@ -75,7 +76,7 @@ function GamificationBannerCard(props: {
   const textSize = readableTextSize(b.textSize);
   return (
     <View
-      style={[styles.card, { backgroundColor: cssColour(b.themeColor) }]}
+      style={[styles.card, edgeInForcedColours, { backgroundColor: cssColour(b.themeColor) }]}
       testID="promo-banner"
       role="region"
       accessibilityLabel="Promotion"
@@ -115,7 +116,7 @@ function GamificationBannerCard(props: {
         <Pressable
           accessibilityRole="button"
           onPress={() => props.onOpen(b.url)}
-          style={[styles.promoButton, { backgroundColor: cssColour(b.buttonColor) }]}
+          style={[styles.promoButton, edgeInForcedColours, { backgroundColor: cssColour(b.buttonColor) }]}
         >
           <Text
             numberOfLines={promoTextLimits.buttonText.lines}
@@ -146,7 +147,7 @@ function GamificationIconButton(props: { icon: GamificationIcon; onOpen: (url: s
       accessibilityRole="button"
       accessibilityLabel={i.title}
       onPress={() => props.onOpen(i.url)}
-      style={[styles.iconCircle, { backgroundColor: cssColour(i.themeColor) }]}
+      style={[styles.iconCircle, edgeInForcedColours, { backgroundColor: cssColour(i.themeColor) }]}
       testID="promo-icon"
     >
       <View

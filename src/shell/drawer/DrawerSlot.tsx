@@ -10,7 +10,7 @@ import {
   startTransition,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { cssColour } from '../../config/colours';
 import type { DrawerActivityEntry, ThemeSpec } from '../../config/records';
@@ -20,6 +20,7 @@ import { useBackClosesOverlay } from '../../platform/navigation/backClosesOverla
 import { followDrawerSwipes } from '../../platform/navigation/drawerSwipes';
 import { takeRestOfGesture } from '../../platform/navigation/restOfGesture';
 import { CoveredContent, ModalSurface } from '../../platform/accessibility/modalSurface';
+import { outerEdgeInForcedColours } from '../../platform/accessibility/forcedColours';
 import type { Navigator } from '../NavigationService';
 import { useAppConfig, useShellRuntime } from '../ShellContext';
 import { lazyPart, whenIdle } from '../lazyPart';
@@ -53,6 +54,11 @@ export interface DrawerSlotProps {
 }
 
 export const drawerWidth = 304;
+// A window narrower than the panel and a strip of the page beside it (a phone's page zoomed to
+// 200 %) gets a narrower panel, as the drawer layout's own default does; the layout slides it by
+// the same width, which it takes as CSS in the browser.
+const panelWidth =
+  Platform.OS === 'web' ? (`min(${drawerWidth}px, calc(100% - 56px))` as unknown as number) : drawerWidth;
 const edgeWidth = 20;
 // The strip starts below the app bar, so that it never covers the menu button.
 const edgeTop = 80;
@@ -105,10 +111,10 @@ function PageDrawer({ theme, navigator, children }: Omit<DrawerSlotProps, 'enabl
           swipeEdgeWidth={edgeWidth}
           overlayAccessibilityLabel={texts.closeNavigationMenu}
           overlayStyle={[styles.overlay, reducedMotion ? instantTransition : null]}
-          // The closed drawer waits just off its edge; its shadow only while it shows.
+          // The closed drawer waits just off its edge; its shadow and edge only while it shows.
           drawerStyle={[
             styles.drawer,
-            panelShown || open ? styles.drawerShadow : null,
+            panelShown || open ? [styles.drawerShadow, outerEdgeInForcedColours] : null,
             { backgroundColor: cssColour(theme.canvasColor) },
             reducedMotion ? instantTransition : null,
           ]}
@@ -240,7 +246,7 @@ function useDrawerOpening(edge: 'left' | 'right', dimLabel: string) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  drawer: { width: drawerWidth },
+  drawer: { width: panelWidth },
   drawerShadow: { boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.3)' },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   edge: { position: 'absolute', top: edgeTop, bottom: 0, width: edgeWidth },

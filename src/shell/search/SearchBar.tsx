@@ -6,7 +6,7 @@ import { cssColour, withOpacity } from '../../config/colours';
 import type { ThemeSpec } from '../../config/records';
 import { useBackClosesOverlay } from '../../platform/navigation/backClosesOverlay';
 import { focusRingAroundField } from '../../platform/accessibility/focusIndicator';
-import { rememberOpener } from '../../platform/accessibility/focusMoves';
+import { focusField, rememberOpener } from '../../platform/accessibility/focusMoves';
 import { useHolderValue } from '../../state/StateHolder';
 import { mirrored, useAppLocale } from '../toolkitTexts';
 import type { SearchBarState } from './SearchBarState';
@@ -196,7 +196,10 @@ function useSearchFocus(
   bar: RefObject<View | null>,
 ) {
   useEffect(() => {
-    const focus = state.holdFocus({ focus: () => input.current?.focus(), blur: () => input.current?.blur() });
+    const focus = state.holdFocus({
+      focus: () => focusField(input.current),
+      blur: () => input.current?.blur(),
+    });
     return () => focus.remove();
   }, [state, input]);
 
@@ -208,7 +211,7 @@ function useSearchFocus(
   }, [open, bar]);
 
   useEffect(() => {
-    if (present && open) input.current?.focus();
+    if (present && open) focusField(input.current);
   }, [present, open, input]);
 }
 

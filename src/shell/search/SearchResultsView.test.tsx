@@ -1,4 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider, TouchableRipple } from 'react-native-paper';
+import { paperTheme } from '../paperTheme';
 import type { ActivityConfig } from '../../config/records';
 import { dashboardAt, shippedConfig as config, shippedRoutes } from '../../testing/shippedFixture';
 import { resultTitle, SearchResultsView } from './SearchResultsView';
@@ -89,5 +91,40 @@ describe('search results view', () => {
     const title = 'APPLY FOR EMERGENCY FINANCIAL SUPPORT AND EVERY OTHER BENEFIT THERE IS';
     show({ kind: 'results', activities: [{ ...short, title }], loading: false }, layout);
     expect(screen.getByText(resultTitle(title)).props.numberOfLines).toBeUndefined();
+  });
+});
+
+describe('search result rows', () => {
+  // The toolkit's own reckoning of a ripple's colour.
+  const { getTouchableRippleColors } = jest.requireActual<{
+    getTouchableRippleColors: (options: { theme: unknown }) => { calculatedRippleColor: string };
+  }>('react-native-paper/lib/commonjs/components/TouchableRipple/utils');
+  // The rows' ripple is worked out once per theme; it must be the colour the toolkit's own would be.
+  it.each([
+    ['the app theme', paperTheme(config.theme)],
+    [
+      'a dark app theme',
+      paperTheme({
+        ...config.theme,
+        colorScheme: { ...config.theme.colorScheme, brightness: 'dark', onSurface: 0xffe6e1e5 },
+      }),
+    ],
+    ["the toolkit's light theme", MD3LightTheme],
+    ["the toolkit's dark theme", MD3DarkTheme],
+  ])('ripple in the toolkit’s own colour with %s', (_name, toolkitTheme) => {
+    render(
+      <PaperProvider theme={toolkitTheme}>
+        <SearchResultsView
+          value={{ kind: 'results', activities: [short], loading: false }}
+          layout="dashboard"
+          theme={config.theme}
+          onOpen={() => {}}
+        />
+      </PaperProvider>,
+    );
+    const ripple = screen.UNSAFE_getByType(TouchableRipple).props.rippleColor;
+    expect(ripple).toBe(
+      getTouchableRippleColors({ theme: { ...toolkitTheme, isV3: true } }).calculatedRippleColor,
+    );
   });
 });

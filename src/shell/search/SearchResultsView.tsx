@@ -1,4 +1,4 @@
-import { createContext, memo, type ComponentProps, useContext, useMemo } from 'react';
+import { createContext, memo, type ComponentProps, useCallback, useContext } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -7,9 +7,10 @@ import {
   Text,
   View,
   type FlatListProps,
+  type ListRenderItem,
   type TextStyle,
 } from 'react-native';
-import { ActivityIndicator, ProgressBar, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, ProgressBar, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 import { cssColour } from '../../config/colours';
 import type { ActivityConfig, ThemeSpec } from '../../config/records';
 import type { SearchResultsValue } from './SearchResultsState';
@@ -56,7 +57,16 @@ export interface SearchResultsViewProps {
 
 /** The matching activities in place of the page body, or what the search came to. */
 export function SearchResultsView({ value, layout, theme, onOpen, viewportHeight }: SearchResultsViewProps) {
-  const text = useMemo(() => scalableText(searchText(theme)), [theme]);
+  const text = resultText(theme);
+  const ripple = rippleColour(useTheme());
+  const dashboard = layout === 'dashboard';
+  // One function for every key's results: a row whose activity stays is not drawn again.
+  const renderItem = useCallback<ListRenderItem<ActivityConfig>>(
+    ({ item: activity }) => (
+      <ResultRow activity={activity} dashboard={dashboard} text={text} ripple={ripple} onOpen={onOpen} />
+    ),
+    [dashboard, text, ripple, onOpen],
+  );
   let content: React.ReactNode;
   if (value.kind === 'failed') {
     content = (
@@ -71,10 +81,11 @@ export function SearchResultsView({ value, layout, theme, onOpen, viewportHeight
       </View>
     );
   } else if (value.kind === 'results' && value.activities.length > 0) {
-    const dashboard = layout === 'dashboard';
     // Only the rows on screen and near it are drawn: a keystroke costs the same at any number of
     // matches. A list as tall as its rows would show them all, so inside the page's scroll view it
-    // is held to the page's height. Rows are keyed by place: the next key's results reuse them.
+    // is held to the page's height. Rows are keyed by place: a row whose place shows the same
+    // activity is not drawn again, and a key that brings other results updates the rows in place,
+    // which costs less than making new ones (a key mostly brings results no row showed).
     content = (
       <ResultCount.Provider value={value.activities.length}>
         <FlatList
@@ -105,9 +116,7 @@ export function SearchResultsView({ value, layout, theme, onOpen, viewportHeight
               <View style={{ height: 4 }} />
             )
           }
-          renderItem={({ item: activity }) => (
-            <ResultRow activity={activity} dashboard={dashboard} text={text} onOpen={onOpen} />
-          )}
+          renderItem={renderItem}
         />
       </ResultCount.Provider>
     );
@@ -137,6 +146,35 @@ export function SearchResultsView({ value, layout, theme, onOpen, viewportHeight
 }
 
 const rowKey = (_activity: ActivityConfig, index: number) => String(index);
+
+// The results' text as a registered style, made once per theme: a style object of its own would be
+// resolved again for every row at every key.
+const resultTexts = new WeakMap<ThemeSpec, TextStyle>();
+function resultText(theme: ThemeSpec): TextStyle {
+  let text = resultTexts.get(theme);
+  if (!text) {
+    text = StyleSheet.create({ text: scalableText(searchText(theme)) }).text;
+    resultTexts.set(theme, text);
+  }
+  return text;
+}
+
+// The toolkit's own ripple colour for its rows (its on-surface colour at 12 %), worked out once per
+// toolkit theme rather than by every row as it is drawn.
+const ripples = new WeakMap<MD3Theme, string | undefined>();
+function rippleColour(toolkit: MD3Theme): string | undefined {
+  if (ripples.has(toolkit)) return ripples.get(toolkit);
+  const colour = toolkit.colors.onSurface.trim();
+  const hex = /^#([0-9a-f]{6})$/i.exec(colour)?.[1];
+  const rgb = /^rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*[\d.]+)?\)$/.exec(colour);
+  const channels = hex
+    ? [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16))
+    : rgb?.slice(1, 4).map(Number);
+  // A colour written otherwise is left to the toolkit.
+  const ripple = channels ? `rgba(${channels.join(', ')}, 0.12)` : undefined;
+  ripples.set(toolkit, ripple);
+  return ripple;
+}
 
 // How many results there are, for each row's place among them.
 const ResultCount = createContext(0);
@@ -177,17 +215,22 @@ interface ResultRowProps {
   readonly activity: ActivityConfig;
   readonly dashboard: boolean;
   readonly text: TextStyle;
+  readonly ripple: string | undefined;
   readonly onOpen: (activity: ActivityConfig) => void;
 }
 
 /** One result: drawn again only when its place shows another activity. */
-const ResultRow = memo(function ResultRow({ activity, dashboard, text, onOpen }: ResultRowProps) {
+const ResultRow = memo(function ResultRow({ activity, dashboard, text, ripple, onOpen }: ResultRowProps) {
   const title = resultTitle(activity.title);
   return (
-    <TouchableRipple accessibilityRole="button" accessibilityLabel={title} onPress={() => onOpen(activity)}>
-      <View style={[styles.row, dashboard ? styles.dashboardRow : styles.naturalRow]}>
-        <Text style={text}>{title}</Text>
-      </View>
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      rippleColor={ripple}
+      style={dashboard ? styles.dashboardRow : styles.naturalRow}
+      onPress={() => onOpen(activity)}
+    >
+      <Text style={text}>{title}</Text>
     </TouchableRipple>
   );
 });
@@ -198,7 +241,6 @@ const styles = StyleSheet.create({
   centredBox: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
   aboutList: { paddingVertical: 8 },
   dashboardProgressRow: { height: resultRowHeight, justifyContent: 'center' },
-  row: { justifyContent: 'center', paddingHorizontal: 16 },
-  dashboardRow: { minHeight: resultRowHeight },
-  naturalRow: { paddingVertical: 16 },
+  dashboardRow: { justifyContent: 'center', paddingHorizontal: 16, minHeight: resultRowHeight },
+  naturalRow: { justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 16 },
 });
