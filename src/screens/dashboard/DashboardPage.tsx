@@ -20,6 +20,7 @@ import { stackOf } from '../../reporting/reportError';
 import { PageSearchAnnouncer, PageSearchResults } from '../../shell/search/PageSearchResults';
 import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';
 import { StateHolder } from '../../state/StateHolder';
+import { usePagePreloads } from '../../shell/pagePreloads';
 import { useContentWidth } from '../../shell/ContentColumn';
 import { ActivityAppBar, type ActivityAppBarProps } from '../frame/ActivityAppBar';
 import { ActivityFrame } from '../frame/ActivityFrame';
@@ -143,6 +144,7 @@ function DashboardBody({ settings }: DashboardPageProps) {
       />
       <AfterPageDrawn>
         <PageSearchAnnouncer results={search.results} />
+        {resolution.items ? <PreloadOpenedPages items={resolution.items} /> : null}
       </AfterPageDrawn>
       <ContentSwitch
         showAlternative={search.showing}
@@ -215,6 +217,23 @@ function useRestoredOffset(scrollTo: (y: number) => void) {
     },
     reapply: () => kept.retry(),
   };
+}
+
+/** While the page is on top, the dashboards its first tiles open are drawn ahead, unseen. */
+function PreloadOpenedPages({ items }: { readonly items: readonly GridItem[] }) {
+  const preloads = usePagePreloads();
+  useFocusEffect(
+    useCallback(() => {
+      preloads?.want(
+        items.flatMap((item) =>
+          item.kind === 'dashboardButton' && item.targetDashboard.kind === 'dashboard'
+            ? [item.targetDashboard.routePath]
+            : [],
+        ),
+      );
+    }, [preloads, items]),
+  );
+  return null;
 }
 
 /** A link card opens its page outside the app; a dashboard button runs the navigation flow. */

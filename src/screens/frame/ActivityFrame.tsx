@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 import { BannerSlot } from '../../ads/BannerSlot';
@@ -87,9 +87,15 @@ export function ActivityFrame({ activity, theme, pageLabel, children }: Activity
   );
 }
 
-/** The page's banner strip, told when another page covers it (only the strip renders again then). */
+/**
+ * The page's banner strip, told when another page covers it (only the strip renders again then).
+ * A page drawn ahead, unseen, asks for its banner only once it is first on top.
+ */
 function PageBanner({ activity, theme }: { activity: ActivityConfig; theme: ThemeSpec }) {
   const covered = !useIsFocused();
+  const [shown, setShown] = useState(!covered);
+  if (!covered && !shown) setShown(true);
+  if (!shown) return null;
   return <BannerSlot activity={activity} theme={theme} covered={covered} />;
 }
 

@@ -1,0 +1,70 @@
+import { createContext, useContext } from 'react';
+
+/** At most this many pages are drawn ahead, unseen, at a time. */
+export const maxPreloadedPages = 4;
+
+export interface PreloadPorts {
+  /** Gives the navigator a screen for the route; true when it had none (it takes a render). */
+  addScreen(routePath: string): boolean;
+  /** The routes drawn ahead now, by name. */
+  preloaded(): readonly string[];
+  /** Draws the route's page ahead, unseen. */
+  preload(routePath: string): void;
+  /** Drops every page drawn ahead but these. */
+  keepOnly(routePaths: readonly string[]): void;
+  /** Runs `run` once the page has nothing else to do. */
+  whenIdle(run: () => void): { remove(): void };
+}
+
+/**
+ * The pages the page on top may open next, drawn ahead in idle moments (one step per moment), so
+ * that a tap only shows a page already drawn. Only the latest page's wishes are kept: what an
+ * earlier page drew ahead is dropped first.
+ */
+export class PagePreloads {
+  private wanted: readonly string[] = [];
+  private pending: { remove(): void } | undefined;
+  // Each wish is drawn ahead once: a route the navigator does not take is not asked for again.
+  private asked = new Set<string>();
+
+  constructor(private readonly ports: PreloadPorts) {}
+
+  /** The page on top may open these, most likely first. */
+  want(routePaths: readonly string[]): void {
+    this.wanted = [...new Set(routePaths)].slice(0, maxPreloadedPages);
+    this.asked = new Set();
+    this.pending?.remove();
+    this.next();
+  }
+
+  dispose(): void {
+    this.pending?.remove();
+    this.pending = undefined;
+  }
+
+  private next(): void {
+    this.pending = this.ports.whenIdle(() => {
+      this.pending = undefined;
+      const have = this.ports.preloaded();
+      if (have.some((name) => !this.wanted.includes(name))) {
+        this.ports.keepOnly(have.filter((name) => this.wanted.includes(name)));
+        this.next();
+        return;
+      }
+      const missing = this.wanted.find((name) => !have.includes(name) && !this.asked.has(name));
+      if (missing === undefined) return;
+      if (!this.ports.addScreen(missing)) {
+        this.asked.add(missing);
+        this.ports.preload(missing);
+      }
+      this.next();
+    });
+  }
+}
+
+/** The app's page preloads; none where pages are not drawn ahead (the server, devices). */
+export const PagePreloadsContext = createContext<PagePreloads | null>(null);
+
+export function usePagePreloads(): PagePreloads | null {
+  return useContext(PagePreloadsContext);
+}
