@@ -61,7 +61,7 @@ import {
 import { isRightToLeft, supportedLocales } from './supportedLocales';
 import { documentTitleFor } from './documentTitle';
 import { whenIdle } from './lazyPart';
-import { PagePreloads, PagePreloadsContext } from './pagePreloads';
+import { DrawnAheadContext, PagePreloads, PagePreloadsContext } from './pagePreloads';
 
 export interface RootAppProps {
   readonly config: AppConfig;
@@ -173,7 +173,12 @@ function RoutePage({ route, navigation }: NativeStackScreenProps<RouteParams>) {
   }, [built]);
   if (ahead && !built) return null;
   const build = scope.table.get(route.name)!;
-  return build({ config: scope.config, pages: scope.pages });
+  // Drawn ahead, the page sees its navigator's navigation, not its route's, until it is shown.
+  return (
+    <DrawnAheadContext.Provider value={ahead}>
+      {build({ config: scope.config, pages: scope.pages })}
+    </DrawnAheadContext.Provider>
+  );
 }
 
 function observedStack(state: NavigationState | undefined): ObservedRoute[] {

@@ -68,3 +68,10 @@ export const PagePreloadsContext = createContext<PagePreloads | null>(null);
 export function usePagePreloads(): PagePreloads | null {
   return useContext(PagePreloadsContext);
 }
+
+/** True around a page drawn ahead while it is not shown yet: it asks for nothing meant for a shown page. */
+export const DrawnAheadContext = createContext(false);
+
+export function useDrawnAhead(): boolean {
+  return useContext(DrawnAheadContext);
+}

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -20,7 +20,7 @@ import { stackOf } from '../../reporting/reportError';
 import { PageSearchAnnouncer, PageSearchResults } from '../../shell/search/PageSearchResults';
 import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';
 import { StateHolder } from '../../state/StateHolder';
-import { usePagePreloads } from '../../shell/pagePreloads';
+import { useDrawnAhead, usePagePreloads } from '../../shell/pagePreloads';
 import { useContentWidth } from '../../shell/ContentColumn';
 import { ActivityAppBar, type ActivityAppBarProps } from '../frame/ActivityAppBar';
 import { ActivityFrame } from '../frame/ActivityFrame';
@@ -71,13 +71,15 @@ function DashboardBody({ settings }: DashboardPageProps) {
       return { error: error instanceof Error ? error : new Error(String(error)) };
     }
   }, [settings, config]);
+  // A page drawn ahead reports it once it is shown.
+  const ahead = useDrawnAhead();
   useEffect(() => {
-    if (resolution.error) {
+    if (resolution.error && !ahead) {
       void runtime.reportError(resolution.error, stackOf(resolution.error), {
         exception: `Error when building the page ${settings.routePath}`,
       });
     }
-  }, [resolution, runtime, settings.routePath]);
+  }, [resolution, runtime, settings.routePath, ahead]);
 
   const [width, setWidth] = useState(contentWidth);
   // The scroll offset lives outside React state: only the parts that read it render again.
@@ -222,8 +224,11 @@ function useRestoredOffset(scrollTo: (y: number) => void) {
 /** While the page is on top, the dashboards its first tiles open are drawn ahead, unseen. */
 function PreloadOpenedPages({ items }: { readonly items: readonly GridItem[] }) {
   const preloads = usePagePreloads();
+  // A page drawn ahead is not on top, though it sees its navigator's focus until it is shown.
+  const ahead = useDrawnAhead();
   useFocusEffect(
     useCallback(() => {
+      if (ahead) return;
       preloads?.want(
         items.flatMap((item) =>
           item.kind === 'dashboardButton' && item.targetDashboard.kind === 'dashboard'
@@ -231,7 +236,7 @@ function PreloadOpenedPages({ items }: { readonly items: readonly GridItem[] }) 
             : [],
         ),
       );
-    }, [preloads, items]),
+    }, [preloads, items, ahead]),
   );
   return null;
 }
@@ -240,14 +245,18 @@ function PreloadOpenedPages({ items }: { readonly items: readonly GridItem[] }) 
 function useTileTap(navigator: PageNavigator): (item: GridItem) => void {
   const runtime = useShellRuntime();
   const settle = usePageSettle();
-  return useCallback(
-    (item: GridItem) => {
-      if (item.kind === 'linkCard') openExternalUrl(item.url).catch(runtime.raiseUncaught);
-      else if (settle?.takeMove() ?? true)
-        runtime.navigationService.openActivity(item.targetDashboard, navigator);
-    },
-    [navigator, runtime, settle],
-  );
+  // One handler for the page's life, so that the tiles do not render again when the page's
+  // navigation changes (a page drawn ahead gets its route's own as it is shown).
+  const latest = useRef({ navigator, runtime, settle });
+  useLayoutEffect(() => {
+    latest.current = { navigator, runtime, settle };
+  });
+  return useCallback((item: GridItem) => {
+    const { navigator, runtime, settle } = latest.current;
+    if (item.kind === 'linkCard') openExternalUrl(item.url).catch(runtime.raiseUncaught);
+    else if (settle?.takeMove() ?? true)
+      runtime.navigationService.openActivity(item.targetDashboard, navigator);
+  }, []);
 }
 
 const styles = StyleSheet.create({

@@ -10,6 +10,7 @@ import { focusTarget, moveFocusTo } from '../../platform/accessibility/focusMove
 import { useHolderValue } from '../../state/StateHolder';
 import { DrawerSlot } from '../../shell/drawer/DrawerSlot';
 import { FirstPageTakesFocusContext } from '../../shell/ShellContext';
+import { useDrawnAhead } from '../../shell/pagePreloads';
 import { paperTheme } from '../../shell/paperTheme';
 import { PageHeadingContext } from './pageHeading';
 import { usePageNavigator } from './pageNavigator';
@@ -92,9 +93,10 @@ export function ActivityFrame({ activity, theme, pageLabel, children }: Activity
  * A page drawn ahead, unseen, asks for its banner only once it is first on top.
  */
 function PageBanner({ activity, theme }: { activity: ActivityConfig; theme: ThemeSpec }) {
+  const ahead = useDrawnAhead();
   const covered = !useIsFocused();
-  const [shown, setShown] = useState(!covered);
-  if (!covered && !shown) setShown(true);
+  const [shown, setShown] = useState(!covered && !ahead);
+  if (!covered && !ahead && !shown) setShown(true);
   if (!shown) return null;
   return <BannerSlot activity={activity} theme={theme} covered={covered} />;
 }
