@@ -194,6 +194,7 @@ describe('dashboards in the browser', () => {
       expect(await ahead.isVisible()).toBe(false);
       expect(await page.locator('body').ariaSnapshot()).not.toContain('More Benefits!');
       const title = await page.title();
+      const entries = await page.evaluate(() => history.length);
       // Tab goes round home's controls and the browser's and never into the page drawn ahead.
       const reached = new Set<string>();
       for (let i = 0; i < 12; i += 1) {
@@ -207,7 +208,7 @@ describe('dashboards in the browser', () => {
       // Drawn ahead, it has not taken the address, the title or the history.
       expect(pathOf(page)).toBe(home);
       expect(await page.title()).toBe(title);
-      expect(await page.evaluate(() => history.length)).toBe(1);
+      expect(await page.evaluate(() => history.length)).toBe(entries);
 
       await tile(page, 'Vellmora Supports').click();
       await tile(page, 'More Benefits!').waitFor();
@@ -217,7 +218,7 @@ describe('dashboards in the browser', () => {
         true,
       );
       expect(await page.title()).not.toBe(title);
-      expect(await page.evaluate(() => history.length)).toBe(2);
+      expect(await page.evaluate(() => history.length)).toBe(entries + 1);
       // Its own banner strip is there once it is shown.
       await visibleTestId(page, 'banner-slot').waitFor();
     }));

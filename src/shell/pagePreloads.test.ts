@@ -50,7 +50,7 @@ describe('pages drawn ahead', () => {
     expect(nav.preloaded()).toEqual(['/a', '/b']);
   });
 
-  it("drops what an earlier page drew ahead before drawing the new page's, and keeps what both want", () => {
+  it("drops what an earlier page drew ahead once the new page's are drawn, and keeps what both want", () => {
     const nav = fakeNavigator({ screens: ['/a', '/b', '/c'] });
     const preloads = new PagePreloads(nav.ports);
     preloads.want(['/a', '/b']);
@@ -58,7 +58,7 @@ describe('pages drawn ahead', () => {
     nav.log.length = 0;
     preloads.want(['/c', '/b']);
     nav.runIdle();
-    expect(nav.log).toEqual(['keep /b', 'preload /c']);
+    expect(nav.log).toEqual(['preload /c', 'keep /b,/c']);
     expect(nav.preloaded()).toEqual(['/b', '/c']);
     // A page that opens nothing leaves nothing drawn ahead.
     preloads.want([]);

@@ -19,7 +19,7 @@ export interface PreloadPorts {
 /**
  * The pages the page on top may open next, drawn ahead in idle moments (one step per moment), so
  * that a tap only shows a page already drawn. Only the latest page's wishes are kept: what an
- * earlier page drew ahead is dropped first.
+ * earlier page drew ahead is dropped once the latest page's are drawn.
  */
 export class PagePreloads {
   private wanted: readonly string[] = [];
@@ -46,18 +46,18 @@ export class PagePreloads {
     this.pending = this.ports.whenIdle(() => {
       this.pending = undefined;
       const have = this.ports.preloaded();
-      if (have.some((name) => !this.wanted.includes(name))) {
-        this.ports.keepOnly(have.filter((name) => this.wanted.includes(name)));
+      const missing = this.wanted.find((name) => !have.includes(name) && !this.asked.has(name));
+      if (missing !== undefined) {
+        if (!this.ports.addScreen(missing)) {
+          this.asked.add(missing);
+          this.ports.preload(missing);
+        }
         this.next();
         return;
       }
-      const missing = this.wanted.find((name) => !have.includes(name) && !this.asked.has(name));
-      if (missing === undefined) return;
-      if (!this.ports.addScreen(missing)) {
-        this.asked.add(missing);
-        this.ports.preload(missing);
-      }
-      this.next();
+      // What the page on top may open is drawn first, then what it cannot is dropped.
+      if (have.some((name) => !this.wanted.includes(name)))
+        this.ports.keepOnly(have.filter((name) => this.wanted.includes(name)));
     });
   }
 }
