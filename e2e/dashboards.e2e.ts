@@ -217,10 +217,20 @@ describe('dashboards in the browser', () => {
       expect(await page.evaluate(() => (document.activeElement as HTMLElement).offsetParent !== null)).toBe(
         true,
       );
-      expect(await page.title()).not.toBe(title);
       expect(await page.evaluate(() => history.length)).toBe(entries + 1);
       // Its own banner strip is there once it is shown.
       await visibleTestId(page, 'banner-slot').waitFor();
+
+      // The page shown draws its own tiles' pages ahead; the one with a title of its own gives the
+      // tab its name only once it is shown.
+      await page
+        .locator('[data-testid="dashboard-grid"] [aria-label="Apply For Emergency Financial Support"]')
+        .waitFor({ state: 'attached' });
+      expect(await page.title()).toBe(title);
+      await tile(page, 'Apply for Emergency Financial Support').click();
+      await tile(page, 'Apply For Emergency Financial Support').waitFor();
+      await page.waitForFunction(() => document.title !== 'Vellmora Supports');
+      expect(await page.title()).toBe('Apply for Emergency Financial Support · Vellmora Supports');
     }));
 
   it('opens dashboard 2 alone on a double tap of B1; one back returns home', async () => {

@@ -25,7 +25,7 @@ import { useContentWidth } from '../../shell/ContentColumn';
 import { ActivityAppBar, type ActivityAppBarProps } from '../frame/ActivityAppBar';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { ContentSwitch } from '../frame/ContentSwitch';
-import { usePageNavigator, type PageNavigator } from '../frame/pageNavigator';
+import { useFrameNavigator, type PageNavigator } from '../frame/pageNavigator';
 import { usePageSearch } from '../frame/pageSearch';
 import { usePageSettle } from '../frame/pageSettle';
 import { AfterPageDrawn } from '../frame/pageDrawn';
@@ -54,8 +54,7 @@ type Resolution = { items: readonly GridItem[]; error?: undefined } | { items?: 
 
 function DashboardBody({ settings }: DashboardPageProps) {
   const config = useAppConfig();
-  const runtime = useShellRuntime();
-  const navigator = usePageNavigator();
+  const navigator = useFrameNavigator();
   const drawer = useDrawerControl();
   const theme = themeFor(settings, config);
   const window = useWindowDimensions();
@@ -71,15 +70,6 @@ function DashboardBody({ settings }: DashboardPageProps) {
       return { error: error instanceof Error ? error : new Error(String(error)) };
     }
   }, [settings, config]);
-  // A page drawn ahead reports it once it is shown.
-  const ahead = useDrawnAhead();
-  useEffect(() => {
-    if (resolution.error && !ahead) {
-      void runtime.reportError(resolution.error, stackOf(resolution.error), {
-        exception: `Error when building the page ${settings.routePath}`,
-      });
-    }
-  }, [resolution, runtime, settings.routePath, ahead]);
 
   const [width, setWidth] = useState(contentWidth);
   // The scroll offset lives outside React state: only the parts that read it render again.
@@ -144,9 +134,13 @@ function DashboardBody({ settings }: DashboardPageProps) {
         actionContext={{ openSearch: () => search.bar.openSearch(), push: navigator.push }}
         search={{ state: search.bar, onSearch: search.onSearch }}
       />
+      <WhenOnTop run={restore.onFocus} />
       <AfterPageDrawn>
         <PageSearchAnnouncer results={search.results} />
         {resolution.items ? <PreloadOpenedPages items={resolution.items} /> : null}
+        {resolution.error ? (
+          <ReportBuildError error={resolution.error} routePath={settings.routePath} />
+        ) : null}
       </AfterPageDrawn>
       <ContentSwitch
         showAlternative={search.showing}
@@ -181,6 +175,16 @@ function DashboardBody({ settings }: DashboardPageProps) {
   );
 }
 
+/**
+ * Runs `run` each time the page comes to the top (its clean-up as it leaves): the one part of the
+ * page that follows its navigation, so the page itself does not render again when that changes.
+ */
+function WhenOnTop({ run }: { readonly run: () => () => void }) {
+  const ahead = useDrawnAhead();
+  useFocusEffect(useCallback(() => (ahead ? undefined : run()), [run, ahead]));
+  return null;
+}
+
 /** The app bar inside the scroll view; it renders again when content comes to lie beneath it or leaves. */
 function ScrollingAppBar({
   visible,
@@ -199,26 +203,38 @@ function useRestoredOffset(scrollTo: (y: number) => void) {
   const focused = useRef(false);
   // The offset being put back as the page comes to the top again.
   const [keptOffset, setKeptOffset] = useState(0);
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      setKeptOffset(kept.offset);
-      kept.restore();
-      const frame = requestAnimationFrame(() => kept.retry());
-      return () => {
-        focused.current = false;
-        kept.stop();
-        cancelAnimationFrame(frame);
-      };
-    }, [kept]),
-  );
+  const onFocus = useCallback(() => {
+    focused.current = true;
+    setKeptOffset(kept.offset);
+    kept.restore();
+    const frame = requestAnimationFrame(() => kept.retry());
+    return () => {
+      focused.current = false;
+      kept.stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [kept]);
   return {
+    onFocus,
     keptOffset,
     remember: (y: number) => {
       if (focused.current) kept.reported(y);
     },
     reapply: () => kept.retry(),
   };
+}
+
+/** Reports the page's build fault; a page drawn ahead reports it once it is shown. */
+function ReportBuildError({ error, routePath }: { readonly error: Error; readonly routePath: string }) {
+  const runtime = useShellRuntime();
+  const ahead = useDrawnAhead();
+  useEffect(() => {
+    if (ahead) return;
+    void runtime.reportError(error, stackOf(error), {
+      exception: `Error when building the page ${routePath}`,
+    });
+  }, [error, runtime, routePath, ahead]);
+  return null;
 }
 
 /** While the page is on top, the dashboards its first tiles open are drawn ahead, unseen. */

@@ -13,7 +13,7 @@ import { FirstPageTakesFocusContext } from '../../shell/ShellContext';
 import { useDrawnAhead } from '../../shell/pagePreloads';
 import { paperTheme } from '../../shell/paperTheme';
 import { PageHeadingContext } from './pageHeading';
-import { usePageNavigator } from './pageNavigator';
+import { FrameNavigatorContext, usePageNavigator } from './pageNavigator';
 import { PageSettleContext, useOwnPageSettle, type PageSettle } from './pageSettle';
 
 export interface ActivityFrameProps {
@@ -71,7 +71,9 @@ export function ActivityFrame({ activity, theme, pageLabel, children }: Activity
         >
           <DrawerSlot enabled={hasDrawer(activity)} theme={theme} navigator={navigator}>
             <View style={styles.body}>
-              <PageSettleContext.Provider value={settle}>{children}</PageSettleContext.Provider>
+              <FrameNavigatorContext.Provider value={navigator}>
+                <PageSettleContext.Provider value={settle}>{children}</PageSettleContext.Provider>
+              </FrameNavigatorContext.Provider>
             </View>
             <View>
               {activity.bannerEnabled ? (
