@@ -230,7 +230,7 @@ describe('dashboards in the browser', () => {
       await tile(page, 'Apply for Emergency Financial Support').click();
       await tile(page, 'Apply For Emergency Financial Support').waitFor();
       await page.waitForFunction(() => document.title !== 'Vellmora Supports');
-      expect(await page.title()).toBe('Apply for Emergency Financial Support · Vellmora Supports');
+      expect(await page.title()).toBe('APPLY FOR EMERGENCY FINANCIAL SUPPORT · Vellmora Supports');
     }));
 
   it('opens dashboard 2 alone on a double tap of B1; one back returns home', async () => {
