@@ -32,6 +32,7 @@ import { cssColour } from '../config/colours';
 import type { AppConfig, PageBuilders, ThemeSpec } from '../config/records';
 import { markNavigatorReady, markPageShown } from '../platform/runtime/appReady';
 import { GestureRoot } from '../platform/navigation/gestureRoot';
+import { historyHeld } from '../platform/navigation/backEntry';
 import { PagesUnderOverlay } from '../platform/accessibility/modalSurface';
 import { initialSafeAreaMetrics } from '../platform/layout/safeAreaMetrics';
 import { StateHolder, useHolderValue } from '../state/StateHolder';
@@ -333,7 +334,18 @@ function PageNavigator({ config, runtime, startPath, onNavigatorReady }: PageNav
             const next: StackNavigationState<ParamListBase> = { ...state, preloadedRoutes };
             navigator.dispatch(CommonActions.reset(next as Parameters<typeof CommonActions.reset>[0]));
           },
-          whenIdle,
+          whenIdle: (run, afterMs) => {
+            if (afterMs === undefined) return whenIdle(run);
+            let idle: { remove(): void } | undefined;
+            const timer = setTimeout(() => (idle = whenIdle(run)), afterMs);
+            return {
+              remove: () => {
+                clearTimeout(timer);
+                idle?.remove();
+              },
+            };
+          },
+          historyHeld,
         })
       : null,
   );

@@ -5,6 +5,7 @@ function fakeNavigator({ screens = [] as string[], refuses = [] as string[] } = 
   const idle: (() => void)[] = [];
   const log: string[] = [];
   let preloaded: string[] = [];
+  const history = { held: false };
   const ports: PreloadPorts = {
     addScreen: (name) => {
       if (screens.includes(name)) return false;
@@ -21,7 +22,9 @@ function fakeNavigator({ screens = [] as string[], refuses = [] as string[] } = 
       log.push(`keep ${names.join(',')}`);
       preloaded = preloaded.filter((name) => names.includes(name));
     },
-    whenIdle: (run) => {
+    historyHeld: () => history.held,
+    whenIdle: (run, afterMs) => {
+      if (afterMs !== undefined) log.push(`wait ${afterMs}`);
       idle.push(run);
       return { remove: () => idle.splice(idle.indexOf(run) >>> 0, 1) };
     },
@@ -34,7 +37,7 @@ function fakeNavigator({ screens = [] as string[], refuses = [] as string[] } = 
     }
     return moments;
   };
-  return { ports, log, runIdle, preloaded: () => preloaded, idle };
+  return { ports, log, runIdle, preloaded: () => preloaded, idle, history };
 }
 
 describe('pages drawn ahead', () => {
@@ -72,6 +75,23 @@ describe('pages drawn ahead', () => {
     new PagePreloads(nav.ports).want(names);
     nav.runIdle();
     expect(nav.preloaded()).toEqual(names.slice(0, maxPreloadedPages));
+  });
+
+  it('changes nothing while an overlay holds the history, and goes on once it is given back', () => {
+    const nav = fakeNavigator({ screens: ['/a', '/b'] });
+    const preloads = new PagePreloads(nav.ports);
+    preloads.want(['/a']);
+    nav.runIdle();
+    nav.log.length = 0;
+    nav.history.held = true;
+    preloads.want(['/b']);
+    nav.idle.shift()!();
+    nav.idle.shift()!();
+    expect(nav.log).toEqual(['wait 500', 'wait 500']);
+    expect(nav.preloaded()).toEqual(['/a']);
+    nav.history.held = false;
+    nav.runIdle();
+    expect(nav.preloaded()).toEqual(['/b']);
   });
 
   it('asks once for a page the navigator does not take, and stops when disposed', () => {

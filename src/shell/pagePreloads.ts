@@ -12,9 +12,17 @@ export interface PreloadPorts {
   preload(routePath: string): void;
   /** Drops every page drawn ahead but these. */
   keepOnly(routePaths: readonly string[]): void;
-  /** Runs `run` once the page has nothing else to do. */
-  whenIdle(run: () => void): { remove(): void };
+  /** Runs `run` once the page has nothing else to do, not sooner than `afterMs` from now. */
+  whenIdle(run: () => void, afterMs?: number): { remove(): void };
+  /**
+   * True while the navigator's state must not change: the navigator writes the current history
+   * entry at each change, which would take the place of an open overlay's own entry.
+   */
+  historyHeld(): boolean;
 }
+
+/** How long drawing ahead waits while the history is held. */
+const heldRetryMs = 500;
 
 /**
  * The pages the page on top may open next, drawn ahead in idle moments (one step per moment), so
@@ -42,9 +50,13 @@ export class PagePreloads {
     this.pending = undefined;
   }
 
-  private next(): void {
+  private next(afterMs?: number): void {
     this.pending = this.ports.whenIdle(() => {
       this.pending = undefined;
+      if (this.ports.historyHeld()) {
+        this.next(heldRetryMs);
+        return;
+      }
       const have = this.ports.preloaded();
       const missing = this.wanted.find((name) => !have.includes(name) && !this.asked.has(name));
       if (missing !== undefined) {
@@ -58,7 +70,7 @@ export class PagePreloads {
       // What the page on top may open is drawn first, then what it cannot is dropped.
       if (have.some((name) => !this.wanted.includes(name)))
         this.ports.keepOnly(have.filter((name) => this.wanted.includes(name)));
-    });
+    }, afterMs);
   }
 }
 
