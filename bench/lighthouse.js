@@ -76,9 +76,45 @@ function servedPath(url) {
 }
 
 /**
+ * The longest main-thread task of the saved (unthrottled) trace between the navigation's start and
+ * the first parse of the page's own markup: the browser's commit of the navigation, which makes the
+ * page's window and script context (and, under Lighthouse, restores its debugger and coverage,
+ * which walk the renderer's script heap). No byte of the page has been read yet, so it is the same
+ * work for every page; Lighthouse's simulation runs it after the document's download, near the
+ * first paint, 4 × as long, and lists it as "Unattributable". A task that already reads the page's
+ * markup is not counted here.
+ * @param {{ traceEvents: Array<Record<string, any>> }} trace
+ * @param {string} url the page's address
+ */
+async function navigationCommitMs(trace, url) {
+  const { TraceProcessor } = await import('lighthouse/core/lib/tracehouse/trace-processor.js');
+  const { MainThreadTasks } = await import('lighthouse/core/lib/tracehouse/main-thread-tasks.js');
+  const processed = TraceProcessor.processTrace(trace);
+  const origin = processed.timeOriginEvt.ts;
+  const firstParse = processed.mainThreadEvents.find(
+    (event) => event.name === 'ParseHTML' && event.ts >= origin && event.args?.beginData?.url === url,
+  );
+  if (!firstParse) return NaN;
+  const tasks = MainThreadTasks.getMainThreadTasks(
+    processed.mainThreadEvents,
+    processed.frames,
+    processed.timestamps.traceEnd,
+    origin,
+  );
+  const before = tasks.filter(
+    (task) =>
+      !task.parent &&
+      task.startTime >= 0 &&
+      task.event.ts < firstParse.ts &&
+      !task.attributableURLs.includes(url),
+  );
+  return Number(Math.max(0, ...before.map((task) => task.duration)).toFixed(1));
+}
+
+/**
  * @param {number} port the debugging port of a running Chromium
  * @param {string} url
- * @returns {Promise<{ performance: number, lcpMs: number, tbtMs: number, ttiMs: number, longTasks: Array<{ url: string, startMs: number, durationMs: number }> }>}
+ * @returns {Promise<{ performance: number, lcpMs: number, tbtMs: number, ttiMs: number, commitTaskMs: number, longTasks: Array<{ url: string, startMs: number, durationMs: number }> }>}
  */
 async function lighthouseFigures(port, url) {
   const { default: lighthouse } = await import('lighthouse');
@@ -96,6 +132,7 @@ async function lighthouseFigures(port, url) {
     lcpMs: ms('largest-contentful-paint'),
     tbtMs: ms('total-blocking-time'),
     ttiMs: ms('interactive'),
+    commitTaskMs: await navigationCommitMs(result.artifacts.Trace, lhr.mainDocumentUrl ?? url),
     // The main thread's long tasks as Lighthouse simulates them (its 4 × slower CPU), longest first.
     longTasks: (lhr.audits['long-tasks']?.details?.items ?? [])
       .map((item) => ({
@@ -131,6 +168,13 @@ async function lighthouseOfPages(pages, options) {
           lcpMs: median(list.map((r) => r.lcpMs)),
           tbtMs: median(list.map((r) => r.tbtMs)),
           ttiMs: median(list.map((r) => r.ttiMs)),
+          // Each run's, in order, for the spread (the machine's load moves them run to run).
+          runs: list.map(({ tbtMs, ttiMs, commitTaskMs, longTasks }) => ({
+            tbtMs,
+            ttiMs,
+            commitTaskMs,
+            longTasks,
+          })),
           // Those of the run whose time to interactive is the median.
           longTasks: [...list].sort((a, b) => a.ttiMs - b.ttiMs)[Math.floor(list.length / 2)].longTasks,
         },

@@ -80,6 +80,10 @@ function exportWeb(cwd, outDir, env) {
     console.log(
       `${name.padEnd(10)} TTI ${String(f.ttiMs).padStart(5)} ms (${ratio(f.ttiMs, floor.ttiMs)} the floor)  TBT ${String(f.tbtMs).padStart(5)} ms (floor with the stack ${stackFloor.tbtMs} ms)  LCP ${f.lcpMs} ms  score ${f.performance}`,
     );
+    const each = (key) => f.runs.map((run) => run[key]).join(', ');
+    console.log(
+      `    each run: TBT ${each('tbtMs')} ms; TTI ${each('ttiMs')} ms; navigation commit (observed, before the page is read) ${each('commitTaskMs')} ms`,
+    );
     for (const task of f.longTasks)
       console.log(`    task ${task.durationMs} ms at ${task.startMs} ms  ${task.url}`);
   }
