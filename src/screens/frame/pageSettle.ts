@@ -154,14 +154,12 @@ export function useOwnPageSettle(): PageSettle {
   useEffect(() => {
     // The page the app starts on is there before anything can be tapped; a page pushed later is not.
     if (navigation.isFocused() && (navigation.getState()?.routes.length ?? 1) > 1) settle.entered();
-    // A page that was not on top when it was made (drawn ahead, or under the start address's page)
-    // arrives at its first focus.
-    let blurred = !navigation.isFocused();
+    let blurred = false;
     const offs = [
       navigation.addListener('blur', () => {
         blurred = true;
       }),
-      // The first focus of a page made on top is its arrival, handled above.
+      // The first focus is the page's arrival, handled above.
       navigation.addListener('focus', () => {
         if (blurred) settle.entered();
       }),
