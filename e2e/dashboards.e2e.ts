@@ -185,6 +185,54 @@ describe('dashboards in the browser', () => {
     },
   );
 
+  it('draws the page a tile opens ahead, out of sight, of the accessibility tree and of Tab; a tap shows it as any page', () =>
+    withPhonePage(suite.browser(), 'page-drawn-ahead', async (page) => {
+      await page.goto(suite.app().url);
+      await appTookOver(page);
+      const ahead = page.locator('[data-testid="dashboard-grid"] [aria-label="More Benefits!"]');
+      await ahead.waitFor({ state: 'attached' });
+      expect(await ahead.isVisible()).toBe(false);
+      expect(await page.locator('body').ariaSnapshot()).not.toContain('More Benefits!');
+      const title = await page.title();
+      const entries = await page.evaluate(() => history.length);
+      // Tab goes round home's controls and the browser's and never into the page drawn ahead.
+      const reached = new Set<string>();
+      for (let i = 0; i < 12; i += 1) {
+        await page.keyboard.press('Tab');
+        reached.add(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+      }
+      expect(reached).toContain('Vellmora Supports');
+      expect([...reached].filter((name) => name.startsWith('Apply') || name === 'More Benefits!')).toEqual(
+        [],
+      );
+      // Drawn ahead, it has not taken the address, the title or the history.
+      expect(pathOf(page)).toBe(home);
+      expect(await page.title()).toBe(title);
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+
+      await tile(page, 'Vellmora Supports').click();
+      await tile(page, 'More Benefits!').waitFor();
+      expect(pathOf(page)).toBe(dashboard2);
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+      expect(await page.evaluate(() => (document.activeElement as HTMLElement).offsetParent !== null)).toBe(
+        true,
+      );
+      expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+      // Its own banner strip is there once it is shown.
+      await visibleTestId(page, 'banner-slot').waitFor();
+
+      // The page shown draws its own tiles' pages ahead; the one with a title of its own gives the
+      // tab its name only once it is shown.
+      await page
+        .locator('[data-testid="dashboard-grid"] [aria-label="Apply For Emergency Financial Support"]')
+        .waitFor({ state: 'attached' });
+      expect(await page.title()).toBe(title);
+      await tile(page, 'Apply for Emergency Financial Support').click();
+      await tile(page, 'Apply For Emergency Financial Support').waitFor();
+      await page.waitForFunction(() => document.title !== 'Vellmora Supports');
+      expect(await page.title()).toBe('APPLY FOR EMERGENCY FINANCIAL SUPPORT · Vellmora Supports');
+    }));
+
   it('opens dashboard 2 alone on a double tap of B1; one back returns home', async () => {
     await withPhonePage(suite.browser(), 'double-tap', async (page) => {
       await page.goto(suite.app().url);

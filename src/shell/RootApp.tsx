@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
@@ -6,11 +7,14 @@ import {
   type LinkingOptions,
   type NavigationAction,
   type NavigationState,
+  type ParamListBase,
+  type StackNavigationState,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -20,6 +24,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppServices } from '../services/appServices';
@@ -27,6 +32,7 @@ import { cssColour } from '../config/colours';
 import type { AppConfig, PageBuilders, ThemeSpec } from '../config/records';
 import { markNavigatorReady, markPageShown } from '../platform/runtime/appReady';
 import { GestureRoot } from '../platform/navigation/gestureRoot';
+import { historyHeld } from '../platform/navigation/backEntry';
 import { PagesUnderOverlay } from '../platform/accessibility/modalSurface';
 import { initialSafeAreaMetrics } from '../platform/layout/safeAreaMetrics';
 import { StateHolder, useHolderValue } from '../state/StateHolder';
@@ -55,6 +61,8 @@ import {
 } from './ShellContext';
 import { isRightToLeft, supportedLocales } from './supportedLocales';
 import { documentTitleFor } from './documentTitle';
+import { whenIdle } from './lazyPart';
+import { DrawnAheadContext, PagePreloads, PagePreloadsContext } from './pagePreloads';
 
 export interface RootAppProps {
   readonly config: AppConfig;
@@ -139,9 +147,9 @@ class NavigatorRoutes {
   }
 }
 
-/** The route a push or a navigate names, if it is one. */
+/** The route a push, a navigate or a preload names, if it is one. */
 function routeNamed(action: NavigationAction): string | undefined {
-  if (action.type !== 'PUSH' && action.type !== 'NAVIGATE') return undefined;
+  if (action.type !== 'PUSH' && action.type !== 'NAVIGATE' && action.type !== 'PRELOAD') return undefined;
   const payload = action.payload as { name?: unknown } | undefined;
   return typeof payload?.name === 'string' ? payload.name : undefined;
 }
@@ -153,11 +161,25 @@ interface RouteScope {
 }
 const RouteScopeContext = createContext<RouteScope | null>(null);
 
-/** The page of one route: the route table's builder for the route's name. */
-function RoutePage({ route }: NativeStackScreenProps<RouteParams>) {
+/**
+ * The page of one route: the route table's builder for the route's name. A page drawn ahead, unseen,
+ * is built in a transition, which gives way to frames and taps; shown before that, it is built at once.
+ */
+function RoutePage({ route, navigation }: NativeStackScreenProps<RouteParams>) {
   const scope = useContext(RouteScopeContext)!;
+  const ahead = navigation.getState().preloadedRoutes.some((r) => r.key === route.key);
+  const [built, setBuilt] = useState(!ahead);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
+  if (ahead && !built) return null;
   const build = scope.table.get(route.name)!;
-  return build({ config: scope.config, pages: scope.pages });
+  // Drawn ahead, the page sees its navigator's navigation, not its route's, until it is shown.
+  return (
+    <DrawnAheadContext.Provider value={ahead}>
+      {build({ config: scope.config, pages: scope.pages })}
+    </DrawnAheadContext.Provider>
+  );
 }
 
 function observedStack(state: NavigationState | undefined): ObservedRoute[] {
@@ -294,41 +316,78 @@ function PageNavigator({ config, runtime, startPath, onNavigatorReady }: PageNav
 
   const navigationTheme = useMemo(() => navigationThemeFor(config.theme), [config]);
 
+  const stackState = () => navigator.getRootState() as StackNavigationState<ParamListBase> | undefined;
+  // In the browser, the pages the page on top may open are drawn ahead, unseen (see PagePreloads).
+  // The ports read the container only when called, in idle moments after it is mounted.
+  // eslint-disable-next-line react-hooks/refs
+  const [preloads] = useState(() =>
+    Platform.OS === 'web'
+      ? new PagePreloads({
+          addScreen: (name) => table.has(name) && routes.add(name),
+          preloaded: () => stackState()?.preloadedRoutes.map((r) => r.name) ?? [],
+          preload: (name) => navigator.dispatch(CommonActions.preload(name)),
+          keepOnly: (names) => {
+            const state = stackState();
+            if (!state) return;
+            const preloadedRoutes = state.preloadedRoutes.filter((r) => names.includes(r.name));
+            // The same stack, keys and all: only what is drawn ahead changes.
+            const next: StackNavigationState<ParamListBase> = { ...state, preloadedRoutes };
+            navigator.dispatch(CommonActions.reset(next as Parameters<typeof CommonActions.reset>[0]));
+          },
+          whenIdle: (run, afterMs) => {
+            if (afterMs === undefined) return whenIdle(run);
+            let idle: { remove(): void } | undefined;
+            const timer = setTimeout(() => (idle = whenIdle(run)), afterMs);
+            return {
+              remove: () => {
+                clearTimeout(timer);
+                idle?.remove();
+              },
+            };
+          },
+          historyHeld,
+        })
+      : null,
+  );
+  useEffect(() => () => preloads?.dispose(), [preloads]);
+
   return (
-    <NavigationContainer
-      ref={navigator}
-      theme={navigationTheme}
-      linking={linking}
-      documentTitle={{
-        formatter: (_options, route) => documentTitleFor(config, route?.name),
-      }}
-      onReady={() => {
-        markNavigatorReady();
-        follow(navigator.getRootState());
-        onNavigatorReady?.(navigator);
-        // The first page is committed; the frame after this one shows it.
-        requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
-        // A page asked for by the start address goes over the first page, once the
-        // address bar follows the navigator, so that it gets an entry of its own.
-        if (startPath) setTimeout(() => navigator.dispatch(StackActions.push(startPath)), 0);
-      }}
-      onStateChange={follow}
-      onUnhandledAction={(action) => {
-        const name = routeNamed(action);
-        if (name !== undefined && table.has(name) && routes.add(name)) waitingMoves.push(action);
-        else if (process.env.NODE_ENV !== 'production')
-          console.error(`The action '${action.type}' was not handled by any navigator.`);
-      }}
-    >
-      <RouteStack
-        config={config}
-        routes={routes}
-        screenOf={routing.screenOf}
-        onScreensAdded={() => {
-          for (const action of waitingMoves.splice(0)) navigator.dispatch(action);
+    <PagePreloadsContext.Provider value={preloads}>
+      <NavigationContainer
+        ref={navigator}
+        theme={navigationTheme}
+        linking={linking}
+        documentTitle={{
+          formatter: (_options, route) => documentTitleFor(config, route?.name),
         }}
-      />
-    </NavigationContainer>
+        onReady={() => {
+          markNavigatorReady();
+          follow(navigator.getRootState());
+          onNavigatorReady?.(navigator);
+          // The first page is committed; the frame after this one shows it.
+          requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
+          // A page asked for by the start address goes over the first page, once the
+          // address bar follows the navigator, so that it gets an entry of its own.
+          if (startPath) setTimeout(() => navigator.dispatch(StackActions.push(startPath)), 0);
+        }}
+        onStateChange={follow}
+        onUnhandledAction={(action) => {
+          const name = routeNamed(action);
+          if (name !== undefined && table.has(name) && routes.add(name)) waitingMoves.push(action);
+          else if (process.env.NODE_ENV !== 'production')
+            console.error(`The action '${action.type}' was not handled by any navigator.`);
+        }}
+      >
+        <RouteStack
+          config={config}
+          routes={routes}
+          screenOf={routing.screenOf}
+          onScreensAdded={() => {
+            for (const action of waitingMoves.splice(0)) navigator.dispatch(action);
+          }}
+        />
+      </NavigationContainer>
+    </PagePreloadsContext.Provider>
   );
 }
 

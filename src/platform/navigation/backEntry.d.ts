@@ -10,3 +10,9 @@ export declare function holdBackEntry(onBack: () => void): { release(then?: () =
  * earlier load (the entries under a page the app was reloaded on); called once at start.
  */
 export declare function watchHistory(): void;
+
+/**
+ * True while an overlay holds a back step or the app is stepping through the history: a change
+ * of the navigator's state now would have the navigator write over the overlay's entry.
+ */
+export declare function historyHeld(): boolean;

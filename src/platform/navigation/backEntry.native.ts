@@ -6,4 +6,9 @@ export function holdBackEntry(_onBack: () => void): { release(then?: () => void)
 // Devices have no page history.
 export function watchHistory(): void {}
 
-({ holdBackEntry, watchHistory }) satisfies typeof import('./backEntry');
+// Nothing is ever held.
+export function historyHeld(): boolean {
+  return false;
+}
+
+({ holdBackEntry, watchHistory, historyHeld }) satisfies typeof import('./backEntry');

@@ -118,4 +118,8 @@ export function holdBackEntry(onBack: () => void): { release(then?: () => void):
   };
 }
 
-({ holdBackEntry, watchHistory }) satisfies typeof import('./backEntry');
+export function historyHeld(): boolean {
+  return held.length > 0 || stepping !== undefined;
+}
+
+({ holdBackEntry, watchHistory, historyHeld }) satisfies typeof import('./backEntry');

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GridItem } from '../../config/records';
 import type { StateHolder } from '../../state/StateHolder';
@@ -25,11 +25,14 @@ export interface DashboardGridProps {
   readonly onTap: (item: GridItem) => void;
 }
 
-/** A staggered grid of square cells, as wide as the page, without gaps. */
-export function DashboardGrid(props: DashboardGridProps) {
+/**
+ * A staggered grid of square cells, as wide as the page, without gaps; it renders again only for
+ * its own props, not with every render of its page.
+ */
+export const DashboardGrid = memo(function DashboardGrid(props: DashboardGridProps) {
   // Keyed by the identity of the tile list: the same list keeps its copies of tiles and spans.
   return <GridBody key={gridKey(props.items)} {...props} />;
-}
+});
 
 const listKeys = new WeakMap<readonly GridItem[], number>();
 let nextListKey = 0;

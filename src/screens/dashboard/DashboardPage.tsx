@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -20,11 +20,12 @@ import { stackOf } from '../../reporting/reportError';
 import { PageSearchAnnouncer, PageSearchResults } from '../../shell/search/PageSearchResults';
 import { useAppConfig, useShellRuntime } from '../../shell/ShellContext';
 import { StateHolder } from '../../state/StateHolder';
+import { useDrawnAhead, usePagePreloads } from '../../shell/pagePreloads';
 import { useContentWidth } from '../../shell/ContentColumn';
 import { ActivityAppBar, type ActivityAppBarProps } from '../frame/ActivityAppBar';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { ContentSwitch } from '../frame/ContentSwitch';
-import { usePageNavigator, type PageNavigator } from '../frame/pageNavigator';
+import { useFrameNavigator, type PageNavigator } from '../frame/pageNavigator';
 import { usePageSearch } from '../frame/pageSearch';
 import { usePageSettle } from '../frame/pageSettle';
 import { AfterPageDrawn } from '../frame/pageDrawn';
@@ -53,8 +54,7 @@ type Resolution = { items: readonly GridItem[]; error?: undefined } | { items?: 
 
 function DashboardBody({ settings }: DashboardPageProps) {
   const config = useAppConfig();
-  const runtime = useShellRuntime();
-  const navigator = usePageNavigator();
+  const navigator = useFrameNavigator();
   const drawer = useDrawerControl();
   const theme = themeFor(settings, config);
   const window = useWindowDimensions();
@@ -70,13 +70,6 @@ function DashboardBody({ settings }: DashboardPageProps) {
       return { error: error instanceof Error ? error : new Error(String(error)) };
     }
   }, [settings, config]);
-  useEffect(() => {
-    if (resolution.error) {
-      void runtime.reportError(resolution.error, stackOf(resolution.error), {
-        exception: `Error when building the page ${settings.routePath}`,
-      });
-    }
-  }, [resolution, runtime, settings.routePath]);
 
   const [width, setWidth] = useState(contentWidth);
   // The scroll offset lives outside React state: only the parts that read it render again.
@@ -141,8 +134,13 @@ function DashboardBody({ settings }: DashboardPageProps) {
         actionContext={{ openSearch: () => search.bar.openSearch(), push: navigator.push }}
         search={{ state: search.bar, onSearch: search.onSearch }}
       />
+      <WhenOnTop run={restore.onFocus} />
       <AfterPageDrawn>
         <PageSearchAnnouncer results={search.results} />
+        {resolution.items ? <PreloadOpenedPages items={resolution.items} /> : null}
+        {resolution.error ? (
+          <ReportBuildError error={resolution.error} routePath={settings.routePath} />
+        ) : null}
       </AfterPageDrawn>
       <ContentSwitch
         showAlternative={search.showing}
@@ -177,6 +175,16 @@ function DashboardBody({ settings }: DashboardPageProps) {
   );
 }
 
+/**
+ * Runs `run` each time the page comes to the top (its clean-up as it leaves): the one part of the
+ * page that follows its navigation, so the page itself does not render again when that changes.
+ */
+function WhenOnTop({ run }: { readonly run: () => () => void }) {
+  const ahead = useDrawnAhead();
+  useFocusEffect(useCallback(() => (ahead ? undefined : run()), [run, ahead]));
+  return null;
+}
+
 /** The app bar inside the scroll view; it renders again when content comes to lie beneath it or leaves. */
 function ScrollingAppBar({
   visible,
@@ -195,20 +203,19 @@ function useRestoredOffset(scrollTo: (y: number) => void) {
   const focused = useRef(false);
   // The offset being put back as the page comes to the top again.
   const [keptOffset, setKeptOffset] = useState(0);
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      setKeptOffset(kept.offset);
-      kept.restore();
-      const frame = requestAnimationFrame(() => kept.retry());
-      return () => {
-        focused.current = false;
-        kept.stop();
-        cancelAnimationFrame(frame);
-      };
-    }, [kept]),
-  );
+  const onFocus = useCallback(() => {
+    focused.current = true;
+    setKeptOffset(kept.offset);
+    kept.restore();
+    const frame = requestAnimationFrame(() => kept.retry());
+    return () => {
+      focused.current = false;
+      kept.stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [kept]);
   return {
+    onFocus,
     keptOffset,
     remember: (y: number) => {
       if (focused.current) kept.reported(y);
@@ -217,18 +224,55 @@ function useRestoredOffset(scrollTo: (y: number) => void) {
   };
 }
 
+/** Reports the page's build fault; a page drawn ahead reports it once it is shown. */
+function ReportBuildError({ error, routePath }: { readonly error: Error; readonly routePath: string }) {
+  const runtime = useShellRuntime();
+  const ahead = useDrawnAhead();
+  useEffect(() => {
+    if (ahead) return;
+    void runtime.reportError(error, stackOf(error), {
+      exception: `Error when building the page ${routePath}`,
+    });
+  }, [error, runtime, routePath, ahead]);
+  return null;
+}
+
+/** While the page is on top, the dashboards its first tiles open are drawn ahead, unseen. */
+function PreloadOpenedPages({ items }: { readonly items: readonly GridItem[] }) {
+  const preloads = usePagePreloads();
+  // A page drawn ahead is not on top, though it sees its navigator's focus until it is shown.
+  const ahead = useDrawnAhead();
+  useFocusEffect(
+    useCallback(() => {
+      if (ahead) return;
+      preloads?.want(
+        items.flatMap((item) =>
+          item.kind === 'dashboardButton' && item.targetDashboard.kind === 'dashboard'
+            ? [item.targetDashboard.routePath]
+            : [],
+        ),
+      );
+    }, [preloads, items, ahead]),
+  );
+  return null;
+}
+
 /** A link card opens its page outside the app; a dashboard button runs the navigation flow. */
 function useTileTap(navigator: PageNavigator): (item: GridItem) => void {
   const runtime = useShellRuntime();
   const settle = usePageSettle();
-  return useCallback(
-    (item: GridItem) => {
-      if (item.kind === 'linkCard') openExternalUrl(item.url).catch(runtime.raiseUncaught);
-      else if (settle?.takeMove() ?? true)
-        runtime.navigationService.openActivity(item.targetDashboard, navigator);
-    },
-    [navigator, runtime, settle],
-  );
+  // One handler for the page's life, so that the tiles do not render again when the page's
+  // navigation changes (a page drawn ahead gets its route's own as it is shown).
+  const latest = useRef({ navigator, runtime, settle });
+  useLayoutEffect(() => {
+    latest.current = { navigator, runtime, settle };
+  });
+  return useCallback((item: GridItem) => {
+    const { navigator, runtime, settle } = latest.current;
+    if (item.kind === 'linkCard') openExternalUrl(item.url).catch(runtime.raiseUncaught);
+    else if (settle?.takeMove() ?? true)
+      runtime.navigationService.openActivity(item.targetDashboard, navigator);
+  }, []);
 }
 
 const styles = StyleSheet.create({

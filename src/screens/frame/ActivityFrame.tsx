@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 import { BannerSlot } from '../../ads/BannerSlot';
@@ -10,9 +10,10 @@ import { focusTarget, moveFocusTo } from '../../platform/accessibility/focusMove
 import { useHolderValue } from '../../state/StateHolder';
 import { DrawerSlot } from '../../shell/drawer/DrawerSlot';
 import { FirstPageTakesFocusContext } from '../../shell/ShellContext';
+import { useDrawnAhead } from '../../shell/pagePreloads';
 import { paperTheme } from '../../shell/paperTheme';
 import { PageHeadingContext } from './pageHeading';
-import { usePageNavigator } from './pageNavigator';
+import { FrameNavigatorContext, usePageNavigator } from './pageNavigator';
 import { PageSettleContext, useOwnPageSettle, type PageSettle } from './pageSettle';
 
 export interface ActivityFrameProps {
@@ -70,7 +71,9 @@ export function ActivityFrame({ activity, theme, pageLabel, children }: Activity
         >
           <DrawerSlot enabled={hasDrawer(activity)} theme={theme} navigator={navigator}>
             <View style={styles.body}>
-              <PageSettleContext.Provider value={settle}>{children}</PageSettleContext.Provider>
+              <FrameNavigatorContext.Provider value={navigator}>
+                <PageSettleContext.Provider value={settle}>{children}</PageSettleContext.Provider>
+              </FrameNavigatorContext.Provider>
             </View>
             <View>
               {activity.bannerEnabled ? (
@@ -87,9 +90,16 @@ export function ActivityFrame({ activity, theme, pageLabel, children }: Activity
   );
 }
 
-/** The page's banner strip, told when another page covers it (only the strip renders again then). */
+/**
+ * The page's banner strip, told when another page covers it (only the strip renders again then).
+ * A page drawn ahead, unseen, asks for its banner only once it is first on top.
+ */
 function PageBanner({ activity, theme }: { activity: ActivityConfig; theme: ThemeSpec }) {
+  const ahead = useDrawnAhead();
   const covered = !useIsFocused();
+  const [shown, setShown] = useState(!covered && !ahead);
+  if (!covered && !ahead && !shown) setShown(true);
+  if (!shown) return null;
   return <BannerSlot activity={activity} theme={theme} covered={covered} />;
 }
 
