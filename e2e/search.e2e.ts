@@ -18,15 +18,18 @@ async function historyIndex(page: Page): Promise<number> {
 }
 
 /**
- * Arms a look at the first frame after the next key press (`key`: its keydown): whether the page's
- * grid and the results view are present then, and whether each lies in an inert part hidden from
+ * Arms a look at the first frame after the next key press (`key`: its keydown): whether the shown
+ * page's grid and the results view are present then, and whether each lies in an inert part hidden from
  * assistive technology. The cross-fade between them has only just begun in that frame.
  */
 async function armFirstFrameLook(page: Page) {
   await page.evaluate(() => {
     const look = () => {
       const of = (testId: string) => {
-        const nodes = [...document.querySelectorAll(`#root [data-testid="${testId}"]`)];
+        // On the page shown: pages drawn ahead of a tap are in the document too, out of sight.
+        const nodes = [...document.querySelectorAll(`#root [data-testid="${testId}"]`)].filter(
+          (n) => n.getClientRects().length > 0,
+        );
         return {
           present: nodes.length > 0,
           covered: nodes.length > 0 && nodes.every((n) => n.closest('[inert][aria-hidden="true"]') !== null),
